@@ -1,0 +1,450 @@
+#!/usr/bin/env node
+// Draws the app's own flat pictures (tab bar icons, placeholders, fixture
+// samples) and writes them as PNG files. No dependencies: a tiny RGBA canvas
+// with supersampled shapes and a PNG encoder over node:zlib.
+//   node scripts/make-pictures.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { deflateSync } from 'node:zlib'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+// ---- PNG encoding ----------------------------------------------------------
+
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes) {
+  let c = 0xffffffff
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
+  return Buffer.concat([head, data, crc])
+}
+
+function encodePng(canvas) {
+  const { width, height, pixels } = canvas
+  const opaque = pixels.every((v, i) => i % 4 !== 3 || v === 255)
+  const channels = opaque ? 3 : 4
+  const rows = Buffer.alloc((width * channels + 1) * height)
+  let o = 0
+  for (let y = 0; y < height; y++) {
+    rows[o++] = 0 // filter: none (flat pictures deflate well as they are)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4
+      rows[o++] = pixels[i]
+      rows[o++] = pixels[i + 1]
+      rows[o++] = pixels[i + 2]
+      if (!opaque) rows[o++] = pixels[i + 3]
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bit depth
+  header[9] = opaque ? 2 : 6 // RGB or RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+// ---- canvas and shapes -----------------------------------------------------
+
+function rgb(hex) {
+  const n = parseInt(hex.slice(1), 16)
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
+}
+
+function mix(a, b, t) {
+  return a.map((v, i) => Math.round(v + (b[i] - v) * t))
+}
+
+class Canvas {
+  constructor(width, height) {
+    this.width = width
+    this.height = height
+    this.pixels = new Uint8ClampedArray(width * height * 4)
+  }
+
+  /** Blends a colour over one pixel with coverage `alpha` (0..1). */
+  blend(x, y, color, alpha) {
+    if (alpha <= 0) return
+    const i = (y * this.width + x) * 4
+    const p = this.pixels
+    const da = p[i + 3] / 255
+    const a = alpha + da * (1 - alpha)
+    for (let c = 0; c < 3; c++) p[i + c] = (color[c] * alpha + p[i + c] * da * (1 - alpha)) / a
+    p[i + 3] = a * 255
+  }
+
+  /** Fills every pixel with `paint(x, y)` → colour. */
+  background(paint) {
+    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) this.blend(x, y, paint(x, y), 1)
+  }
+
+  /** Fills a shape given as an inside test, 4×4 samples a pixel for smooth edges. */
+  fill(shape, hex, opacity = 1) {
+    const color = rgb(hex)
+    const [x0, y0, x1, y1] = shape.box
+    const xs = Math.max(0, Math.floor(x0)), xe = Math.min(this.width, Math.ceil(x1))
+    const ys = Math.max(0, Math.floor(y0)), ye = Math.min(this.height, Math.ceil(y1))
+    for (let y = ys; y < ye; y++) {
+      for (let x = xs; x < xe; x++) {
+        let hits = 0
+        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape.inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++
+        this.blend(x, y, color, (hits / 16) * opacity)
+      }
+    }
+    return this
+  }
+}
+
+const circle = (cx, cy, r) => ({
+  box: [cx - r, cy - r, cx + r, cy + r],
+  inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r,
+})
+
+const ellipse = (cx, cy, rx, ry) => ({
+  box: [cx - rx, cy - ry, cx + rx, cy + ry],
+  inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
+})
+
+const ring = (cx, cy, r, width) => ({
+  box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
+  inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2,
+})
+
+function roundRect(x, y, w, h, r) {
+  return {
+    box: [x, y, x + w, y + h],
+    inside: (px, py) => {
+      if (px < x || py < y || px > x + w || py > y + h) return false
+      const dx = Math.max(x + r - px, 0, px - (x + w - r))
+      const dy = Math.max(y + r - py, 0, py - (y + h - r))
+      return dx * dx + dy * dy <= r * r
+    },
+  }
+}
+
+/** The outline of a rounded rectangle, `width` thick, centred on its edge. */
+function roundRectStroke(x, y, w, h, r, width) {
+  const half = width / 2
+  const outer = roundRect(x - half, y - half, w + width, h + width, r + half)
+  const inner = roundRect(x + half, y + half, w - width, h - width, Math.max(r - half, 0))
+  return { box: outer.box, inside: (px, py) => outer.inside(px, py) && !inner.inside(px, py) }
+}
+
+/** A line with round caps. */
+function line(x1, y1, x2, y2, width) {
+  const half = width / 2
+  const dx = x2 - x1, dy = y2 - y1
+  const length2 = dx * dx + dy * dy || 1
+  return {
+    box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
+    inside: (x, y) => {
+      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / length2))
+      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= half * half
+    },
+  }
+}
+
+function polygon(points) {
+  const xs = points.map((p) => p[0]), ys = points.map((p) => p[1])
+  return {
+    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
+    inside: (x, y) => {
+      let inside = false
+      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+        const [xi, yi] = points[i], [xj, yj] = points[j]
+        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
+      }
+      return inside
+    },
+  }
+}
+
+/** Lines through the points, joined smoothly by the round caps. */
+function polyline(points, width, closed = false) {
+  const segments = points.slice(0, closed ? undefined : -1).map((p, i) => {
+    const q = points[(i + 1) % points.length]
+    return line(p[0], p[1], q[0], q[1], width)
+  })
+  return union(...segments)
+}
+
+function union(...shapes) {
+  return {
+    box: [
+      Math.min(...shapes.map((s) => s.box[0])),
+      Math.min(...shapes.map((s) => s.box[1])),
+      Math.max(...shapes.map((s) => s.box[2])),
+      Math.max(...shapes.map((s) => s.box[3])),
+    ],
+    inside: (x, y) => shapes.some((s) => s.inside(x, y)),
+  }
+}
+
+function minus(shape, hole) {
+  return { box: shape.box, inside: (x, y) => shape.inside(x, y) && !hole.inside(x, y) }
+}
+
+/** Keeps the part of a shape above (or below) a horizontal cut. */
+function clipY(shape, from, to) {
+  return { box: [shape.box[0], Math.max(shape.box[1], from), shape.box[2], Math.min(shape.box[3], to)], inside: (x, y) => y >= from && y <= to && shape.inside(x, y) }
+}
+
+// ---- glyphs ----------------------------------------------------------------
+
+// a person: head and shoulders, used by the tab bar and the avatars
+function person(cx, top, size) {
+  const head = circle(cx, top + size * 0.27, size * 0.2)
+  const body = clipY(ellipse(cx, top + size * 0.98, size * 0.4, size * 0.42), top + size * 0.52, top + size * 0.98)
+  return { head, body }
+}
+
+// Tab bar icons: 81×81, transparent; outline when normal, filled when chosen.
+const S = 5.5 // stroke width
+
+const tabGlyphs = {
+  home(c, color, chosen) {
+    const roof = [[12, 40], [40.5, 14], [69, 40]]
+    if (chosen) {
+      c.fill(polygon([[40.5, 11], [71, 40], [63, 40], [63, 68], [18, 68], [18, 40], [10, 40]]), color)
+      c.fill(roundRect(34, 48, 13, 20, 2), '#ffffff')
+    } else {
+      c.fill(polyline(roof, S), color)
+      c.fill(polyline([[20, 38], [20, 66], [61, 66], [61, 38]], S), color)
+      c.fill(polyline([[35, 66], [35, 50], [46, 50], [46, 66]], S - 1), color)
+    }
+  },
+  category(c, color, chosen) {
+    for (const [x, y] of [[14, 14], [44, 14], [14, 44], [44, 44]]) {
+      c.fill(chosen ? roundRect(x - 1, y - 1, 25, 25, 6) : roundRectStroke(x + 1.5, y + 1.5, 20, 20, 5, S - 0.5), color)
+    }
+  },
+  business(c, color, chosen) {
+    // awning of four scallops over a shop front with a door
+    const awning = union(roundRect(13, 14, 55, 12, 3), ...[0, 1, 2, 3].map((i) => circle(19.9 + i * 13.75, 26, 6.9)))
+    if (chosen) {
+      c.fill(awning, color)
+      c.fill(roundRect(17, 34, 47, 34, 3), color)
+      c.fill(roundRect(34, 46, 13, 22, 2), '#ffffff')
+    } else {
+      c.fill(awning, color)
+      c.fill(polyline([[18, 36], [18, 66], [63, 66], [63, 36]], S), color)
+      c.fill(polyline([[34, 66], [34, 49], [47, 49], [47, 66]], S - 1), color)
+    }
+  },
+  cart(c, color, chosen) {
+    const basket = [[23, 25], [68, 25], [62, 50], [28, 50]]
+    c.fill(polyline([[8, 15], [17, 15], [28, 52], [28, 58], [64, 58]], S), color)
+    c.fill(chosen ? union(polygon(basket), polyline(basket, S, true)) : polyline(basket, S, true), color)
+    c.fill(circle(31, 67, 6), color)
+    c.fill(circle(60, 67, 6), color)
+  },
+  user(c, color, chosen) {
+    if (chosen) {
+      const { head, body } = person(40.5, 10, 64)
+      c.fill(head, color)
+      c.fill(body, color)
+    } else {
+      c.fill(ring(40.5, 27, 12.5, S), color)
+      c.fill(minus(clipY(ellipse(40.5, 72, 27, 26), 44, 72), clipY(ellipse(40.5, 72, 27 - S, 26 - S), 0, 72 - S / 2)), color)
+      c.fill(line(13.5, 69.5, 67.5, 69.5, S), color)
+    }
+  },
+}
+
+const tabs = [
+  ['home', 'index.png', 'f_img01.png'],
+  ['category', 'category.png', 'categoryHL.png'],
+  ['business', 'icon-business.png', 'icon-business-hover.png'],
+  ['cart', 'cart.png', 'cartHL.png'],
+  ['user', 'user.png', 'f_img04.png'],
+]
+
+// ---- pictures --------------------------------------------------------------
+
+const palette = ['#ff4a3d', '#ff8a00', '#f5b800', '#34c759', '#00b3a4', '#2f80ed', '#5856d6', '#af52de', '#ff2d75', '#8e6e53']
+
+function gradient(c, from, to) {
+  const a = rgb(from), b = rgb(to)
+  c.background((x, y) => mix(a, b, (x / c.width) * 0.7 + (y / c.height) * 0.3))
+}
+
+function banner(n) {
+  const c = new Canvas(750, 360)
+  const [from, to] = [['#ff4a3d', '#ff9a6b'], ['#2f80ed', '#6fd3ff'], ['#34c759', '#b5e86b']][n - 1]
+  gradient(c, from, to)
+  c.fill(circle(620, 80, 170), '#ffffff', 0.16)
+  c.fill(circle(90, 330, 120), '#ffffff', 0.12)
+  if (n === 1) {
+    // a gift box
+    c.fill(roundRect(420, 150, 190, 150, 12), '#ffffff', 0.9)
+    c.fill(roundRect(400, 110, 230, 50, 10), '#ffffff')
+    c.fill(roundRect(503, 110, 24, 190, 0), from)
+    c.fill(ring(485, 95, 22, 10), '#ffffff')
+    c.fill(ring(545, 95, 22, 10), '#ffffff')
+  } else if (n === 2) {
+    // a coupon ticket
+    const ticket = minus(roundRect(380, 110, 280, 150, 16), union(circle(380, 185, 22), circle(660, 185, 22)))
+    c.fill(ticket, '#ffffff', 0.92)
+    c.fill(line(470, 130, 470, 240, 4), to)
+    c.fill(circle(425, 185, 22), from)
+    c.fill(roundRect(500, 160, 130, 16, 8), from, 0.8)
+    c.fill(roundRect(500, 196, 90, 12, 6), from, 0.5)
+  } else {
+    // a calendar with a check mark
+    c.fill(roundRect(420, 100, 210, 190, 18), '#ffffff', 0.92)
+    c.fill(roundRect(420, 100, 210, 50, 18), from)
+    c.fill(roundRect(420, 130, 210, 20, 0), from)
+    c.fill(roundRect(465, 80, 16, 45, 8), '#ffffff')
+    c.fill(roundRect(570, 80, 16, 45, 8), '#ffffff')
+    c.fill(polyline([[478, 215], [513, 248], [575, 180]], 18), from)
+  }
+  c.fill(roundRect(70, 120, 260, 34, 17), '#ffffff', 0.95)
+  c.fill(roundRect(70, 180, 190, 22, 11), '#ffffff', 0.7)
+  c.fill(roundRect(70, 230, 120, 44, 22), '#ffffff')
+  return c
+}
+
+function navIcon(n) {
+  const c = new Canvas(96, 96)
+  const color = palette[n - 1]
+  c.fill(circle(48, 48, 46), color)
+  c.fill(circle(38, 36, 16), '#ffffff', 0.25)
+  // one small white mark per entry, so the eight differ at a glance
+  const marks = [
+    () => c.fill(union(...[[30, 30], [52, 30], [30, 52], [52, 52]].map(([x, y]) => roundRect(x, y, 15, 15, 4))), '#ffffff'),
+    () => c.fill(minus(roundRect(24, 34, 48, 28, 6), union(circle(24, 48, 6), circle(72, 48, 6))), '#ffffff'),
+    () => c.fill(polyline([[30, 50], [43, 62], [66, 36]], 8), '#ffffff'),
+    () => c.fill(union(circle(36, 42, 10), circle(60, 42, 10), clipY(ellipse(48, 76, 26, 18), 58, 76)), '#ffffff'),
+    () => c.fill(polygon([[48, 22], [70, 44], [62, 44], [62, 70], [34, 70], [34, 44], [26, 44]]), '#ffffff'),
+    () => c.fill(ring(48, 48, 17, 8), '#ffffff'),
+    () => c.fill(union(roundRect(26, 28, 44, 10, 5), roundRect(26, 44, 44, 10, 5), roundRect(26, 60, 30, 10, 5)), '#ffffff'),
+    () => c.fill(polygon([[48, 22], [55, 40], [74, 40], [59, 52], [65, 71], [48, 59], [31, 71], [37, 52], [22, 40], [41, 40]]), '#ffffff'),
+  ]
+  marks[n - 1]()
+  return c
+}
+
+function categoryPicture(n) {
+  const c = new Canvas(120, 120)
+  const color = palette[(n - 1) % palette.length]
+  const tint = mix(rgb(color), [255, 255, 255], 0.85)
+  c.background(() => tint)
+  const shapes = [
+    () => circle(60, 60, 34),
+    () => roundRect(28, 28, 64, 64, 14),
+    () => polygon([[60, 22], [98, 92], [22, 92]]),
+    () => union(circle(44, 60, 22), circle(76, 60, 22)),
+    () => ellipse(60, 60, 40, 26),
+  ]
+  c.fill(shapes[(n - 1) % shapes.length](), color)
+  c.fill(circle(46, 46, 10), '#ffffff', 0.5)
+  return c
+}
+
+function shopAvatar(n) {
+  const c = new Canvas(120, 120)
+  const color = ['#ff8a00', '#00b3a4'][n - 1]
+  c.background(() => rgb(color))
+  c.fill(union(roundRect(24, 26, 72, 14, 4), ...[0, 1, 2, 3].map((i) => circle(33 + i * 18, 40, 9))), '#ffffff')
+  c.fill(roundRect(30, 54, 60, 40, 4), '#ffffff')
+  c.fill(roundRect(52, 66, 16, 28, 3), color)
+  return c
+}
+
+function personAvatar(n) {
+  const c = new Canvas(120, 120)
+  const [back, front] = [['#ffd6cc', '#ff6a4d'], ['#cfe3ff', '#2f80ed']][n - 1]
+  c.background(() => rgb(back))
+  const { head, body } = person(60, 18, 110)
+  c.fill(head, front)
+  c.fill(clipY(body, 0, 120), front)
+  return c
+}
+
+function defaultAvatar() {
+  const c = new Canvas(180, 180)
+  c.fill(circle(90, 90, 90), '#eeeeee')
+  const { head, body } = person(90, 30, 150)
+  const disc = circle(90, 90, 90)
+  c.fill(head, '#bbbbbb')
+  c.fill({ box: body.box, inside: (x, y) => body.inside(x, y) && disc.inside(x, y) }, '#bbbbbb')
+  return c
+}
+
+function defaultPicture() {
+  const c = new Canvas(300, 300)
+  c.background(() => rgb('#f2f2f2'))
+  c.fill(circle(200, 100, 26), '#dddddd')
+  c.fill(polygon([[40, 230], [120, 120], [175, 190], [205, 160], [260, 230]]), '#d4d4d4')
+  return c
+}
+
+function logo() {
+  const c = new Canvas(180, 180)
+  c.fill(roundRect(0, 0, 180, 180, 40), '#ff4a3d')
+  // a shopping bag
+  c.fill(roundRect(46, 66, 88, 78, 12), '#ffffff')
+  c.fill(ring(90, 66, 22, 10), '#ffffff')
+  c.fill(roundRect(46, 66, 88, 20, 0), '#ffffff')
+  c.fill(polyline([[70, 98], [90, 114], [110, 98]], 9), '#ff4a3d')
+  return c
+}
+
+function noticeIcon() {
+  const c = new Canvas(60, 60)
+  // a loudspeaker with two sound waves
+  c.fill(polygon([[10, 23], [20, 23], [34, 12], [34, 48], [20, 37], [10, 37]]), '#ff4a3d')
+  const waves = union(ring(34, 30, 10, 4), ring(34, 30, 18, 4))
+  c.fill({ box: waves.box, inside: (x, y) => x > 38 && Math.abs(y - 30) < (x - 34) * 1.1 && waves.inside(x, y) }, '#ff4a3d')
+  return c
+}
+
+// ---- output ----------------------------------------------------------------
+
+const pictures = []
+const add = (path, canvas) => pictures.push([path, canvas])
+
+for (const [glyph, normal, chosen] of tabs) {
+  for (const [name, color, isChosen] of [[normal, '#666666', false], [chosen, '#FF000A', true]]) {
+    const c = new Canvas(81, 81)
+    tabGlyphs[glyph](c, color, isChosen)
+    add(`src/static/images/tabbar/${name}`, c)
+  }
+}
+add('server/static/common/mine_def_touxiang_3x.png', defaultAvatar())
+add('server/static/common/img_default3x.png', defaultPicture())
+add('server/static/common/logo.png', logo())
+for (let n = 1; n <= 3; n++) add(`server/static/fixture/banner-${n}.png`, banner(n))
+for (let n = 1; n <= 8; n++) add(`server/static/fixture/nav-${n}.png`, navIcon(n))
+for (let n = 1; n <= 10; n++) add(`server/static/fixture/category-${n}.png`, categoryPicture(n))
+for (let n = 1; n <= 2; n++) add(`server/static/fixture/shop-${n}.png`, shopAvatar(n))
+for (let n = 1; n <= 2; n++) add(`server/static/fixture/avatar-${n}.png`, personAvatar(n))
+add('server/static/fixture/notice.png', noticeIcon())
+
+let total = 0
+for (const [path, canvas] of pictures) {
+  const file = join(root, path)
+  const png = encodePng(canvas)
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, png)
+  total += png.length
+}
+console.log(`wrote ${pictures.length} pictures, ${(total / 1024).toFixed(1)} KB in all`)

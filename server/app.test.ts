@@ -1,0 +1,252 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import WebSocket from 'ws'
+import type { ChatMessage } from '../src/types/chat'
+import type { SiteData } from '../src/types/site'
+import type { ReplyEnvelope, UploadDescriptor, UploadedFile } from '../src/types/wire'
+import { startServer, type RunningServer } from './app'
+import { pushToClient } from './routes/chat'
+import { verifyPassword } from './state'
+
+let server: RunningServer
+
+beforeAll(async () => {
+  server = await startServer({ httpPort: 0, chatPort: 0 })
+})
+afterAll(() => server.close())
+
+async function api<T = unknown>(path: string, init: RequestInit = {}, base = server.httpUrl): Promise<ReplyEnvelope<T>> {
+  const res = await fetch(`${base}/api${path}`, init)
+  expect(res.headers.get('access-control-allow-origin')).toBe('*')
+  return (await res.json()) as ReplyEnvelope<T>
+}
+
+/** A GET sent with its path exactly as written (fetch would fold ".."). */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(server.httpUrl)
+  return new Promise((resolve, reject) => {
+    httpRequest({ host: hostname, port, path, method: 'GET' }, (res) => {
+      let body = ''
+      res.on('data', (chunk: Buffer) => (body += chunk.toString('latin1')))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
+function form(fields: Record<string, string>, file?: { name: string; data: Uint8Array<ArrayBuffer>; type?: string }): FormData {
+  const body = new FormData()
+  for (const [key, value] of Object.entries(fields)) body.append(key, value)
+  if (file) body.append('file', new Blob([file.data], { type: file.type ?? 'image/png' }), file.name)
+  return body
+}
+
+const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 0, 255, 254])
+
+describe('site data', () => {
+  it('answers init with the four records and pictures that the object store serves', async () => {
+    const reply = await api<SiteData>('/kestrova/common/init')
+    expect(reply).toMatchObject({ code: 1, msg: 'ok' })
+    const { appConfig, appStyle, modulesData, adData } = reply.data
+    expect(appConfig).toMatchObject({ domain: `${server.publicUrl}/h5/?`, comment_switch: 'Y', tel_phone: '400-800-1234' })
+    expect(appStyle).toMatchObject({ user_nav_color: '#ff4a3d', category_style: 2 })
+    expect(adData).toEqual(expect.any(Object))
+    const blocks = modulesData?.homeModules?.item ?? []
+    expect(blocks.map((b) => b.type)).toEqual(['banner', 'search', 'navBar', 'notice'])
+    expect(blocks[0].data).toHaveLength(3)
+    expect(blocks[2].data).toHaveLength(8)
+    expect(modulesData?.categoryModules?.length).toBeGreaterThanOrEqual(4)
+    expect(modulesData?.searchModules).toHaveLength(3)
+
+    const paths = new Set(JSON.stringify(reply.data).match(/\/fixture\/[\w.-]+\.png/g))
+    expect(paths.size).toBeGreaterThan(10)
+    for (const path of paths) {
+      const res = await fetch(`${server.publicUrl}/oss${path}?x-oss-process=image/resize,m_fill,w_360`)
+      expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png'])
+    }
+  })
+
+  it.each([
+    ['an offer switched off', false, '130', false],
+    ['an older app', true, '130', true],
+    ['the offered version itself', true, '131', false],
+  ])('update offer for %s', async (_, updateOffer, versionCode, offered) => {
+    const other = await startServer({ httpPort: 0, chatPort: 0, updateOffer })
+    try {
+      const reply = await api<{ update: boolean; url?: string }>(`/kestrova/common/update?platform=android&versionCode=${versionCode}`, {}, other.httpUrl)
+      expect(reply.data.update).toBe(offered)
+      if (!offered) return
+      expect(reply.data).toMatchObject({ title: '发现新版本', versionName: '1.3.1', content: '<p>修复已知问题，提升稳定性。</p>' })
+      const res = await fetch(reply.data.url ?? '')
+      const length = Number(res.headers.get('content-length'))
+      expect(length).toBeGreaterThan(100 * 1024)
+      expect((await res.arrayBuffer()).byteLength).toBe(length)
+    } finally {
+      await other.close()
+    }
+  })
+})
+
+describe('robustness', () => {
+  it.each([
+    ['an unknown path', '/kestrova/nothing/here', {}, '接口不存在'],
+    ['a body that is not JSON', '/kestrova/common/upload', { method: 'POST', body: '{"a":' }, '请求数据不是有效的JSON'],
+    ['a JSON list as body', '/kestrova/common/upload', { method: 'POST', body: '[1,2]' }, '请求数据格式不正确'],
+    ['a missing required field', '/kestrova/common/update', {}, '缺少参数：versionCode'],
+    ['an ill-typed field', '/kestrova/common/update?versionCode=1.3', {}, '参数格式不正确：versionCode'],
+  ])('refuses %s and keeps answering', async (_, path, init, msg) => {
+    expect(await api(path, init)).toEqual({ code: 0, msg, data: null })
+    expect((await api('/kestrova/common/init')).code).toBe(1)
+  })
+
+  it('answers the CORS preflight with 204', async () => {
+    const res = await fetch(`${server.httpUrl}/api/kestrova/common/upload`, { method: 'OPTIONS' })
+    expect(res.status).toBe(204)
+    expect(res.headers.get('access-control-allow-headers')).toBe('token, Accept-Language, Content-Type, App-Client, app')
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS')
+  })
+})
+
+describe('signed-in user', () => {
+  it('refuses counters to a guest and to an unknown token', async () => {
+    const guests: Record<string, string>[] = [{}, { token: 'not-a-session' }]
+    for (const headers of guests) {
+      expect(await api('/kestrova/user/statistics', { headers })).toEqual({ code: 0, msg: '请先登录', data: null })
+    }
+  })
+
+  it('answers the counters and conversations of a session', async () => {
+    const headers = { token: server.state.createSession(1) }
+    const stats = await api<Record<string, Record<string, number>>>('/kestrova/user/statistics', { headers })
+    expect(stats.code).toBe(1)
+    expect(Object.keys(stats.data)).toEqual(['order', 'dynamic', 'notice'])
+    expect(Object.keys(stats.data.order)).toEqual(['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'])
+    expect(stats.data.dynamic).toEqual({ collection: 5, concern: 2, coupon: 3, accountbank: 1 })
+
+    const lists = await api<unknown[]>('/kestrova/chat/lists', { headers })
+    expect(lists.data).toHaveLength(3)
+    expect(lists.data[0]).toEqual(expect.objectContaining({ id: expect.anything(), avatar: expect.any(String), createtime: expect.any(Number), count: expect.any(Number) }))
+    expect((await api('/kestrova/chat/lists')).data).toEqual([])
+  })
+
+  it('keeps only a salted hash of the demo password', () => {
+    const account = server.state.users.get(1)
+    expect(account?.mobile).toBe('13800138000')
+    expect(JSON.stringify(account)).not.toContain('123456')
+    expect(verifyPassword(account!.password, '123456')).toBe(true)
+    expect(verifyPassword(account!.password, '1234567')).toBe(false)
+  })
+})
+
+describe('uploads', () => {
+  it('keeps a local upload and serves the same bytes at its fullurl', async () => {
+    const descriptor = await api<UploadDescriptor>('/kestrova/common/uploadData')
+    expect(descriptor.data).toEqual({ uploadurl: `${server.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} })
+    const res = await fetch(descriptor.data.uploadurl, { method: 'POST', body: form({}, { name: '../../晒单 1.png', data: picture }) })
+    const reply = (await res.json()) as ReplyEnvelope<UploadedFile>
+    expect(reply.code).toBe(1)
+    expect(reply.data.url).toMatch(/^uploads\/[0-9a-f]+\/_+1\.png$/)
+    expect(reply.data.fullurl).toBe(`${server.publicUrl}/oss/${reply.data.url}`)
+    const stored = await fetch(reply.data.fullurl)
+    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await stored.arrayBuffer())).toEqual(picture)
+  })
+
+  it.each([
+    ['no file', form({ name: 'x' }), '请选择文件'],
+    ['a file over 20 MB', form({}, { name: 'big.jpg', data: new Uint8Array(20 * 1024 * 1024 + 1) }), '文件大小不能超过20MB'],
+  ])('refuses an upload with %s', async (_, body, msg) => {
+    expect(await api('/kestrova/common/upload', { method: 'POST', body })).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('takes object-store uploads made with the descriptor and refuses forged ones', async () => {
+    const oss = await startServer({ httpPort: 0, chatPort: 0, uploadStorage: 'oss' })
+    try {
+      const { data } = await api<UploadDescriptor>('/kestrova/common/uploadData', {}, oss.httpUrl)
+      expect(data).toMatchObject({ uploadurl: `${oss.publicUrl}/oss`, storage: 'oss' })
+      expect(data.multipart).toMatchObject({ OSSAccessKeyId: 'fixture', success_action_status: '200' })
+      expect(data.multipart.key).toMatch(/^uploads\/[0-9a-f]+\/\$\{filename\}$/)
+      const post = (fields: Record<string, string>) => fetch(data.uploadurl, { method: 'POST', body: form(fields, { name: 'voice.mp3', data: picture, type: 'audio/mpeg' }) })
+
+      const ok = await post(data.multipart)
+      expect([ok.status, await ok.text()]).toEqual([200, ''])
+      const stored = await fetch(`${oss.publicUrl}/oss/${data.multipart.key.replace('${filename}', 'voice.mp3')}`)
+      expect(stored.headers.get('content-type')).toBe('audio/mpeg')
+      expect(new Uint8Array(await stored.arrayBuffer())).toEqual(picture)
+
+      const { key: _key, ...withoutKey } = data.multipart
+      for (const forged of [
+        { ...data.multipart, OSSAccessKeyId: 'someone' },
+        withoutKey,
+        { ...data.multipart, key: 'uploads/elsewhere/${filename}' },
+        { ...data.multipart, signature: 'AAAA' },
+      ]) {
+        expect((await post(forged)).status).toBe(403)
+      }
+    } finally {
+      await oss.close()
+    }
+  })
+
+  it.each([
+    '/oss/../package.json',
+    '/oss/..%2f..%2fpackage.json',
+    '/oss/%2e%2e/%2e%2e/package.json',
+    '/oss/common/..%5c..%5c..%5cpackage.json',
+    '/oss/common/%2e%2e%2f%2e%2e%2f%2e%2e%2fpackage.json',
+    '/oss/uploads/..%2f..%2f..%2fpackage.json',
+    '/oss/%00',
+    '/oss/%E0%A4%A',
+  ])('does not serve %s from outside the store', async (path) => {
+    const res = await rawGet(path)
+    expect(res.status).toBe(404)
+    expect(res.body).not.toContain('brellora-client')
+  })
+
+  it('puts the seeded state back on /__reset', async () => {
+    const token = server.state.createSession(1)
+    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', body: form({}, { name: 'a.png', data: picture }) })
+    expect((await fetch(up.data.fullurl)).status).toBe(200)
+    expect((await fetch(`${server.httpUrl}/__reset`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(up.data.fullurl)).status).toBe(404)
+    expect((await api('/kestrova/user/statistics', { headers: { token } })).msg).toBe('请先登录')
+    expect((await fetch(`${server.publicUrl}/oss/common/logo.png`)).status).toBe(200)
+  })
+})
+
+describe('chat socket', () => {
+  it('greets with a client id, answers ping with pong, ignores junk and pushes messages', async () => {
+    const socket = new WebSocket(server.chatUrl)
+    const frames: Record<string, unknown>[] = []
+    const next = () =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const take = () => (frames.length ? resolve(frames.shift()!) : setTimeout(take, 5))
+        take()
+      })
+    socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>))
+    try {
+      const init = await next()
+      expect(init).toEqual({ type: 'init', client_id: expect.stringMatching(/^[0-9a-f]{20}$/) })
+      socket.send('not json')
+      socket.send(JSON.stringify({ type: 'subscribe' }))
+      socket.send(JSON.stringify({ type: 'ping' }))
+      expect(await next()).toEqual({ type: 'pong' })
+
+      const message: ChatMessage = {
+        id: 1,
+        type: 'service',
+        to_id: 1,
+        form: { id: 0, avatar: '/fixture/avatar-2.png', name: '平台客服' },
+        message: { id: 1, type: 'text', content: { text: '您好' } },
+        createtime: 1767229200,
+      }
+      expect(pushToClient(init.client_id as string, message)).toBe(true)
+      expect(await next()).toEqual({ type: 'message', data: message })
+      expect(pushToClient('no-such-client', message)).toBe(false)
+    } finally {
+      socket.close()
+    }
+  })
+})

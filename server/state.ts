@@ -1,0 +1,149 @@
+// In-memory state of the fixture shop server, seeded from server/fixtures/.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import type { ChatConversation } from '../src/types/chat'
+import type { AppConfigRecord, AppStyle, Category, PageRecord, SearchHint } from '../src/types/site'
+import type { Statistics } from '../src/types/user'
+
+/** A user as the fixture JSON writes it: the demo password in plain text. */
+interface UserFixture {
+  id: number
+  username: string
+  nickname: string
+  mobile: string
+  password: string
+  avatar: string
+  gender: number
+  birthday: string
+  money: string
+  score: number
+  level: number
+  bao: string
+  pushs: number
+  voice: number
+  shock: number
+}
+
+export interface PasswordHash {
+  salt: string
+  hash: string
+}
+
+export type UserAccount = Omit<UserFixture, 'password'> & { password: PasswordHash }
+
+export interface SiteFixture {
+  appConfig: Omit<AppConfigRecord, 'domain'>
+  appStyle: AppStyle
+  categoryModules: Category[]
+  searchModules: SearchHint[]
+  adData: Record<string, unknown>
+}
+
+export interface StoredObject {
+  data: Buffer
+  contentType: string
+}
+
+interface Seed {
+  site: SiteFixture
+  homeModules: PageRecord
+  users: UserAccount[]
+  statistics: Record<string, Statistics>
+  conversations: Record<string, ChatConversation[]>
+}
+
+const fixtureDir = new URL('./fixtures/', import.meta.url)
+
+function fixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(name, fixtureDir), 'utf8')) as T
+}
+
+const SCRYPT_KEYLEN = 32
+
+export function hashPassword(password: string): PasswordHash {
+  const salt = randomBytes(16)
+  return { salt: salt.toString('hex'), hash: scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex') }
+}
+
+export function verifyPassword(stored: PasswordHash, password: string): boolean {
+  const expected = Buffer.from(stored.hash, 'hex')
+  const actual = scryptSync(password, Buffer.from(stored.salt, 'hex'), expected.length)
+  return timingSafeEqual(expected, actual)
+}
+
+function loadSeed(): Seed {
+  const users = fixture<UserFixture[]>('users.json').map(({ password, ...user }) => ({
+    ...user,
+    password: hashPassword(password),
+  }))
+  return {
+    site: fixture<SiteFixture>('site.json'),
+    homeModules: fixture<PageRecord>('home-modules.json'),
+    users,
+    statistics: fixture<Record<string, Statistics>>('statistics.json'),
+    conversations: fixture<Record<string, ChatConversation[]>>('conversations.json'),
+  }
+}
+
+const emptyStatistics = (): Statistics => ({
+  order: { pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 },
+  dynamic: { collection: 0, concern: 0, coupon: 0, accountbank: 0 },
+  notice: { notice: 0, order: 0, chat: 0 },
+})
+
+export class FixtureState {
+  // hashed once per server; reset() copies from it
+  private readonly seed: Seed = loadSeed()
+
+  site!: SiteFixture
+  homeModules!: PageRecord
+  users!: Map<number, UserAccount>
+  /** token → user id */
+  sessions!: Map<string, number>
+  statistics!: Map<number, Statistics>
+  conversations!: Map<number, ChatConversation[]>
+  /** object-store key → stored upload */
+  objects!: Map<string, StoredObject>
+
+  constructor() {
+    this.reset()
+  }
+
+  /** Back to the seeded data: sessions and uploads are dropped. */
+  reset(): void {
+    const seed = structuredClone(this.seed)
+    this.site = seed.site
+    this.homeModules = seed.homeModules
+    this.users = new Map(seed.users.map((user) => [user.id, user]))
+    this.sessions = new Map()
+    this.statistics = new Map(Object.entries(seed.statistics).map(([id, counters]) => [Number(id), counters]))
+    this.conversations = new Map(Object.entries(seed.conversations).map(([id, list]) => [Number(id), list]))
+    this.objects = new Map()
+  }
+
+  createSession(userId: number): string {
+    if (!this.users.has(userId)) throw new Error(`no user ${userId}`)
+    const token = randomBytes(24).toString('hex')
+    this.sessions.set(token, userId)
+    return token
+  }
+
+  userByToken(token: string): UserAccount | null {
+    if (!token) return null
+    const id = this.sessions.get(token)
+    return id === undefined ? null : (this.users.get(id) ?? null)
+  }
+
+  statisticsOf(userId: number): Statistics {
+    let counters = this.statistics.get(userId)
+    if (!counters) {
+      counters = emptyStatistics()
+      this.statistics.set(userId, counters)
+    }
+    return counters
+  }
+
+  conversationsOf(userId: number): ChatConversation[] {
+    return this.conversations.get(userId) ?? []
+  }
+}

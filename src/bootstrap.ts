@@ -1,0 +1,61 @@
+import { createApp, h, type App, type ComponentOptions } from 'vue'
+import type { Platform } from '@/platform/types'
+import { createApi, type Api } from '@/common/request'
+import { config } from '@/common/config'
+import { createAppStore, type AppStore } from '@/store'
+import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation } from '@/runtime'
+import { entryPath } from '@/router/routes'
+import { startAppHooks } from '@/App'
+import { createKestrova, type Kestrova } from '@/common/kestrova'
+import { base64 } from '@/common/base64'
+import { pageMethods } from '@/common/page-methods'
+
+export interface ClientApp {
+  app: App
+  store: AppStore
+  api: Api
+  kestrova: Kestrova
+  stack: PageStack
+  pageWindow: PageWindowService
+  platform: Platform
+  /** mounts the page host, opens the first page and runs the start-up hooks */
+  start(element: Element | string, firstUrl?: string): void
+}
+
+export function createClientApp(platform: Platform, options: { mirrorUrl?: boolean } = {}): ClientApp {
+  let store: AppStore | null = null
+  const api = createApi(platform, () => ({
+    apiBase: store?.state.common.appUrl.api ?? config.appurl,
+    imageBase: store?.state.common.appUrl.oss ?? config.cdnurl,
+    token: store?.state.user.token ?? '',
+  }))
+  store = createAppStore({ platform, api, socketUrl: config.socketurl })
+  const stack = new PageStack()
+  const pageWindow = new PageWindowService(stack)
+  const statusBarHeight = platform.system.info().statusBarHeight
+
+  const app = createApp({ render: () => h(PageHost, { stack, pageWindow, statusBarHeight }) })
+  app.use(store)
+  const kestrova = createKestrova({ store, stack, pageWindow, platform })
+  app.config.globalProperties.$api = api
+  app.config.globalProperties.$kestrova = kestrova
+  app.config.globalProperties.$base64 = base64
+  app.mixin(pageMethods as ComponentOptions)
+
+  return {
+    app,
+    store,
+    api,
+    kestrova,
+    stack,
+    pageWindow,
+    platform,
+    start(element, firstUrl) {
+      const url = firstUrl ?? (options.mirrorUrl ? pageFromLocation(location.hash) : null) ?? entryPath
+      if (!stack.restart(url)) stack.restart(entryPath)
+      if (options.mirrorUrl) mirrorUrl(stack)
+      app.mount(element)
+      startAppHooks(store, platform.appState)
+    },
+  }
+}

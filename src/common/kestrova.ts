@@ -1,0 +1,126 @@
+// $kestrova: the helper object every page and component reaches.
+import type { Platform, PageAnimation } from '@/platform/types'
+import type { AppStore } from '@/store'
+import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
+import { isTabPath, tabBar } from '@/router/routes'
+import { config, type AppConfig } from './config'
+import { ossUrl, plainUrl } from './oss'
+import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
+import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
+
+export const LOGIN_ENTRY = '/pages/user/auth/auth'
+/** the custom navigation bar inside a custom header */
+export const CUSTOM_NAV_HEIGHT = 44
+
+export interface ScreenMetrics {
+  top: number
+  height: number
+  windowHeight: number
+  windowBottom: number
+  screenHeight: number
+}
+
+export interface KestrovaDeps {
+  store: AppStore
+  stack: PageStack
+  pageWindow: PageWindowService
+  platform: Platform
+}
+
+/** A path without a leading "/" is taken in the folder of the current page. */
+export function resolvePath(url: string, currentPath: string | undefined): string {
+  if (url.startsWith('/')) return url
+  const folder = (currentPath ?? '/pages/index').replace(/\/[^/]*$/, '')
+  return `${folder}/${url}`
+}
+
+const pathOf = (url: string) => url.split('?')[0]
+
+export function createKestrova({ store, stack, pageWindow, platform }: KestrovaDeps) {
+  const imageBase = () => store.state.common.appUrl.oss
+  const current = () => stack.top?.route.path
+
+  // screen metrics answer from memory: views ask for them on every render
+  let info = platform.system.info()
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (info = platform.system.info()))
+  const tabBarHeight = () => parseInt(tabBar.height, 10) + info.safeAreaInsets.bottom
+
+  const msg = (text: string) => {
+    if (text) platform.ui.toast({ title: String(text), icon: 'none' })
+  }
+
+  const to = (url: string, animation?: PageAnimation['type'], duration?: number): void => {
+    const target = resolvePath(url, current())
+    if (isTabPath(pathOf(target))) return
+    stack.push(target, animation ? { type: animation, duration } : undefined)
+  }
+
+  return {
+    msg,
+    to,
+    auth(url: string): void {
+      if (store.state.user.isLogin) return to(url)
+      // the log-in entry returns to the caller, which it finds beneath itself
+      stack.push(LOGIN_ENTRY)
+    },
+    on(url: string): void {
+      const target = resolvePath(url, current())
+      if (isTabPath(pathOf(target))) stack.switchTab(pathOf(target))
+      else stack.push(target)
+    },
+    back(count = 1): void {
+      stack.back(count)
+    },
+    prePage(): PageInstance | undefined {
+      const pages = stack.pages
+      return pages.length > 1 ? (pages[pages.length - 2].instance ?? undefined) : undefined
+    },
+    kestsys(): ScreenMetrics {
+      const onTab = stack.top?.route.marks.has('tab') ?? false
+      const windowBottom = onTab ? tabBarHeight() : 0
+      return {
+        top: info.statusBarHeight,
+        height: info.statusBarHeight + CUSTOM_NAV_HEIGHT,
+        windowHeight: info.windowHeight - windowBottom,
+        windowBottom,
+        screenHeight: info.screenHeight,
+      }
+    },
+    title(text: string, colors?: { frontColor?: string; backgroundColor?: string }): void {
+      pageWindow.setTitle(text)
+      if (colors) pageWindow.setBarColors(colors)
+    },
+    config<K extends keyof AppConfig>(key: K): AppConfig[K] {
+      return config[key]
+    },
+    oss(path: string, width?: number, height?: number, mode?: number, placeholder?: string, format?: string): string {
+      return ossUrl(imageBase(), path ?? '', width, height, mode, placeholder, format)
+    },
+    appstc: (path: string): string => imageBase() + path,
+    appstc3: (path: string): string => plainUrl(imageBase(), path),
+    appstc4: (path: string): string => plainUrl(imageBase(), path),
+    maks: (): string => imageBase() + '/common/portrait_bg.png',
+    copy(value: unknown): void {
+      const text = typeof value === 'string' ? value : String(value)
+      platform.device.setClipboard(text).then(
+        () => msg(`复制成功 ${text}`),
+        () => msg('复制失败'),
+      )
+    },
+    phone(number: string | number): void {
+      platform.device.call(String(number))
+    },
+    bcadd,
+    bcsub,
+    bcmul,
+    bcdiv,
+    toFormat,
+    timeToDate,
+    timeFormat,
+    timeToChat,
+    conver,
+    guid,
+  }
+}
+
+export type Kestrova = ReturnType<typeof createKestrova>

@@ -1,0 +1,22 @@
+// @vitest-environment jsdom
+// the sanitiser is checked against a standards DOM, as in the phone's web view
+import { describe, expect, it } from 'vitest'
+import { htmlToNodes, sanitizeHtml } from './rich-text'
+
+describe('rich text', () => {
+  it('removes scripts, event attributes and script links but keeps ordinary markup and pictures', () => {
+    const html = '<p style="color:red">好<b>货</b></p><script>alert(1)</script><img src="https://x.example/a.jpg" onerror="alert(1)"><a href="javascript:alert(1)">链接</a><a href="https://x.example">站点</a>'
+    const clean = sanitizeHtml(html)
+    expect(clean).not.toMatch(/script|onerror|javascript:/)
+    expect(clean).toContain('<p style="color:red">好<b>货</b></p>')
+    expect(clean).toContain('<img src="https://x.example/a.jpg">')
+    expect(clean).toContain('href="https://x.example"')
+  })
+
+  it('turns HTML into nodes with tags, attributes and text', () => {
+    expect(htmlToNodes('<div class="a" style="width:1px">x<img src="/p.png" onload="y()"></div>')).toEqual([
+      { name: 'div', attrs: { class: 'a', style: 'width:1px' }, children: [{ type: 'text', text: 'x' }, { name: 'img', attrs: { src: '/p.png' }, children: [] }] },
+    ])
+  })
+})
+

@@ -1,0 +1,62 @@
+import DOMPurify from 'dompurify'
+
+// Every server HTML (goods details, articles, adverts, shop bios, update
+// notes) passes here before it is shown: no scripts, no event attributes,
+// no script links.
+const ALLOWED_TAGS = [
+  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
+  'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre',
+  'q', 's', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
+  'thead', 'tr', 'u', 'ul', 'video', 'source',
+]
+const ALLOWED_ATTR = [
+  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'align', 'colspan', 'rowspan', 'color', 'size',
+  'controls', 'poster', 'type',
+]
+const SAFE_URL = /^(?:https?:|data:image\/|\/|\.{0,2}\/|#|[^:]*$)/i
+
+const cache = new Map<string, string>()
+const CACHE_SIZE = 64
+
+export function sanitizeHtml(html: string | null | undefined): string {
+  const text = html ?? ''
+  const known = cache.get(text)
+  if (known !== undefined) return known
+  const clean = DOMPurify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL })
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string)
+  cache.set(text, clean)
+  return clean
+}
+
+export interface RichTextElement {
+  name: string
+  attrs: Record<string, string>
+  children: RichTextNode[]
+}
+
+export interface RichTextText {
+  type: 'text'
+  text: string
+}
+
+export type RichTextNode = RichTextElement | RichTextText
+
+function toNode(node: Node): RichTextNode | null {
+  if (node.nodeType === Node.TEXT_NODE) return { type: 'text', text: node.textContent ?? '' }
+  if (node.nodeType !== Node.ELEMENT_NODE) return null
+  const element = node as Element
+  const attrs: Record<string, string> = {}
+  for (const attr of Array.from(element.attributes)) attrs[attr.name] = attr.value
+  return { name: element.tagName.toLowerCase(), attrs, children: toNodes(element.childNodes) }
+}
+
+function toNodes(list: NodeListOf<ChildNode>): RichTextNode[] {
+  return Array.from(list).map(toNode).filter((node): node is RichTextNode => node !== null)
+}
+
+/** The node list of a rich-text display, from sanitised HTML. */
+export function htmlToNodes(html: string): RichTextNode[] {
+  const template = document.createElement('template')
+  template.innerHTML = sanitizeHtml(html)
+  return toNodes(template.content.childNodes)
+}

@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_URL?: string
+  readonly VITE_SOCKET_URL?: string
+  readonly VITE_CDN_URL?: string
+  readonly VITE_AMAP_KEY?: string
+  readonly VITE_AMAP_URL?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_PAY_GATEWAY?: string
+  readonly VITE_OAUTH_GATEWAY?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,289 @@
+// The whole contract between the app and the phone. Pages never use these
+// directly: $api, $kestrova, the store and the runtime do.
+
+/** Page stack; implemented by the runtime (src/runtime). */
+export interface PageStackService {
+  /** push a page; resolves false when the path is unknown or a tab page */
+  push(url: string, animation?: PageAnimation): boolean
+  replace(url: string): boolean
+  switchTab(url: string): boolean
+  restart(url: string): boolean
+  back(delta?: number): void
+}
+
+export type PageAnimation = { type: 'fade-in' | 'slide-in-bottom' | 'none' | 'pop-in'; duration?: number }
+
+/** Window settings of the page on top; implemented by the runtime. */
+export interface WindowService {
+  setTitle(title: string): void
+  setBarColors(colors: { frontColor?: string; backgroundColor?: string }): void
+  setTabBarStyle(style: { backgroundColor?: string; borderStyle?: string; color?: string; selectedColor?: string }): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  pageScrollTo(options: { scrollTop?: number; selector?: string; duration?: number }): void
+  hideKeyboard(): void
+  /** layout units (750 per screen width) to px */
+  upx2px(value: number): number
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error'
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface UiService {
+  toast(options: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  /** resolves true on confirm, false on cancel */
+  modal(options: ModalOptions): Promise<boolean>
+  /** resolves the chosen index, or -1 when the sheet is dismissed */
+  actionSheet(items: string[]): Promise<number>
+}
+
+export interface HttpRequest {
+  method: 'GET' | 'POST'
+  url: string
+  headers: Record<string, string>
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  text: string
+}
+
+/** A transport failure: no reply arrived. */
+export class TransportError extends Error {
+  constructor(readonly kind: 'timeout' | 'network', message: string = kind) {
+    super(message)
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** file name sent in the form; defaults to the path's last segment */
+  fileName?: string
+  name: string
+  formData?: Record<string, string>
+  headers: Record<string, string>
+  timeout: number
+  onProgress?(percent: number): void
+}
+
+export interface DownloadResult {
+  status: number
+  filePath: string
+}
+
+export interface HttpService {
+  /** rejects with TransportError when no reply arrives */
+  request(request: HttpRequest): Promise<HttpResponse>
+  upload(request: UploadRequest): Promise<HttpResponse>
+  download(url: string, options: { timeout: number; onProgress?(written: number, total: number): void }): Promise<DownloadResult>
+}
+
+export interface SocketConnection {
+  send(text: string): void
+  close(): void
+  onOpen(handler: () => void): void
+  onMessage(handler: (text: string) => void): void
+  onClose(handler: () => void): void
+}
+
+export interface SocketService {
+  connect(url: string, options: { timeout: number }): SocketConnection
+}
+
+/** Key-value storage of text values. */
+export interface StorageService {
+  get(key: string): string | null
+  set(key: string, value: string): void
+  remove(key: string): void
+  getDeferred(key: string): Promise<string | null>
+  setDeferred(key: string, value: string): Promise<void>
+  removeDeferred(key: string): Promise<void>
+}
+
+export type EventHandler = (payload: unknown) => void
+
+export interface EventBus {
+  on(name: string, handler: EventHandler): void
+  off(name: string, handler: EventHandler): void
+  emit(name: string, payload?: unknown): void
+}
+
+export interface AppStateService {
+  /** called with true when the app comes to the foreground, false when it goes to the background */
+  onChange(handler: (active: boolean) => void): void
+  exit(): void
+}
+
+export interface SystemInfo {
+  platform: string
+  statusBarHeight: number
+  safeAreaInsets: { top: number; bottom: number; left: number; right: number }
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  appVersion: string
+  appVersionCode: string
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface SystemService {
+  info(): SystemInfo
+  networkType(): Promise<NetworkType>
+  onNetworkChange(handler: (type: NetworkType) => void): void
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+  address?: string
+}
+
+export interface LocationService {
+  getPosition(): Promise<Position>
+  openMap(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+}
+
+export interface ImageInfo {
+  path: string
+  width: number
+  height: number
+}
+
+export interface ChosenVideo {
+  path: string
+  duration: number
+  size: number
+  width: number
+  height: number
+}
+
+export interface MediaService {
+  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
+  imageInfo(path: string): Promise<ImageInfo>
+  previewImage(options: { urls: string[]; current?: number }): void
+  saveImageToAlbum(path: string): Promise<void>
+  chooseVideo(options?: { maxDuration?: number }): Promise<ChosenVideo>
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt'
+
+export interface ScanService {
+  scan(): Promise<string>
+  cameraPermission(): Promise<PermissionState>
+  openAppSettings(): void
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+/** Rejects with PlatformError carrying the service's text. */
+export interface PaymentService {
+  providers(): Promise<PaymentProvider[]>
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface OauthResult {
+  provider: string
+  code?: string
+  openid?: string
+  unionid?: string
+  access_token?: string
+}
+
+export interface OauthService {
+  providers(): Promise<string[]>
+  login(provider: string): Promise<OauthResult>
+  userInfo(provider: string): Promise<Record<string, unknown>>
+}
+
+export interface ShareContent {
+  provider?: string
+  scene?: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+  href?: string
+}
+
+export interface ShareService {
+  share(content: ShareContent): Promise<void>
+}
+
+export interface DeviceService {
+  setClipboard(text: string): Promise<void>
+  call(phoneNumber: string): void
+  vibrate(kind?: 'short' | 'long'): void
+}
+
+export interface Recording {
+  path: string
+  duration: number
+}
+
+export interface AudioService {
+  startRecord(): Promise<void>
+  stopRecord(): Promise<Recording>
+  play(url: string, onEnded?: () => void): void
+  stop(): void
+}
+
+export interface CanvasService {
+  /** exports a canvas to a picture file and gives its path */
+  toFile(canvas: HTMLCanvasElement, type?: 'png' | 'jpg'): Promise<string>
+}
+
+export interface CacheService {
+  size(): Promise<number>
+  clear(): Promise<void>
+}
+
+export interface PackageService {
+  download(url: string, onProgress: (written: number, total: number) => void): Promise<string>
+  install(filePath: string): Promise<void>
+}
+
+/** A phone service that failed or is not available here. */
+export class PlatformError extends Error {
+  constructor(message: string, readonly code: 'unavailable' | 'cancelled' | 'failed' = 'failed') {
+    super(message)
+  }
+}
+
+export interface Platform {
+  ui: UiService
+  http: HttpService
+  socket: SocketService
+  storage: StorageService
+  events: EventBus
+  appState: AppStateService
+  system: SystemService
+  location: LocationService
+  media: MediaService
+  scan: ScanService
+  payment: PaymentService
+  oauth: OauthService
+  share: ShareService
+  device: DeviceService
+  audio: AudioService
+  canvas: CanvasService
+  cache: CacheService
+  package: PackageService
+}

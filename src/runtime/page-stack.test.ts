@@ -1,0 +1,220 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, flushAll } from '../../tests/harness'
+import { registerPage } from './page-registry'
+import { mirrorUrl } from './url-mirror'
+import type { PageQuery } from '@/types/wire'
+
+const log: string[] = []
+
+function testPage(name: string, extra: Record<string, unknown> = {}) {
+  return defineComponent({
+    data: () => ({ count: 0, query: {} as PageQuery, picked: '' }),
+    onLoad(query: PageQuery) {
+      this.query = query
+      log.push(`${name}:load`)
+    },
+    onShow() {
+      log.push(`${name}:show`)
+    },
+    onHide() {
+      log.push(`${name}:hide`)
+    },
+    onUnload() {
+      log.push(`${name}:unload`)
+    },
+    methods: {
+      refreshList(value: string) {
+        this.picked = value
+      },
+    },
+    render() {
+      return h('div', { class: 'test-page' }, `${name} ${this.count} ${this.picked}`)
+    },
+    ...extra,
+  })
+}
+
+beforeAll(() => {
+  registerPage('/pages/index', testPage('home'))
+  registerPage('/pages/user', testPage('mine'))
+  registerPage('/pages/user/order/order', testPage('orders'))
+  registerPage('/pages/user/address/address', testPage('addresses', { onPullDownRefresh() { log.push('addresses:pull') } }))
+  registerPage('/pages/user/order/details', testPage('details'))
+  registerPage('/pages/article/list', testPage('articles'))
+  registerPage('/pages/user/address/addressManage', testPage('editor', {
+    onNavigationBarButtonTap(button: { text: string }) { log.push(`editor:tap ${button.text}`) },
+  }))
+})
+
+describe('page stack', () => {
+  it('keeps the page beneath live, so its methods can be called', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user/order/order', { state: '3' })
+    await app.openPage('/pages/user/address/address', { type: '2' })
+    expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/order/order', '/pages/user/address/address'])
+    const beneath = app.stack.pages.at(-2)!.instance!
+    expect(beneath.route).toBe('pages/user/order/order')
+    expect(beneath.options).toEqual({ state: '3' })
+    ;(beneath as unknown as { refreshList(v: string): void }).refreshList('地址 9')
+    app.stack.back()
+    await app.flush()
+    expect(app.topPage().text()).toContain('orders 0 地址 9')
+  })
+
+  it('runs the page hooks in order', async () => {
+    const app = await createTestApp()
+    log.length = 0
+    await app.openPage('/pages/user/order/order')
+    await app.openPage('/pages/user/order/details')
+    app.stack.back()
+    await app.flush()
+    expect(log).toEqual(['home:hide', 'orders:load', 'orders:show', 'orders:hide', 'details:load', 'details:show', 'details:unload', 'orders:show'])
+  })
+
+  it('keeps a tab page\'s data across tab switches and closes the pages above the tabs', async () => {
+    const app = await createTestApp()
+    const home = app.topPage()
+    ;(home.vm as unknown as { count: number }).count = 7
+    await app.openPage('/pages/user/order/order')
+    expect(app.stack.switchTab('/pages/user')).toBe(true)
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/user'])
+    app.stack.switchTab('/pages/index')
+    await app.flush()
+    expect(app.topPage().vm).toBe(home.vm)
+    expect(app.topPage().text()).toContain('home 7')
+  })
+
+  it('empties the stack on restart', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user/order/order')
+    await app.openPage('/pages/user/order/details')
+    log.length = 0
+    app.stack.restart('/pages/user/address/address?type=1')
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
+    expect(log).toEqual(['details:unload', 'orders:unload', 'home:unload', 'addresses:load', 'addresses:show'])
+    // a lone page never closes itself
+    app.stack.back()
+    expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
+  })
+
+  it('opens nothing for a path outside the table, an unbuilt page, or a tab by push', async () => {
+    const app = await createTestApp()
+    expect(app.stack.push('/pages/nowhere')).toBe(false)
+    expect(app.stack.push('/pages/user/coupon/list')).toBe(false)
+    expect(app.stack.push('/pages/user')).toBe(false)
+    expect(app.stack.replace('/pages/category')).toBe(false)
+    expect(app.stack.switchTab('/pages/user/order/order')).toBe(false)
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+  })
+
+  it('shows an unbuilt tab page as an empty body under the tab bar', async () => {
+    const app = await createTestApp()
+    expect(app.stack.switchTab('/pages/shoplist')).toBe(true)
+    await app.flush()
+    const frame = app.topPage().element
+    expect(frame.querySelector('.empty-page')).not.toBeNull()
+    expect(frame.querySelector('.tab-bar')?.textContent).toContain('本地生活')
+  })
+
+  it('replaces the top page', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user/order/details')
+    app.stack.replace('/pages/user/order/order?state=1')
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/order/order'])
+  })
+
+  it('hands the page its query with each value decoded once; a value that is no encoding stays as written', async () => {
+    const app = await createTestApp()
+    const record = JSON.stringify([{ goods_id: 1, title: 'A&B=C #1 100%?' }])
+    app.stack.push(`/pages/user/order/details?data=${encodeURIComponent(record)}&keyword=连衣裙&bad=100%&empty=&flag`)
+    await app.flush()
+    expect((app.topPage().vm as unknown as { query: PageQuery }).query).toEqual({ data: record, keyword: '连衣裙', bad: '100%', empty: '', flag: '' })
+  })
+})
+
+describe('page window', () => {
+  it('draws the title bar from the table unless the page draws its own', async () => {
+    const app = await createTestApp()
+    expect(app.topPage().element.querySelector('.title-bar')).toBeNull()
+    const orders = await app.openPage('/pages/user/order/order')
+    expect(orders.element.querySelector('.title-bar__title')?.textContent).toBe('我的订单')
+    app.pageWindow.setTitle('新标题')
+    app.pageWindow.setBarColors({ frontColor: '#ffffff', backgroundColor: '#ff0000' })
+    await app.flush()
+    const bar = orders.element.querySelector<HTMLElement>('.title-bar')!
+    expect(bar.textContent).toContain('新标题')
+    expect(bar.style.background).toMatch(/#ff0000|255, 0, 0/)
+  })
+
+  it('calls the page for a title-bar button tap', async () => {
+    const app = await createTestApp()
+    const editor = await app.openPage('/pages/user/address/addressManage')
+    log.length = 0
+    editor.element.querySelector<HTMLElement>('.title-bar__button')!.click()
+    expect(log).toEqual(['editor:tap 保存'])
+  })
+
+  it('offers pull-down only on pull routes and lets go of it when the page has no reload', async () => {
+    const app = await createTestApp()
+    const details = await app.openPage('/pages/user/order/details')
+    expect(details.element.querySelector('.van-pull-refresh')).toBeNull()
+    const articles = await app.openPage('/pages/article/list')
+    expect(articles.element.querySelector('.van-pull-refresh')).not.toBeNull()
+    const pull = (element: HTMLElement) => {
+      const control = element.querySelector('.van-pull-refresh') as unknown as { __vueParentComponent: { vnode: { props: { onRefresh(): void } } } }
+      app.stack.top!.pulling = true
+      control.__vueParentComponent.vnode.props.onRefresh()
+    }
+    pull(articles.element)
+    expect(app.stack.top!.pulling).toBe(false)
+    const addresses = await app.openPage('/pages/user/address/address')
+    log.length = 0
+    pull(addresses.element)
+    expect(log).toEqual(['addresses:pull'])
+    expect(app.stack.top!.pulling).toBe(true)
+    app.pageWindow.stopPullDownRefresh()
+    expect(app.stack.top!.pulling).toBe(false)
+  })
+
+  it('fires reach-bottom once when the page nears its end', async () => {
+    const app = await createTestApp()
+    let reached = 0
+    registerPage('/pages/product/comment', testPage('comments', { onReachBottom() { reached++ } }))
+    const page = await app.openPage('/pages/product/comment')
+    const box = page.element.querySelector<HTMLElement>('.page-frame__scroll')!
+    Object.defineProperties(box, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } })
+    for (const top of [200, 260, 300, 0, 260]) {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    // 150 px on this route: 1000 - 600 - 260 = 140
+    expect(reached).toBe(2)
+  })
+
+  it('changes the tab bar colours at run time', async () => {
+    const app = await createTestApp()
+    app.pageWindow.setTabBarStyle({ backgroundColor: '#000000' })
+    await app.flush()
+    expect(app.element.querySelector<HTMLElement>('.tab-bar')!.style.background).toMatch(/#000000|0, 0, 0/)
+  })
+})
+
+describe('browser address', () => {
+  it('mirrors the top page and closes a page on the browser back button, not a tab', async () => {
+    const app = await createTestApp()
+    mirrorUrl(app.stack)
+    app.stack.push('/pages/user/order/order?state=1')
+    await app.flush()
+    expect(location.hash).toBe('#/pages/user/order/order?state=1')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await flushAll()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+    expect(location.hash).toBe('#/pages/index')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+  })
+})

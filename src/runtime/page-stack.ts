@@ -1,0 +1,198 @@
+import { reactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { PageAnimation, PageStackService } from '@/platform/types'
+import { windowDefaults, type Route } from '@/router/routes'
+import type { PageQuery } from '@/types/wire'
+import { parseQuery, splitUrl } from './query'
+import { pageLoader, resolveRoute } from './page-registry'
+import { callHook } from './hooks'
+import { log } from '@/common/logger'
+
+/** A live page: what prePage() gives, with its route (no leading "/") and query map. */
+export type PageInstance = ComponentPublicInstance & { route: string; options: PageQuery }
+
+export interface PageWindow {
+  title: string
+  frontColor: string
+  backgroundColor: string
+}
+
+export interface PageEntry {
+  key: number
+  route: Route
+  query: PageQuery
+  queryString: string
+  /** the page's component once its code has loaded */
+  component: Component | null
+  instance: PageInstance | null
+  window: PageWindow
+  pulling: boolean
+  animation: PageAnimation | null
+}
+
+let nextKey = 1
+
+function initialWindow(route: Route): PageWindow {
+  const white = route.marks.has('white-text')
+  return {
+    title: route.title ?? windowDefaults.title,
+    frontColor: white ? '#ffffff' : '#000000',
+    backgroundColor: route.bar ?? windowDefaults.titleBarBackground,
+  }
+}
+
+/**
+ * The page stack: the current tab page (tab pages are single instances kept
+ * across switches) with the pages pushed above it.
+ */
+export class PageStack implements PageStackService {
+  readonly state = reactive({
+    tabs: [] as PageEntry[],
+    currentTab: null as string | null,
+    stack: [] as PageEntry[],
+  })
+
+  private pending = new Set<Promise<unknown>>()
+  private listeners: (() => void)[] = []
+
+  /** The visible pages, bottom first. */
+  get pages(): PageEntry[] {
+    const tab = this.state.tabs.find((entry) => entry.route.path === this.state.currentTab)
+    return tab ? [tab, ...this.state.stack] : [...this.state.stack]
+  }
+
+  get top(): PageEntry | undefined {
+    const pages = this.pages
+    return pages[pages.length - 1]
+  }
+
+  /** Every entry that stays mounted (hidden tabs included). */
+  get mounted(): PageEntry[] {
+    return [...this.state.tabs, ...this.state.stack]
+  }
+
+  onChange(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+
+  /** Resolves when every page being opened has its component. */
+  async settled(): Promise<void> {
+    while (this.pending.size) await Promise.all([...this.pending])
+  }
+
+  push(url: string, animation?: PageAnimation): boolean {
+    const entry = this.open(url, false)
+    if (!entry) return false
+    entry.animation = animation ?? null
+    this.hideTop()
+    this.state.stack.push(entry)
+    this.changed()
+    return true
+  }
+
+  replace(url: string): boolean {
+    const entry = this.open(url, false)
+    if (!entry) return false
+    if (this.state.stack.length) this.unload(this.state.stack.splice(-1, 1))
+    else this.hideTop()
+    this.state.stack.push(entry)
+    this.changed()
+    return true
+  }
+
+  switchTab(url: string): boolean {
+    const { path } = splitUrl(url)
+    const route = resolveRoute(path)
+    if (!route?.marks.has('tab')) return false
+    const known = this.state.tabs.find((entry) => entry.route.path === path)
+    const entry = known ?? this.open(path, true)
+    if (!entry) return false
+    this.unload(this.state.stack.splice(0))
+    if (this.state.currentTab !== path) this.hideTop()
+    if (!known) this.state.tabs.push(entry)
+    const wasCurrent = this.state.currentTab === path
+    this.state.currentTab = path
+    if (known && !wasCurrent) callHook(entry.instance, 'onShow')
+    this.changed()
+    return true
+  }
+
+  restart(url: string): boolean {
+    const { path } = splitUrl(url)
+    const route = resolveRoute(path)
+    if (!route) return false
+    const entry = this.open(url, route.marks.has('tab'))
+    if (!entry) return false
+    this.unload(this.state.stack.splice(0))
+    this.unload(this.state.tabs.splice(0))
+    if (route.marks.has('tab')) {
+      this.state.tabs.push(entry)
+      this.state.currentTab = path
+    } else {
+      this.state.currentTab = null
+      this.state.stack.push(entry)
+    }
+    this.changed()
+    return true
+  }
+
+  back(delta = 1): void {
+    // the bottom page never closes
+    const closable = this.state.currentTab ? this.state.stack.length : this.state.stack.length - 1
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
+    if (count <= 0) return
+    this.unload(this.state.stack.splice(-count, count))
+    callHook(this.top?.instance ?? null, 'onShow')
+    this.changed()
+  }
+
+  /** Called by the page frame once the page's data exist, before its first render. */
+  attach(entry: PageEntry, instance: ComponentPublicInstance): void {
+    if (entry.instance) return
+    const ctx = (instance.$ as unknown as { ctx: Record<string, unknown> }).ctx
+    Object.defineProperty(ctx, 'route', { value: entry.route.path.slice(1), configurable: true })
+    Object.defineProperty(ctx, 'options', { value: entry.query, configurable: true })
+    entry.instance = instance as PageInstance
+    callHook(entry.instance, 'onLoad', { ...entry.query })
+    if (this.top === entry) callHook(entry.instance, 'onShow')
+  }
+
+  private open(url: string, asTab: boolean): PageEntry | undefined {
+    const { path, queryString } = splitUrl(url)
+    const route = resolveRoute(path)
+    if (!route || route.marks.has('tab') !== asTab) return undefined
+    const load = pageLoader(route)
+    if (!load) return undefined
+    const entry: PageEntry = reactive({
+      key: nextKey++,
+      route,
+      query: asTab ? {} : parseQuery(queryString),
+      queryString: asTab ? '' : queryString,
+      component: null,
+      instance: null,
+      window: initialWindow(route),
+      pulling: false,
+      animation: null,
+    }) as PageEntry
+    const loading = load().then(
+      (component) => {
+        entry.component = component
+      },
+      (error: unknown) => log('page failed to load', route.path, error),
+    )
+    this.pending.add(loading)
+    void loading.finally(() => this.pending.delete(loading))
+    return entry
+  }
+
+  private hideTop() {
+    callHook(this.top?.instance ?? null, 'onHide')
+  }
+
+  private unload(entries: PageEntry[]) {
+    for (const entry of entries.reverse()) callHook(entry.instance, 'onUnload')
+  }
+
+  private changed() {
+    for (const listener of this.listeners) listener()
+  }
+}

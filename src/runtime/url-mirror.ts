@@ -1,0 +1,32 @@
+import type { PageStack } from './page-stack'
+
+/** The address of a page as the browser shows it. */
+export function pageHash(path: string, queryString: string): string {
+  return '#' + path + (queryString ? '?' + queryString : '')
+}
+
+/** The page named by the browser address, if any. */
+export function pageFromLocation(hash: string): string | null {
+  const url = hash.replace(/^#/, '')
+  return url.startsWith('/pages/') ? url : null
+}
+
+/**
+ * Mirrors the top page in the browser address and turns the browser's back
+ * button into closing a page. One guard entry above the current address
+ * catches the back button; on a tab page it does nothing.
+ */
+export function mirrorUrl(stack: PageStack, history: History = window.history): void {
+  const current = () => {
+    const top = stack.top
+    return top ? pageHash(top.route.path, top.queryString) : location.hash
+  }
+  history.replaceState({ guard: false }, '', current())
+  history.pushState({ guard: true }, '', current())
+  stack.onChange(() => history.replaceState({ guard: true }, '', current()))
+  window.addEventListener('popstate', () => {
+    history.pushState({ guard: true }, '', current())
+    const top = stack.top
+    if (top && !top.route.marks.has('tab')) stack.back(1)
+  })
+}

@@ -1,0 +1,74 @@
+import { reactive } from 'vue'
+import type { WindowService } from '@/platform/types'
+import { tabBar } from '@/router/routes'
+import type { PageStack } from './page-stack'
+
+export interface TabBarStyle {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+}
+
+/** Window settings of the page on top, and the tab bar's colours. */
+export class PageWindowService implements WindowService {
+  readonly tabBarStyle = reactive<TabBarStyle>({
+    color: tabBar.color,
+    selectedColor: tabBar.selectedColor,
+    backgroundColor: tabBar.backgroundColor,
+    borderStyle: tabBar.borderStyle,
+  })
+
+  /** the scroll box of each page, by entry key, set by the page frames */
+  readonly scrollers = new Map<number, HTMLElement>()
+
+  constructor(private readonly stack: PageStack) {}
+
+  setTitle(title: string): void {
+    const top = this.stack.top
+    if (top) top.window.title = title
+  }
+
+  setBarColors(colors: { frontColor?: string; backgroundColor?: string }): void {
+    const top = this.stack.top
+    if (!top) return
+    if (colors.frontColor) top.window.frontColor = colors.frontColor
+    if (colors.backgroundColor) top.window.backgroundColor = colors.backgroundColor
+  }
+
+  setTabBarStyle(style: Partial<TabBarStyle>): void {
+    for (const [key, value] of Object.entries(style)) {
+      if (value) this.tabBarStyle[key as keyof TabBarStyle] = value
+    }
+  }
+
+  stopPullDownRefresh(): void {
+    for (const entry of this.stack.mounted) entry.pulling = false
+  }
+
+  startPullDownRefresh(): void {
+    const top = this.stack.top
+    if (top?.route.marks.has('pull')) top.pulling = true
+  }
+
+  pageScrollTo(options: { scrollTop?: number; selector?: string; duration?: number }): void {
+    const top = this.stack.top
+    const box = top && this.scrollers.get(top.key)
+    if (!box) return
+    let scrollTop = options.scrollTop ?? 0
+    if (options.selector) {
+      const target = box.querySelector(options.selector)
+      if (target instanceof HTMLElement) scrollTop = target.offsetTop
+    }
+    box.scrollTo?.({ top: scrollTop, behavior: options.duration ? 'smooth' : 'auto' })
+  }
+
+  hideKeyboard(): void {
+    const active = document.activeElement
+    if (active instanceof HTMLElement) active.blur()
+  }
+
+  upx2px(value: number): number {
+    return Math.round((value * Math.min(window.innerWidth || 375, 750)) / 750)
+  }
+}

@@ -1,0 +1,45 @@
+import type { Module } from 'vuex'
+import type { StoreDeps } from '../deps'
+import type { DynamicCounters, NoticeCounters, OrderCounters, Statistics } from '@/types/user'
+
+export const zeroStatistics = (): Statistics => ({
+  order: { pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 },
+  dynamic: { collection: 0, concern: 0, coupon: 0, accountbank: 0 },
+  notice: { notice: 0, order: 0, chat: 0 },
+})
+
+export function statisticsModule({ api }: StoreDeps): Module<Statistics, { user: { isLogin: boolean } }> {
+  return {
+    namespaced: true,
+    state: zeroStatistics,
+    mutations: {
+      order(state, payload: Partial<OrderCounters>) {
+        state.order = { ...state.order, ...payload }
+      },
+      dynamic(state, payload: Partial<DynamicCounters>) {
+        state.dynamic = { ...state.dynamic, ...payload }
+      },
+      noticec(state, payload: Partial<NoticeCounters>) {
+        state.notice = { ...state.notice, ...payload }
+      },
+      edit(state, payload: Partial<Statistics>) {
+        const zero = zeroStatistics()
+        state.order = { ...zero.order, ...payload?.order }
+        state.dynamic = { ...zero.dynamic, ...payload?.dynamic }
+        state.notice = { ...zero.notice, ...payload?.notice }
+      },
+    },
+    actions: {
+      get({ commit, rootState }) {
+        // counters belong to a signed-in user; a guest has none to load
+        if (!rootState.user.isLogin) return
+        api.get<Statistics>({
+          url: '/kestrova/user/statistics',
+          success: (data) => {
+            if (data && typeof data === 'object') commit('edit', data)
+          },
+        })
+      },
+    },
+  }
+}

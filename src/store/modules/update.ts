@@ -1,0 +1,79 @@
+import type { Module } from 'vuex'
+import type { StoreDeps } from '../deps'
+import type { UpdateOffer } from '@/types/site'
+import { config } from '@/common/config'
+
+export interface DownloadState {
+  start: boolean
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+  install: boolean
+}
+
+export interface UpdateState {
+  update: boolean
+  data: { title: string; versionName: string; content: string }
+  download: DownloadState
+  /** where the offered package is fetched from */
+  packageUrl: string
+}
+
+const idleDownload = (): DownloadState => ({
+  start: false,
+  progress: 0,
+  totalBytesWritten: 0,
+  totalBytesExpectedToWrite: 0,
+  install: false,
+})
+
+export function updateModule({ api, platform }: StoreDeps): Module<UpdateState, unknown> {
+  return {
+    namespaced: true,
+    state: () => ({ update: false, data: { title: '', versionName: '', content: '' }, download: idleDownload(), packageUrl: '' }),
+    mutations: {
+      offer(state, offer: UpdateOffer) {
+        state.data = { title: offer.title ?? '', versionName: offer.versionName ?? '', content: offer.content ?? '' }
+        state.packageUrl = offer.url ?? ''
+        state.update = true
+      },
+      setUpdate(state, update: boolean) {
+        state.update = update
+      },
+      setDownload(state, payload: Partial<DownloadState>) {
+        state.download = { ...state.download, ...payload }
+      },
+    },
+    actions: {
+      update({ commit }) {
+        api.get<UpdateOffer>({
+          url: '/kestrova/common/update',
+          data: { platform: platform.system.info().platform, version: config.versionName, versionCode: config.versionCode },
+          success: (offer) => {
+            if (offer && offer.update === true && offer.url) commit('offer', offer)
+          },
+        })
+      },
+      download({ commit, state }) {
+        if (state.download.start || state.download.install || !state.packageUrl) return
+        commit('setDownload', { ...idleDownload(), start: true })
+        platform.package
+          .download(state.packageUrl, (written, total) => {
+            const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
+            commit('setDownload', { progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+          })
+          .then((filePath) => {
+            commit('setDownload', { start: false, progress: 100, install: true })
+            return platform.package.install(filePath)
+          })
+          .catch((error: Error) => {
+            platform.ui.toast({ title: error.message || '更新失败', icon: 'none' })
+            commit('setDownload', idleDownload())
+          })
+      },
+      ignore({ commit }) {
+        commit('setUpdate', false)
+      },
+    },
+  }
+}

@@ -1,0 +1,53 @@
+export interface UserRecord {
+  isLogin: boolean
+  token: string
+  id: number | string
+  username: string
+  nickname: string
+  avatar: string
+  mobile: string
+  gender: number | string
+  birthday: string
+  money: string | number
+  score: string | number
+  level: string | number
+  bao: string | number
+  pushs: boolean | number | string
+  voice: boolean | number | string
+  shock: boolean | number | string
+}
+
+/** What a successful sign-in call answers. */
+export interface SignInAnswer {
+  token?: string
+  userinfo?: Partial<UserRecord>
+}
+
+export interface OrderCounters {
+  pay: number
+  delive: number
+  receiving: number
+  evaluate: number
+  customer: number
+  whole: number
+  groups: number
+}
+
+export interface DynamicCounters {
+  collection: number
+  concern: number
+  coupon: number
+  accountbank: number
+}
+
+export interface NoticeCounters {
+  notice: number
+  order: number
+  chat: number
+}
+
+export interface Statistics {
+  order: OrderCounters
+  dynamic: DynamicCounters
+  notice: NoticeCounters
+}

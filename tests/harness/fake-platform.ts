@@ -1,0 +1,302 @@
+// A platform for tests: every service records its calls, the network is a
+// per-test table of replies, questions answer as the test says.
+import {
+  PlatformError,
+  TransportError,
+  type EventHandler,
+  type HttpRequest,
+  type HttpResponse,
+  type NetworkType,
+  type Platform,
+  type SocketConnection,
+  type SystemInfo,
+  type UploadRequest,
+} from '@/platform/types'
+
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'UPLOAD'
+  /** the address without the API base, query included */
+  url: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown> | null
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  filePath?: string
+}
+
+/** What a fixture answers: a payload (wrapped as success), or a whole reply. */
+export type FixtureAnswer =
+  | { data: unknown }
+  | { refuse: string; code?: number }
+  | { status: number; text: string }
+  | { pending: true }
+  | { noReply: 'timeout' | 'network' }
+
+export type FixtureHandler = (request: RecordedRequest) => FixtureAnswer
+
+export interface PendingReply {
+  request: RecordedRequest
+  answer(answer: FixtureAnswer): void
+}
+
+export class FixtureServer {
+  readonly requests: RecordedRequest[] = []
+  readonly pending: PendingReply[] = []
+  private table = new Map<string, FixtureHandler>()
+
+  constructor(readonly apiBase: string) {}
+
+  /** "GET /kestrova/common/init" → answer; the payload alone means success */
+  on(route: string, answer: FixtureAnswer | FixtureHandler): this {
+    this.table.set(route, typeof answer === 'function' ? answer : () => answer)
+    return this
+  }
+
+  reply(route: string, data: unknown): this {
+    return this.on(route, { data })
+  }
+
+  /** Requests sent to a path, in order. */
+  sent(path: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.path === path)
+  }
+
+  handle(request: RecordedRequest): Promise<HttpResponse> {
+    this.requests.push(request)
+    const handler = this.table.get(`${request.method} ${request.path}`) ?? this.table.get(`* ${request.path}`)
+    // an unanswered request stays pending, as with no network
+    const answer = handler ? handler(request) : { pending: true as const }
+    return new Promise((resolve, reject) => {
+      const settle = (result: FixtureAnswer) => {
+        if ('pending' in result) return this.pending.push({ request, answer: settle })
+        if ('noReply' in result) return reject(new TransportError(result.noReply))
+        if ('status' in result) return resolve({ status: result.status, text: result.text })
+        const body = 'refuse' in result ? { code: result.code ?? 0, msg: result.refuse, data: null } : { code: 1, msg: 'ok', data: result.data }
+        resolve({ status: 200, text: JSON.stringify(body) })
+      }
+      settle(answer)
+    })
+  }
+
+  record(method: RecordedRequest['method'], url: string, headers: Record<string, string>, body?: string): RecordedRequest {
+    const relative = url.startsWith(this.apiBase) ? url.slice(this.apiBase.length) : url
+    const [path, queryString = ''] = relative.split(/\?(.*)/s)
+    const query: Record<string, string> = {}
+    for (const [key, value] of new URLSearchParams(queryString)) query[key] = value
+    return { method, url: relative, path, query, body: body ? (JSON.parse(body) as Record<string, unknown>) : null, headers }
+  }
+}
+
+export class FakeSocket implements SocketConnection {
+  readonly sent: string[] = []
+  closed = false
+  private handlers = { open: [] as (() => void)[], message: [] as ((text: string) => void)[], close: [] as (() => void)[] }
+
+  constructor(readonly url: string) {}
+
+  send(text: string) {
+    this.sent.push(text)
+  }
+  close() {
+    if (this.closed) return
+    this.closed = true
+    this.handlers.close.forEach((handler) => handler())
+  }
+  onOpen(handler: () => void) {
+    this.handlers.open.push(handler)
+  }
+  onMessage(handler: (text: string) => void) {
+    this.handlers.message.push(handler)
+  }
+  onClose(handler: () => void) {
+    this.handlers.close.push(handler)
+  }
+  /** the server side of the connection */
+  open() {
+    this.handlers.open.forEach((handler) => handler())
+  }
+  receive(frame: unknown) {
+    const text = typeof frame === 'string' ? frame : JSON.stringify(frame)
+    this.handlers.message.forEach((handler) => handler(text))
+  }
+  drop() {
+    this.closed = true
+    this.handlers.close.forEach((handler) => handler())
+  }
+}
+
+export interface FakePlatform extends Platform {
+  server: FixtureServer
+  toasts: { title: string; icon?: string }[]
+  modals: { title?: string; content?: string; confirmText?: string; cancelText?: string; showCancel?: boolean }[]
+  /** answers for the next questions, in order; true (confirm) when empty */
+  modalAnswers: boolean[]
+  actionSheetAnswers: number[]
+  loading: string | null
+  sockets: FakeSocket[]
+  store: Map<string, string>
+  calls: { service: string; args: unknown[] }[]
+  setActive(active: boolean): void
+  setClipboardRefused(refused: boolean): void
+}
+
+export function createFakePlatform(apiBase: string): FakePlatform {
+  const server = new FixtureServer(apiBase)
+  const store = new Map<string, string>()
+  const listeners = new Map<string, Set<EventHandler>>()
+  const stateHandlers: ((active: boolean) => void)[] = []
+  const calls: FakePlatform['calls'] = []
+  const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
+  let clipboardRefused = false
+
+  const info: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 20,
+    safeAreaInsets: { top: 20, bottom: 0, left: 0, right: 0 },
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    appVersion: '1.3.0',
+    appVersionCode: '130',
+  }
+
+  const fake: FakePlatform = {
+    server,
+    toasts: [],
+    modals: [],
+    modalAnswers: [],
+    actionSheetAnswers: [],
+    loading: null,
+    sockets: [],
+    store,
+    calls,
+    setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
+    setClipboardRefused: (refused) => {
+      clipboardRefused = refused
+    },
+    ui: {
+      toast(options) {
+        fake.loading = null
+        fake.toasts.push({ title: options.title, icon: options.icon })
+      },
+      hideToast() {},
+      showLoading(title) {
+        fake.loading = title
+      },
+      hideLoading() {
+        fake.loading = null
+      },
+      modal(options) {
+        fake.modals.push(options)
+        return Promise.resolve(fake.modalAnswers.shift() ?? true)
+      },
+      actionSheet(items) {
+        call('actionSheet', items)
+        return Promise.resolve(fake.actionSheetAnswers.shift() ?? -1)
+      },
+    },
+    http: {
+      request(request: HttpRequest) {
+        return server.handle(server.record(request.method, request.url, request.headers, request.body))
+      },
+      upload(request: UploadRequest) {
+        const recorded = server.record('UPLOAD', request.url, request.headers)
+        recorded.formData = request.formData
+        recorded.filePath = request.filePath
+        return server.handle(recorded)
+      },
+      download(url, options) {
+        call('download', url)
+        options.onProgress?.(50, 100)
+        options.onProgress?.(100, 100)
+        return Promise.resolve({ status: 200, filePath: `blob:${url}` })
+      },
+    },
+    socket: {
+      connect(url) {
+        const socket = new FakeSocket(url)
+        fake.sockets.push(socket)
+        return socket
+      },
+    },
+    storage: {
+      get: (key) => store.get(key) ?? null,
+      set: (key, value) => void store.set(key, value),
+      remove: (key) => void store.delete(key),
+      getDeferred: (key) => Promise.resolve(store.get(key) ?? null),
+      setDeferred: (key, value) => Promise.resolve(void store.set(key, value)),
+      removeDeferred: (key) => Promise.resolve(void store.delete(key)),
+    },
+    events: {
+      on(name, handler) {
+        if (!listeners.has(name)) listeners.set(name, new Set())
+        listeners.get(name)!.add(handler)
+      },
+      off(name, handler) {
+        listeners.get(name)?.delete(handler)
+      },
+      emit(name, payload) {
+        call('emit', name, payload)
+        listeners.get(name)?.forEach((handler) => handler(payload))
+      },
+    },
+    appState: {
+      onChange: (handler) => void stateHandlers.push(handler),
+      exit: () => void call('exit'),
+    },
+    system: {
+      info: () => info,
+      networkType: () => Promise.resolve<NetworkType>('wifi'),
+      onNetworkChange: (handler) => void call('onNetworkChange', handler),
+    },
+    location: {
+      getPosition: () => (call('getPosition'), Promise.resolve({ longitude: 113.32, latitude: 23.13 })),
+      openMap: (place) => (call('openMap', place), Promise.resolve()),
+    },
+    media: {
+      chooseImage: (options) => (call('chooseImage', options), Promise.resolve(['blob:picture-1'])),
+      imageInfo: (path) => Promise.resolve({ path, width: 100, height: 100 }),
+      previewImage: (options) => void call('previewImage', options),
+      saveImageToAlbum: (path) => (call('saveImageToAlbum', path), Promise.resolve()),
+      chooseVideo: () => Promise.resolve({ path: 'blob:video-1', duration: 10, size: 1000, width: 720, height: 1280 }),
+    },
+    scan: {
+      scan: () => (call('scan'), Promise.reject(new PlatformError('当前环境不支持扫码', 'unavailable'))),
+      cameraPermission: () => Promise.resolve('granted'),
+      openAppSettings: () => void call('openAppSettings'),
+    },
+    payment: {
+      providers: () => Promise.resolve(['wxpay']),
+      pay: (provider, orderInfo) => (call('pay', provider, orderInfo), Promise.resolve()),
+    },
+    oauth: {
+      providers: () => Promise.resolve([]),
+      login: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
+      userInfo: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
+    },
+    share: { share: (content) => (call('share', content), Promise.resolve()) },
+    device: {
+      setClipboard: (text) => {
+        call('setClipboard', text)
+        return clipboardRefused ? Promise.reject(new PlatformError('refused')) : Promise.resolve()
+      },
+      call: (number) => void call('phoneCall', number),
+      vibrate: (kind) => void call('vibrate', kind),
+    },
+    audio: {
+      startRecord: () => (call('startRecord'), Promise.resolve()),
+      stopRecord: () => Promise.resolve({ path: 'blob:voice-1', duration: 3 }),
+      play: (url) => void call('play', url),
+      stop: () => void call('stopAudio'),
+    },
+    canvas: { toFile: () => Promise.resolve('blob:canvas-1') },
+    cache: { size: () => Promise.resolve(0), clear: () => Promise.resolve() },
+    package: {
+      download: (url, onProgress) => (call('packageDownload', url), onProgress(100, 100), Promise.resolve(`blob:${url}`)),
+      install: (path) => (call('packageInstall', path), Promise.resolve()),
+    },
+  }
+  return fake
+}

@@ -1,0 +1,105 @@
+// The page harness: the whole app on a fake platform, pages opened by path.
+import { nextTick } from 'vue'
+import { createClientApp, type ClientApp } from '@/bootstrap'
+import { setPlatform } from '@/platform'
+import { config } from '@/common/config'
+import { USER_KEY } from '@/store/modules/user'
+import type { PageInstance } from '@/runtime'
+import type { UserRecord } from '@/types/user'
+import { createFakePlatform, type FakePlatform } from './fake-platform'
+
+export { createFakePlatform, type FakePlatform, FixtureServer, FakeSocket } from './fake-platform'
+
+export interface TestApp extends ClientApp {
+  platform: FakePlatform
+  server: FakePlatform['server']
+  element: HTMLElement
+  /** opens a page by path and query and waits until it has loaded */
+  openPage(path: string, query?: Record<string, string>): Promise<OpenedPage>
+  /** the page on top */
+  topPage(): OpenedPage
+  /** the paths of the visible page stack, bottom first */
+  stackPaths(): string[]
+  flush(): Promise<void>
+}
+
+export interface OpenedPage {
+  path: string
+  vm: PageInstance
+  element: HTMLElement
+  text(): string
+}
+
+export interface TestAppOptions {
+  /** a signed-in user saved on the phone before the app starts */
+  user?: Partial<UserRecord>
+  /** storage values before the app starts */
+  storage?: Record<string, string>
+  /** run the start-up hooks (launch and first show) */
+  launch?: boolean
+  /** the first page; the home tab when absent */
+  firstUrl?: string
+  /** fixture replies before the app starts */
+  fixtures?: (server: FakePlatform['server']) => void
+}
+
+export async function flushAll(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+  }
+}
+
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const platform = createFakePlatform(config.appurl)
+  for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.set(key, value)
+  if (options.user) platform.store.set(USER_KEY, JSON.stringify({ isLogin: true, token: 'token-1', ...options.user }))
+  options.fixtures?.(platform.server)
+  setPlatform(platform)
+
+  const client = createClientApp(platform)
+  const element = document.createElement('div')
+  document.body.appendChild(element)
+  if (options.launch) {
+    client.start(element, options.firstUrl)
+  } else {
+    // mount without the start-up hooks: page tests start from a quiet app
+    client.stack.restart(options.firstUrl ?? '/pages/index')
+    client.app.mount(element)
+  }
+
+  const flush = async () => {
+    await client.stack.settled()
+    await flushAll()
+  }
+
+  const pageOf = (path?: string): OpenedPage => {
+    const top = client.stack.top
+    if (!top || !top.instance) throw new Error(`no page is open${path ? ` at ${path}` : ''}`)
+    const frame = element.querySelector<HTMLElement>(`.page-frame[data-path="${top.route.path}"]`) ?? element
+    return { path: top.route.path, vm: top.instance, element: frame, text: () => frame.textContent ?? '' }
+  }
+
+  const app: TestApp = {
+    ...client,
+    platform,
+    server: platform.server,
+    element,
+    flush,
+    async openPage(path, query = {}) {
+      const queryString = Object.entries(query)
+        .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+        .join('&')
+      const url = queryString ? `${path}?${queryString}` : path
+      const opened = client.stack.top?.route.marks.has('tab') && path === client.stack.top.route.path ? true
+        : client.stack.switchTab(url) || client.stack.push(url)
+      if (!opened) throw new Error(`cannot open ${path}`)
+      await flush()
+      return pageOf(path)
+    },
+    topPage: () => pageOf(),
+    stackPaths: () => client.stack.pages.map((entry) => entry.route.path),
+  }
+  await flush()
+  return app
+}

@@ -1,0 +1,1 @@
+// shared set-up of every test file
