@@ -9,6 +9,7 @@ import { startAppHooks } from '@/App'
 import { createKestrova, type Kestrova } from '@/common/kestrova'
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
+import { registerBaseComponents } from '@/components/base'
 
 export interface ClientApp {
   app: App
@@ -41,6 +42,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   app.config.globalProperties.$kestrova = kestrova
   app.config.globalProperties.$base64 = base64
   app.mixin(pageMethods as ComponentOptions)
+  registerBaseComponents(app)
 
   return {
     app,

@@ -71,10 +71,13 @@ describe('$api get and post', () => {
     test.server.on('GET /slow', { noReply: 'timeout' })
     const success = vi.fn()
     const fail = vi.fn()
-    test.api.get({ url: '/slow', loadingTip: '加载中', success, fail })
+    const complete = vi.fn()
+    test.api.get({ url: '/slow', loadingTip: '加载中', success, fail, complete })
     await test.flush()
     expect(success).not.toHaveBeenCalled()
     expect(fail).not.toHaveBeenCalled()
+    // busy flags still clear
+    expect(complete).toHaveBeenCalledOnce()
     expect(test.platform.loading).toBeNull()
   })
 

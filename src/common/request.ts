@@ -14,6 +14,8 @@ export interface RequestOptions<T = unknown> {
   loadingTip?: string
   success?(data: T): void
   fail?(): void
+  /** runs last on every outcome, no reply included: busy flags are cleared here */
+  complete?(): void
 }
 
 export interface UploadOptions {
@@ -126,6 +128,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
           noReply(error)
         },
       )
+      .finally(() => options.complete?.())
   }
 
   function upload(options: UploadOptions) {

@@ -1,0 +1,80 @@
+// The one paged list every list page uses: page counter, last page, the
+// load-more status and the empty state. It refuses a second load while one
+// runs, drops an answer that belongs to an older reload, and is ready to try
+// again after a refusal.
+import type { ListChunk, PagedList as PagedReply } from '@/types/wire'
+
+export type LoadStatus = 'more' | 'loading' | 'noMore'
+
+export interface PageResult<T> {
+  items: T[]
+  last: boolean
+}
+
+export interface PageRequest<T> {
+  page: number
+  done(result: PageResult<T>): void
+  failed(): void
+}
+
+export const fromPaged = <T>(reply: PagedReply<T> | null | undefined): PageResult<T> => ({
+  items: Array.isArray(reply?.data) ? reply.data : [],
+  last: !reply || Number(reply.current_page) >= Number(reply.last_page),
+})
+
+export const fromChunk = <T>(reply: ListChunk<T> | null | undefined): PageResult<T> => ({
+  items: Array.isArray(reply?.list) ? reply.list : [],
+  last: !reply || reply.is_last !== false,
+})
+
+export class PagedList<T> {
+  list: T[] = []
+  page = 0
+  status: LoadStatus = 'more'
+  /** true once the first page has answered */
+  loaded = false
+  private generation = 0
+  private busy = false
+
+  constructor(private readonly load: (request: PageRequest<T>) => void) {}
+
+  get empty(): boolean {
+    return this.loaded && this.list.length === 0
+  }
+
+  /** Asks for page 1 and replaces the list when it answers. */
+  reload(): void {
+    this.generation++
+    this.busy = false
+    this.fetch(1)
+  }
+
+  /** Asks for the next page, unless one is under way or the last one is in. */
+  next(): void {
+    if (this.busy || this.status === 'noMore') return
+    this.fetch(this.page + 1)
+  }
+
+  private fetch(page: number) {
+    const generation = this.generation
+    this.busy = true
+    this.status = 'loading'
+    const current = () => generation === this.generation
+    this.load({
+      page,
+      done: (result) => {
+        if (!current()) return
+        this.busy = false
+        this.list = page === 1 ? result.items : [...this.list, ...result.items]
+        this.page = page
+        this.loaded = true
+        this.status = result.last ? 'noMore' : 'more'
+      },
+      failed: () => {
+        if (!current()) return
+        this.busy = false
+        this.status = 'more'
+      },
+    })
+  }
+}
