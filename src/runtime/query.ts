@@ -37,3 +37,14 @@ export function buildQuery(values: Record<string, string | number | boolean | nu
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&')
 }
+
+/** Reads a JSON record from a query value; a value that cannot be read gives the fallback. */
+export function readJson<T>(value: string | undefined, fallback: T): T {
+  if (!value) return fallback
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return parsed === null || parsed === undefined ? fallback : (parsed as T)
+  } catch {
+    return fallback
+  }
+}
