@@ -1,5 +1,5 @@
 // $kestrova: the helper object every page and component reaches.
-import type { Platform, PageAnimation } from '@/platform/types'
+import type { ModalOptions, OauthResult, Platform, PageAnimation } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -57,6 +57,16 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
 
   return {
     msg,
+    /** a question; resolves true on confirm */
+    modal(options: ModalOptions): Promise<boolean> {
+      return platform.ui.modal(options)
+    },
+    loading(title: string): void {
+      platform.ui.showLoading(title)
+    },
+    hideLoading(): void {
+      platform.ui.hideLoading()
+    },
     to,
     auth(url: string): void {
       if (store.state.user.isLogin) return to(url)
@@ -70,6 +80,16 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     back(count = 1): void {
       stack.back(count)
+    },
+    // the page stack itself, for the few steps that replace, restart or switch
+    replace(url: string): boolean {
+      return stack.replace(resolvePath(url, current()))
+    },
+    restart(url: string): boolean {
+      return stack.restart(resolvePath(url, current()))
+    },
+    switchTab(url: string): boolean {
+      return stack.switchTab(pathOf(resolvePath(url, current())))
     },
     prePage(): PageInstance | undefined {
       const pages = stack.pages
@@ -109,6 +129,16 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     phone(number: string | number): void {
       platform.device.call(String(number))
+    },
+    hideKeyboard(): void {
+      pageWindow.hideKeyboard()
+    },
+    /** the outside-account log-in providers the phone offers (none when it gives no list) */
+    loginProviders(): Promise<string[]> {
+      return platform.oauth.providers().catch(() => [])
+    },
+    providerLogin(provider: string): Promise<OauthResult> {
+      return platform.oauth.login(provider)
     },
     bcadd,
     bcsub,

@@ -7,6 +7,7 @@ import {
   type HttpRequest,
   type HttpResponse,
   type NetworkType,
+  type OauthResult,
   type Platform,
   type SocketConnection,
   type SystemInfo,
@@ -137,6 +138,9 @@ export interface FakePlatform extends Platform {
   sockets: FakeSocket[]
   store: Map<string, string>
   calls: { service: string; args: unknown[] }[]
+  /** outside-account providers the phone offers, and what its log-in answers */
+  oauthProviders: string[]
+  oauthAnswer: OauthResult | PlatformError
   setActive(active: boolean): void
   setClipboardRefused(refused: boolean): void
 }
@@ -170,6 +174,8 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     actionSheetAnswers: [],
     loading: null,
     sockets: [],
+    oauthProviders: [],
+    oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
@@ -272,8 +278,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       pay: (provider, orderInfo) => (call('pay', provider, orderInfo), Promise.resolve()),
     },
     oauth: {
-      providers: () => Promise.resolve([]),
-      login: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
+      providers: () => Promise.resolve(fake.oauthProviders),
+      login: (provider) => {
+        call('oauthLogin', provider)
+        return fake.oauthAnswer instanceof PlatformError ? Promise.reject(fake.oauthAnswer) : Promise.resolve(fake.oauthAnswer)
+      },
       userInfo: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
     },
     share: { share: (content) => (call('share', content), Promise.resolve()) },

@@ -76,7 +76,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   const pageOf = (path?: string): OpenedPage => {
     const top = client.stack.top
     if (!top || !top.instance) throw new Error(`no page is open${path ? ` at ${path}` : ''}`)
-    const frame = element.querySelector<HTMLElement>(`.page-frame[data-path="${top.route.path}"]`) ?? element
+    const frame = element.querySelector<HTMLElement>(`.page-frame[data-key="${top.key}"]`) ?? element
     return { path: top.route.path, vm: top.instance, element: frame, text: () => frame.textContent ?? '' }
   }
 

@@ -16,10 +16,16 @@ describe('chat module', () => {
     app.platform.sockets[0].open()
     app.platform.sockets[0].receive({ type: 'init', client_id: 'c-42' })
     expect(app.platform.store.get(CHAT_CLIENT_KEY)).toBe('c-42')
+    expect(app.store.state.chat.clientId).toBe('c-42')
     void app.store.dispatch('chat/close')
     expect(app.platform.sockets[0].closed).toBe(true)
     // the id stays for the next sign-in or sign-out
     expect(chatClientId(app.platform.storage)).toBe('c-42')
+  })
+
+  it('starts from the client id stored by an earlier run', async () => {
+    const app = await createTestApp({ storage: { [CHAT_CLIENT_KEY]: 'c-7' } })
+    expect(app.store.state.chat.clientId).toBe('c-7')
   })
 
   it('publishes service messages as onService and counts chat messages', async () => {

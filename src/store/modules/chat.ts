@@ -19,6 +19,8 @@ export function chatClientId(storage: StorageService): string | null {
 
 export interface ChatState {
   list: ChatConversation[]
+  /** the connection's client id as stored on the phone; null before any connection stored one */
+  clientId: string | null
 }
 
 type Frame = { type: 'init'; client_id: string } | { type: 'message'; data: ChatMessage } | { type: 'pong' }
@@ -51,8 +53,12 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
 
   return {
     namespaced: true,
-    state: () => ({ list: [] }),
+    state: () => ({ list: [], clientId: chatClientId(platform.storage) }),
     mutations: {
+      setClientId(state, clientId: string) {
+        state.clientId = clientId
+        platform.storage.set(CHAT_CLIENT_KEY, clientId)
+      },
       setList(state, list: ChatConversation[]) {
         state.list = list
       },
@@ -84,7 +90,7 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         socket.onMessage((text) => {
           const frame = readFrame(text)
           if (!frame) return
-          if (frame.type === 'init' && frame.client_id) platform.storage.set(CHAT_CLIENT_KEY, String(frame.client_id))
+          if (frame.type === 'init' && frame.client_id) commit('setClientId', String(frame.client_id))
           if (frame.type !== 'message' || !frame.data) return
           if (frame.data.type === 'service') return platform.events.emit(SERVICE_EVENT, frame.data)
           if (frame.data.type === 'chat') {

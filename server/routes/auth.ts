@@ -1,0 +1,60 @@
+// Sign-in: the account check, password log-in and outside-account log-in,
+// with the stand-in outside-account gateway the browser build talks to.
+import { randomBytes } from 'node:crypto'
+import type { SignInAnswer, UserRecord } from '../../src/types/user'
+import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area } from '../router'
+import { verifyPassword, type FixtureState, type UserAccount } from '../state'
+
+/** The outside account the gateway hands out, tied to the demo member. */
+export const BOUND_OPENID = 'wx-openid-demo'
+
+export function userRecord(user: UserAccount, token: string): UserRecord {
+  const { password: _password, ...record } = user
+  return { ...record, isLogin: true, token, pushs: !!user.pushs, voice: !!user.voice, shock: !!user.shock }
+}
+
+function signIn(state: FixtureState, user: UserAccount): SignInAnswer {
+  const token = state.createSession(user.id)
+  return { token, userinfo: userRecord(user, token) }
+}
+
+const auth: Area = (r) => {
+  r.get('/kestrova/validate/check_mobile_exist', ({ fields, state }) => {
+    const mobile = fields.text('mobile')
+    if (![...state.users.values()].some((user) => user.mobile === mobile)) refuse('该手机号尚未注册')
+    return null
+  })
+
+  r.post('/kestrova/user/login', ({ fields, state }) => {
+    const account = fields.text('account')
+    const password = fields.text('password')
+    const user = [...state.users.values()].find((candidate) => candidate.mobile === account || candidate.username === account)
+    if (!user || !verifyPassword(user.password, password)) refuse('账号或密码错误')
+    return signIn(state, user)
+  })
+
+  r.post('/kestrova/user/third', ({ fields, body, state }) => {
+    fields.text('platform')
+    const loginData = body.loginData
+    if (!loginData || typeof loginData !== 'object') refuse('登录信息不完整')
+    const openid = (loginData as { openid?: unknown }).openid
+    if (openid === BOUND_OPENID) return { ...signIn(state, state.users.get(1)!), binding: 1 }
+    // an outside account not yet tied to a member completes its profile first
+    return { binding: 0, token: `third-${randomBytes(8).toString('hex')}` }
+  })
+
+  r.raw('GET', '/gateway/oauth/providers', ({ res }) => sendJson(res, 200, ['weixin']))
+  r.raw('POST', '/gateway/oauth/login', async ({ req, res }) => {
+    const body = await readBody(req, MAX_JSON_BYTES).catch(() => null)
+    let provider = ''
+    try {
+      provider = String((JSON.parse(body?.data.toString('utf8') ?? '') as { provider?: unknown }).provider ?? '')
+    } catch {
+      provider = ''
+    }
+    if (provider !== 'weixin') return sendJson(res, 400, { msg: '不支持的登录方式' })
+    sendJson(res, 200, { provider, code: randomBytes(6).toString('hex'), openid: BOUND_OPENID })
+  })
+}
+
+export default auth

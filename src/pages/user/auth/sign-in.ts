@@ -1,0 +1,30 @@
+// What every log-in page does once the server has signed the user in.
+import type { AppStore } from '@/store'
+import type { SignInAnswer } from '@/types/user'
+
+export interface LoginProvider {
+  id: string
+  /** icon class of the provider */
+  name: string
+  /** the word the server knows the provider by */
+  platform: string
+}
+
+const providers: Record<string, Omit<LoginProvider, 'id'>> = {
+  weixin: { name: 'kxIcon-WeChat', platform: 'app_weixin' },
+  qq: { name: 'kxIcon-QQ', platform: 'app_qq' },
+  sinaweibo: { name: 'kxIcon-WeiBo', platform: 'app_weibo' },
+  xiaomi: { name: 'kxIcon-Xiaomi', platform: 'app_xiaomi' },
+  apple: { name: 'kxIcon-Apple', platform: 'apple' },
+}
+
+export function loginProviderOf(id: string): LoginProvider {
+  return { id, ...(providers[id] ?? { name: '', platform: '' }) }
+}
+
+/** user/login, then cart/login, then (unless told not to) chat/get; none is waited for. */
+export function completeSignIn(store: AppStore, answer: SignInAnswer, loadChats: boolean): void {
+  void store.dispatch('user/login', answer)
+  void store.dispatch('cart/login')
+  if (loadChats) void store.dispatch('chat/get')
+}
