@@ -6,7 +6,8 @@ import net from 'node:net'
 const host = '127.0.0.1'
 const ports = { server: process.env.E2E_SERVER_PORT ?? '3201', chat: process.env.E2E_CHAT_PORT ?? '7301', web: process.env.E2E_WEB_PORT ?? '4301' }
 const serverUrl = `http://${host}:${ports.server}`
-const outDir = '.e2e/dist'
+// one build folder per web port, so runs on other ports don't collide
+const outDir = `.e2e/dist-${ports.web}`
 
 const buildEnv = {
   ...process.env,

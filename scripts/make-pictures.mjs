@@ -439,6 +439,183 @@ for (let n = 1; n <= 2; n++) add(`server/static/fixture/shop-${n}.png`, shopAvat
 for (let n = 1; n <= 2; n++) add(`server/static/fixture/avatar-${n}.png`, personAvatar(n))
 add('server/static/fixture/notice.png', noticeIcon())
 
+// ---- storefront: header arrows, completion and no-network pictures, empty states ----
+
+function arrowPicture(color) {
+  const c = new Canvas(48, 48)
+  c.fill(polyline([[30, 10], [16, 24], [30, 38]], 4.5), color)
+  return c
+}
+
+function headBackground() {
+  const c = new Canvas(750, 176)
+  gradient(c, '#ff4a3d', '#ff8a5c')
+  c.fill(circle(680, 20, 120), '#ffffff', 0.1)
+  c.fill(circle(60, 180, 90), '#ffffff', 0.08)
+  return c
+}
+
+function successIcon() {
+  const c = new Canvas(180, 180)
+  c.fill(circle(90, 90, 86), '#34c759')
+  c.fill(circle(90, 90, 70), '#ffffff', 0.18)
+  c.fill(polyline([[52, 92], [80, 120], [130, 66]], 14), '#ffffff')
+  return c
+}
+
+function networkPicture() {
+  const c = new Canvas(750, 460)
+  c.background(() => rgb('#ffffff'))
+  // a cloud with a cut through it
+  const cloud = union(circle(320, 230, 80), circle(420, 200, 100), circle(500, 250, 62), roundRect(240, 230, 320, 82, 41))
+  c.fill(cloud, '#e8eef7')
+  c.fill(line(250, 120, 520, 360, 16), '#ffffff')
+  c.fill(line(262, 110, 532, 350, 10), '#b8c4d6')
+  for (const [x, r] of [[300, 6], [375, 9], [450, 6]]) c.fill(circle(x, 400, r), '#d5dde9')
+  return c
+}
+
+// empty-state pictures of the image host's "/default/" folder: a light disc with a grey mark
+function emptyState(mark) {
+  const c = new Canvas(320, 320)
+  c.fill(circle(160, 160, 130), '#f3f4f6')
+  mark(c, '#c8ccd3')
+  return c
+}
+
+const emptyMarks = {
+  img_default3x: (c, color) => {
+    c.fill(roundRectStroke(90, 100, 140, 110, 14, 10), color)
+    c.fill(circle(130, 135, 13), color)
+    c.fill(polygon([[100, 200], [150, 150], [180, 180], [200, 165], [222, 200]]), color)
+  },
+  ticket_default3x: (c, color) => {
+    c.fill(minus(roundRect(80, 115, 160, 90, 12), union(circle(80, 160, 16), circle(240, 160, 16))), color)
+    c.fill(line(140, 125, 140, 195, 4), '#f3f4f6')
+  },
+  collect_default3x: (c, color) => {
+    c.fill(union(circle(135, 140, 30), circle(185, 140, 30), polygon([[108, 155], [160, 215], [212, 155]])), color)
+  },
+  find_default3x: (c, color) => {
+    c.fill(ring(160, 160, 60, 12), color)
+    c.fill(polygon([[190, 130], [172, 172], [130, 190], [148, 148]]), color)
+  },
+  notice_default3x: (c, color) => {
+    c.fill(union(clipY(ellipse(160, 170, 55, 70), 100, 190), roundRect(95, 185, 130, 16, 8)), color)
+    c.fill(circle(160, 212, 12), color)
+    c.fill(circle(160, 98, 9), color)
+  },
+}
+
+function portraitBackground() {
+  const c = new Canvas(750, 750)
+  gradient(c, '#2b2b2b', '#4a4a4a')
+  c.fill(circle(375, 375, 300), '#ffffff', 0.06)
+  return c
+}
+
+const goodsPalette = ['#ff8a00', '#34c759', '#2f80ed', '#af52de', '#ff2d75', '#00b3a4', '#f5b800', '#8e6e53', '#5856d6', '#ff4a3d', '#30b0c7', '#a2845e']
+
+// a goods picture: a tinted square with one product-like shape
+function goodsPicture(n) {
+  const c = new Canvas(240, 240)
+  const color = goodsPalette[(n - 1) % goodsPalette.length]
+  c.background(() => mix(rgb(color), [255, 255, 255], 0.82))
+  const shapes = [
+    () => union(roundRect(80, 70, 80, 120, 16), roundRect(102, 46, 36, 30, 6)), // a bottle
+    () => union(circle(120, 130, 62), roundRect(114, 50, 12, 24, 4)), // a fruit
+    () => union(roundRect(56, 90, 128, 96, 14), ring(120, 90, 28, 10)), // a bag
+    () => union(roundRect(60, 60, 120, 120, 20)), // a box
+    () => union(ellipse(120, 140, 76, 44), roundRect(70, 96, 100, 20, 10)), // a bowl
+    () => polygon([[120, 44], [190, 190], [50, 190]]), // a tent
+  ]
+  c.fill(shapes[(n - 1) % shapes.length](), color)
+  c.fill(circle(96, 96, 14), '#ffffff', 0.45)
+  return c
+}
+
+function activityPicture(n) {
+  const c = new Canvas(360, 200)
+  const [from, to] = [['#ff8a00', '#ffd36b'], ['#5856d6', '#9aa8ff']][n - 1]
+  gradient(c, from, to)
+  c.fill(circle(300, 40, 90), '#ffffff', 0.15)
+  c.fill(roundRect(24, 130, 120, 30, 15), '#ffffff', 0.9)
+  return c
+}
+
+add('src/static/images/new/l_arrow.png', arrowPicture('#ffffff'))
+add('src/static/images/new/l_arrow01.png', arrowPicture('#333333'))
+add('src/static/images/new/head_bg.png', headBackground())
+add('src/static/images/new/success.png', successIcon())
+add('src/static/images/default/network_default3x.png', networkPicture())
+for (const [name, mark] of Object.entries(emptyMarks)) add(`server/static/default/${name}.png`, emptyState(mark))
+add('server/static/common/portrait_bg.png', portraitBackground())
+for (let n = 1; n <= 12; n++) add(`server/static/fixture/goods-${n}.png`, goodsPicture(n))
+for (let n = 1; n <= 2; n++) add(`server/static/fixture/activity-${n}.png`, activityPicture(n))
+
+// ---- goods page and cart: play and switch buttons, shop entry, coupon card and stamp, empty cart ----
+
+function playButton() {
+  const c = new Canvas(180, 180)
+  c.fill(circle(90, 90, 86), '#000000', 0.45)
+  c.fill(ring(90, 90, 80, 6), '#ffffff', 0.9)
+  c.fill(polygon([[72, 54], [130, 90], [72, 126]]), '#ffffff')
+  return c
+}
+
+// the two switch pills under a goods video: pictures (01) and video (02)
+function mediaSwitch(kind) {
+  const c = new Canvas(150, 72)
+  c.fill(roundRect(0, 0, 150, 72, 36), '#000000', 0.45)
+  if (kind === 'picture') {
+    c.fill(roundRectStroke(52, 18, 46, 36, 6, 5), '#ffffff')
+    c.fill(polygon([[58, 50], [72, 34], [82, 44], [88, 38], [94, 50]]), '#ffffff')
+  } else {
+    c.fill(ring(75, 36, 20, 5), '#ffffff')
+    c.fill(polygon([[69, 26], [86, 36], [69, 46]]), '#ffffff')
+  }
+  return c
+}
+
+function shopEntry() {
+  const c = new Canvas(60, 60)
+  // a shop front with an awning
+  c.fill(roundRect(10, 24, 40, 28, 4), '#ff4a3d')
+  c.fill(polygon([[6, 24], [12, 8], [48, 8], [54, 24]]), '#ff4a3d')
+  c.fill(roundRect(24, 34, 12, 18, 2), '#ffffff')
+  return c
+}
+
+function couponBackground() {
+  const c = new Canvas(690, 208)
+  const notches = union(circle(230, 0, 16), circle(230, 208, 16))
+  c.fill(minus(roundRect(0, 0, 690, 208, 16), notches), '#ffffff')
+  c.fill(minus(roundRect(0, 0, 230, 208, 16), notches), '#fff1f0')
+  for (let y = 26; y < 190; y += 20) c.fill(line(230, y, 230, y + 8, 3), '#ffd0cb')
+  return c
+}
+
+function receivedStamp() {
+  const c = new Canvas(180, 180)
+  c.fill(ring(90, 90, 78, 8), '#ff4a3d', 0.75)
+  c.fill(ring(90, 90, 62, 3), '#ff4a3d', 0.75)
+  c.fill(polyline([[58, 92], [82, 116], [124, 70]], 12), '#ff4a3d', 0.75)
+  return c
+}
+
+add('src/static/images/new/play.png', playButton())
+add('src/static/images/new/img01.png', mediaSwitch('picture'))
+add('src/static/images/new/img02.png', mediaSwitch('video'))
+add('src/static/images/new/s_img.png', shopEntry())
+add('server/static/coupon/bg_coupon_3x.png', couponBackground())
+add('server/static/coupon/img_couponcentre_received_3x.png', receivedStamp())
+add('server/static/default/cart_default3x.png', emptyState((c, color) => {
+  c.fill(polyline([[88, 110], [110, 110], [130, 190], [214, 190]], 10), color)
+  c.fill(polygon([[118, 128], [236, 128], [220, 176], [130, 176]]), color)
+  c.fill(circle(140, 214, 12), color)
+  c.fill(circle(204, 214, 12), color)
+}))
+
 let total = 0
 for (const [path, canvas] of pictures) {
   const file = join(root, path)

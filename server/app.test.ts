@@ -54,9 +54,13 @@ describe('site data', () => {
     expect(appStyle).toMatchObject({ user_nav_color: '#ff4a3d', category_style: 2 })
     expect(adData).toEqual(expect.any(Object))
     const blocks = modulesData?.homeModules?.item ?? []
-    expect(blocks.map((b) => b.type)).toEqual(['banner', 'search', 'navBar', 'notice'])
-    expect(blocks[0].data).toHaveLength(3)
-    expect(blocks[2].data).toHaveLength(8)
+    // every block type the app shows, the groups block included
+    expect(new Set(blocks.map((b) => b.type))).toEqual(new Set([
+      'banner', 'image', 'video', 'menu', 'notice', 'article', 'headlines', 'search', 'activity', 'categoryTitle',
+      'classify', 'likes', 'goods', 'bargain', 'seckill', 'empty', 'division', 'groups',
+    ]))
+    expect(blocks.find((b) => b.type === 'banner')?.data).toHaveLength(3)
+    expect(blocks.find((b) => b.type === 'menu')?.data).toHaveLength(8)
     expect(modulesData?.categoryModules?.length).toBeGreaterThanOrEqual(4)
     expect(modulesData?.searchModules).toHaveLength(3)
 

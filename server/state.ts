@@ -2,6 +2,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import type { ChatConversation } from '../src/types/chat'
+import type { Order } from '../src/types/order'
 import type { AppConfigRecord, AppStyle, Category, PageRecord, SearchHint } from '../src/types/site'
 import type { Statistics } from '../src/types/user'
 
@@ -104,6 +105,8 @@ export class FixtureState {
   conversations!: Map<number, ChatConversation[]>
   /** object-store key → stored upload */
   objects!: Map<string, StoredObject>
+  /** state an area keeps for itself, by area name; emptied by reset() */
+  private areaStates!: Map<string, unknown>
 
   constructor() {
     this.reset()
@@ -119,6 +122,13 @@ export class FixtureState {
     this.statistics = new Map(Object.entries(seed.statistics).map(([id, counters]) => [Number(id), counters]))
     this.conversations = new Map(Object.entries(seed.conversations).map(([id, list]) => [Number(id), list]))
     this.objects = new Map()
+    this.areaStates = new Map()
+  }
+
+  /** An area's own state, seeded on first use after each start or reset. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areaStates.has(name)) this.areaStates.set(name, seed())
+    return this.areaStates.get(name) as T
   }
 
   createSession(userId: number): string {
@@ -145,5 +155,16 @@ export class FixtureState {
 
   conversationsOf(userId: number): ChatConversation[] {
     return this.conversations.get(userId) ?? []
+  }
+
+  /** The user's mall orders, newest first (a placed order is unshifted here). */
+  ordersOf(userId: number): Order[] {
+    const orders = this.area('orders', () => new Map(Object.entries(fixture<Record<string, Order[]>>('orders.json')).map(([id, list]) => [Number(id), list])))
+    let list = orders.get(userId)
+    if (!list) {
+      list = []
+      orders.set(userId, list)
+    }
+    return list
   }
 }

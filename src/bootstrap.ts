@@ -30,8 +30,8 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     imageBase: store?.state.common.appUrl.oss ?? config.cdnurl,
     token: store?.state.user.token ?? '',
   }))
-  store = createAppStore({ platform, api, socketUrl: config.socketurl })
   const stack = new PageStack()
+  store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
   const statusBarHeight = platform.system.info().statusBarHeight
 

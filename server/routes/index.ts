@@ -1,9 +1,14 @@
 // Every area of the fixture server; a new area is a new file added here.
 import type { Area } from '../router'
 import auth from './auth'
+import cart from './cart'
 import chat from './chat'
 import common from './common'
+import coupon from './coupon'
+import goods from './goods'
+import orders from './orders'
+import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders]

@@ -1,5 +1,5 @@
 // $kestrova: the helper object every page and component reaches.
-import type { ModalOptions, OauthResult, Platform, PageAnimation } from '@/platform/types'
+import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -133,12 +133,54 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     hideKeyboard(): void {
       pageWindow.hideKeyboard()
     },
+    /** lets go of the pull-down indicator */
+    stopPullDownRefresh(): void {
+      pageWindow.stopPullDownRefresh()
+    },
+    /** pictures from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
+    chooseImage(count = 1): Promise<string[]> {
+      return platform.media.chooseImage({ count, sourceType: ['album', 'camera'] })
+    },
+    /** layout units (750 per screen width) to px */
+    upx2px(value: number): number {
+      return pageWindow.upx2px(value)
+    },
+    /** bar colours of the current page without touching its title */
+    barColors(colors: { frontColor?: string; backgroundColor?: string }): void {
+      pageWindow.setBarColors(colors)
+    },
+    tabBarStyle(style: { backgroundColor?: string; borderStyle?: string }): void {
+      pageWindow.setTabBarStyle(style)
+    },
+    /** the camera scanner's text; rejects with a PlatformError when cancelled or not possible */
+    scanCode(): Promise<string> {
+      return platform.scan.scan()
+    },
+    networkType(): Promise<NetworkType> {
+      return platform.system.networkType()
+    },
+    share(content: ShareContent): Promise<void> {
+      return platform.share.share(content)
+    },
+    /** leaves a video's full-screen view, if one is open */
+    exitFullScreen(): void {
+      if (typeof document === 'undefined' || !document.fullscreenElement) return
+      void document.exitFullscreen?.().catch(() => undefined)
+    },
     /** the outside-account log-in providers the phone offers (none when it gives no list) */
     loginProviders(): Promise<string[]> {
       return platform.oauth.providers().catch(() => [])
     },
     providerLogin(provider: string): Promise<OauthResult> {
       return platform.oauth.login(provider)
+    },
+    /** the payment providers the phone offers (none when it gives no list) */
+    paymentProviders(): Promise<PaymentProvider[]> {
+      return platform.payment.providers().catch(() => [])
+    },
+    /** hands the server's payment parameters to the phone's payment service */
+    requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
+      return platform.payment.pay(provider, orderInfo)
     },
     bcadd,
     bcsub,

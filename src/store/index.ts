@@ -5,7 +5,7 @@ import { userModule } from './modules/user'
 import { statisticsModule } from './modules/statistics'
 import { updateModule, type UpdateState } from './modules/update'
 import { chatModule, type ChatState } from './modules/chat'
-import { cartModule, type CartState } from './modules/cart'
+import { cartFollowsUser, cartModule, type CartState } from './modules/cart'
 import type { Statistics, UserRecord } from '@/types/user'
 
 export interface RootState {
@@ -28,7 +28,8 @@ export function createAppStore(deps: StoreDeps): AppStore {
       statistics: statisticsModule(deps),
       update: updateModule(deps),
       chat: chatModule(deps),
-      cart: cartModule(),
+      cart: cartModule(deps),
     },
+    plugins: [cartFollowsUser],
   })
 }

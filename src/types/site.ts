@@ -22,23 +22,32 @@ export interface AppStyle {
   category_style?: number | string
 }
 
+/** One block of a server-defined page; `params`, `style` and `data` arrive as [] when a block has none. */
 export interface PageBlock {
   name: string
   type: string
-  params: Record<string, unknown>
-  style: Record<string, unknown>
+  params: Record<string, unknown> | unknown[]
+  style: Record<string, string | number> | unknown[]
   data: unknown
+}
+
+export interface PageParams {
+  navigationBarTitleText?: string
+  share_title?: string
+  [key: string]: unknown
 }
 
 export interface PageStyle {
   navigationBarTextStyle?: string
   navigationBarBackgroundColor?: string
   navigationBackgroundImage?: string
+  pageBackgroundColor?: string
+  pageBackgroundImage?: string
   [key: string]: unknown
 }
 
 export interface PageRecord {
-  page?: { params?: Record<string, unknown>; style?: PageStyle }
+  page?: { params?: PageParams; style?: PageStyle }
   item?: PageBlock[]
 }
 

@@ -18,6 +18,8 @@ export interface TestApp extends ClientApp {
   openPage(path: string, query?: Record<string, string>): Promise<OpenedPage>
   /** the page on top */
   topPage(): OpenedPage
+  /** the topmost live page at a path, covered or not */
+  pageAt(path: string): OpenedPage
   /** the paths of the visible page stack, bottom first */
   stackPaths(): string[]
   flush(): Promise<void>
@@ -74,10 +76,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   }
 
   const pageOf = (path?: string): OpenedPage => {
-    const top = client.stack.top
-    if (!top || !top.instance) throw new Error(`no page is open${path ? ` at ${path}` : ''}`)
-    const frame = element.querySelector<HTMLElement>(`.page-frame[data-key="${top.key}"]`) ?? element
-    return { path: top.route.path, vm: top.instance, element: frame, text: () => frame.textContent ?? '' }
+    const entry = path ? [...client.stack.pages].reverse().find((page) => page.route.path === path) : client.stack.top
+    if (!entry || !entry.instance) throw new Error(`no page is open${path ? ` at ${path}` : ''}`)
+    const frame = element.querySelector<HTMLElement>(`.page-frame[data-key="${entry.key}"]`) ?? element
+    return { path: entry.route.path, vm: entry.instance, element: frame, text: () => frame.textContent ?? '' }
   }
 
   const app: TestApp = {
@@ -98,6 +100,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       return pageOf(path)
     },
     topPage: () => pageOf(),
+    pageAt: (path) => pageOf(path),
     stackPaths: () => client.stack.pages.map((entry) => entry.route.path),
   }
   await flush()

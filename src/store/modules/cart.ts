@@ -1,21 +1,335 @@
-import type { Module } from 'vuex'
+import type { ActionContext, Module, Store } from 'vuex'
+import type { StoreDeps } from '../deps'
+import type { CartEntry, CartGroup, CartLine, StoredCartLine } from '@/types/cart'
+import type { CheckoutLine } from '@/types/goods'
+import { bcadd, bcmul } from '@/common/decimal'
+import { log } from '@/common/logger'
+import { LOGIN_ENTRY } from '@/common/kestrova'
 
-// The cart's fields; its actions come with the cart pages.
+// A guest's cart lives on the phone; a signed-in account's on the shop
+// server, which answers every change with the whole cart. The chosen marks
+// and manage mode belong to this module only.
+export const GUEST_CART_KEY = 'kestrova:cart'
+export const CHECKOUT_PATH = '/pages/user/order/addorder'
+
 export interface CartState {
-  list: unknown[]
+  list: CartGroup[]
+  /** pieces in the cart */
   cartnum: number
+  /** chosen pieces */
   allnum: number
+  /** total of the chosen lines */
   allsum: number
+  /** every line is chosen */
   status: boolean
+  /** manage mode */
   operate: boolean
 }
 
-export function cartModule(): Module<CartState, unknown> {
+type SavedLine = StoredCartLine & { checked: boolean }
+
+interface RootWithUser {
+  user: { isLogin: boolean; id: number | string }
+}
+
+export const lineKey = (line: { goods_id: number | string; sku_id?: number | string | null }): string =>
+  `${line.goods_id}:${line.sku_id ?? ''}`
+
+const lines = (list: CartGroup[]): CartLine[] => list.flatMap((group) => group.products)
+
+function flatten(list: CartGroup[]): SavedLine[] {
+  return list.flatMap((group) =>
+    group.products.map((line) => ({
+      shop_id: group.shop_id,
+      shop_name: group.shop_name,
+      goods_id: line.goods_id,
+      title: line.title,
+      image: line.image,
+      sku: line.sku,
+      sku_id: line.sku_id,
+      number: line.number,
+      checked: line.checked,
+    })),
+  )
+}
+
+/** Shop groups in the order their first line came, lines in their order. */
+function grouped(stored: StoredCartLine[], checked: (key: string) => boolean): CartGroup[] {
+  const list: CartGroup[] = []
+  for (const line of stored) {
+    let group = list.find((candidate) => String(candidate.shop_id) === String(line.shop_id))
+    if (!group) {
+      group = { shop_id: line.shop_id, shop_name: line.shop_name, check: false, products: [] }
+      list.push(group)
+    }
+    const number = Math.max(1, Math.trunc(Number(line.number)) || 1)
+    const sku = { ...line.sku, difference: Array.isArray(line.sku?.difference) ? line.sku.difference : [] }
+    group.products.push({ goods_id: line.goods_id, title: line.title, image: line.image, sku, sku_id: line.sku_id, number, sum: 0, checked: checked(lineKey(line)) })
+  }
+  return list
+}
+
+/** Keeps the invariants: marks, counts and sums follow the lines; empty groups go. */
+function recount(state: CartState): void {
+  state.list = state.list.filter((group) => group.products.length > 0)
+  let cartnum = 0
+  let allnum = 0
+  let allsum = 0
+  for (const group of state.list) {
+    group.check = group.products.every((line) => line.checked)
+    for (const line of group.products) {
+      line.sum = bcmul(line.sku.price, line.number)
+      cartnum += line.number
+      if (line.checked) {
+        allnum += line.number
+        allsum = bcadd(allsum, line.sum)
+      }
+    }
+  }
+  const all = lines(state.list)
+  state.cartnum = cartnum
+  state.allnum = allnum
+  state.allsum = allsum
+  state.status = all.length > 0 && all.every((line) => line.checked)
+}
+
+function readGuestCart(text: string | null): SavedLine[] {
+  if (!text) return []
+  try {
+    const saved: unknown = JSON.parse(text)
+    if (!Array.isArray(saved)) return []
+    return saved.filter((line): line is SavedLine => !!line && typeof line === 'object' && 'goods_id' in line && 'sku' in line && !!line.sku)
+  } catch {
+    return []
+  }
+}
+
+const stored = ({ checked: _checked, ...line }: SavedLine): StoredCartLine => line
+
+/** After sign-out the module holds the guest's cart again. */
+export function cartFollowsUser<S>(store: Store<S>): void {
+  store.subscribeAction({
+    after: (action) => {
+      if (action.type === 'user/logout') void store.dispatch('cart/get')
+    },
+  })
+}
+
+type Ctx = ActionContext<CartState, RootWithUser>
+
+export function cartModule({ api, platform, pages }: StoreDeps): Module<CartState, RootWithUser> {
+  // whose cart the module holds: "guest" or the account; null before the first load
+  let owner: string | null = null
+  // changes run one after another, each on the cart the previous one left
+  let queue: Promise<void> = Promise.resolve()
+
+  const ownerOf = (root: RootWithUser) => (root.user.isLogin ? `user:${root.user.id}` : 'guest')
+
+  function request(method: 'get' | 'post', url: string, data?: Record<string, unknown>): Promise<StoredCartLine[] | null> {
+    return new Promise((resolve) => {
+      let answer: StoredCartLine[] | null = null
+      api[method]<StoredCartLine[]>({
+        url,
+        data,
+        success: (list) => {
+          answer = Array.isArray(list) ? list : []
+        },
+        complete: () => resolve(answer),
+      })
+    })
+  }
+
+  const saveGuest = (ctx: Ctx) => {
+    if (owner === 'guest' && !ctx.rootState.user.isLogin) platform.storage.set(GUEST_CART_KEY, JSON.stringify(flatten(ctx.state.list)))
+  }
+
+  const chosenLines = (state: CartState) => lines(state.list).filter((line) => line.checked)
+  const chosenKeys = (state: CartState) => new Set(chosenLines(state).map(lineKey))
+  const ids = (chosen: CartLine[]) => chosen.map((line) => ({ goods_id: line.goods_id, sku_id: line.sku_id }))
+
+  /** Takes the lines as the phone or the server has them; marks stay by line, a just-added line is chosen. */
+  const take = (ctx: Ctx, answer: StoredCartLine[], chosen: Set<string>, added?: string) =>
+    ctx.commit('replace', grouped(answer, (key) => chosen.has(key) || key === added))
+
+  async function load(ctx: Ctx): Promise<void> {
+    const guestLines = readGuestCart(platform.storage.get(GUEST_CART_KEY))
+    const guestChosen = new Set(guestLines.filter((line) => line.checked).map(lineKey))
+    if (!ctx.rootState.user.isLogin) {
+      owner = 'guest'
+      take(ctx, guestLines, guestChosen)
+      return
+    }
+    const chosen = new Set([...chosenKeys(ctx.state), ...guestChosen])
+    // a guest's lines pass to the account at sign-in
+    const answer = guestLines.length
+      ? await request('post', '/kestrova/cart/merge', { lines: guestLines.map(stored) })
+      : await request('get', '/kestrova/cart/lists')
+    if (!answer) return
+    if (guestLines.length) platform.storage.remove(GUEST_CART_KEY)
+    owner = ownerOf(ctx.rootState)
+    take(ctx, answer, chosen)
+  }
+
+  /** Queues a change; it first brings in the cart of whoever is signed in now. */
+  function run(ctx: Ctx, task: () => Promise<void> | void): void {
+    queue = queue
+      .then(async () => {
+        if (owner !== ownerOf(ctx.rootState)) await load(ctx)
+        await task()
+      })
+      .catch((error: unknown) => log('cart change failed', error))
+  }
+
+  /** A guest changes the lines on the phone, an account on the server; a refusal leaves the cart as it was. */
+  async function change(ctx: Ctx, remote: { url: string; data?: Record<string, unknown> }, local: (saved: SavedLine[]) => SavedLine[], added?: string) {
+    if (ctx.rootState.user.isLogin) {
+      const chosen = chosenKeys(ctx.state)
+      const answer = await request('post', remote.url, remote.data)
+      if (answer) take(ctx, answer, chosen, added)
+      return
+    }
+    const next = local(flatten(ctx.state.list))
+    take(ctx, next, new Set(next.filter((line) => line.checked).map(lineKey)), added)
+    saveGuest(ctx)
+  }
+
+  function setNumber(ctx: Ctx, target: CartLine, step: number) {
+    const key = lineKey(target)
+    const current = lines(ctx.state.list).find((line) => lineKey(line) === key)
+    if (!current) return
+    // the lowest quantity is 1: a line leaves by delete only
+    const number = current.number + step
+    if (number < 1) return
+    return change(
+      ctx,
+      { url: '/kestrova/cart/number', data: { goods_id: current.goods_id, sku_id: current.sku_id, number } },
+      (saved) => saved.map((line) => (lineKey(line) === key ? { ...line, number } : line)),
+    )
+  }
+
   return {
     namespaced: true,
     state: () => ({ list: [], cartnum: 0, allnum: 0, allsum: 0, status: false, operate: false }),
+    mutations: {
+      replace(state, list: CartGroup[]) {
+        state.list = list
+        recount(state)
+      },
+      operate(state) {
+        state.operate = !state.operate
+      },
+      choose(state, { index, keys }: { index: number; keys: number }) {
+        const line = state.list[index]?.products[keys]
+        if (line) line.checked = !line.checked
+        recount(state)
+      },
+      shopchoose(state, shopId: number | string) {
+        const group = state.list.find((candidate) => String(candidate.shop_id) === String(shopId))
+        if (group) {
+          const checked = !group.check
+          for (const line of group.products) line.checked = checked
+        }
+        recount(state)
+      },
+      cartchoose(state) {
+        const checked = !state.status
+        for (const line of lines(state.list)) line.checked = checked
+        recount(state)
+      },
+    },
     actions: {
-      get() {},
+      get(ctx) {
+        run(ctx, () => load(ctx))
+      },
+      login(ctx) {
+        run(ctx, () => load(ctx))
+      },
+      add(ctx, entry: CartEntry) {
+        const key = lineKey(entry)
+        const number = Math.max(1, Math.trunc(Number(entry.number)) || 1)
+        const line: StoredCartLine = {
+          shop_id: entry.shop_id,
+          shop_name: entry.shop_name,
+          goods_id: entry.goods_id,
+          title: entry.title,
+          image: entry.image,
+          sku: entry.sku,
+          sku_id: entry.sku_id,
+          number,
+        }
+        run(ctx, () =>
+          change(
+            ctx,
+            { url: '/kestrova/cart/add', data: { ...line } },
+            (saved) => {
+              // the same variant again adds to its line
+              const known = saved.find((candidate) => lineKey(candidate) === key)
+              if (known) return saved.map((candidate) => (candidate === known ? { ...known, number: known.number + number } : candidate))
+              return [...saved, { ...line, checked: true }]
+            },
+            key,
+          ),
+        )
+      },
+      operate({ commit }) {
+        commit('operate')
+      },
+      choose(ctx, position: { index: number; keys: number }) {
+        ctx.commit('choose', position)
+        saveGuest(ctx)
+      },
+      shopchoose(ctx, group: CartGroup) {
+        ctx.commit('shopchoose', group.shop_id)
+        saveGuest(ctx)
+      },
+      cartchoose(ctx) {
+        ctx.commit('cartchoose')
+        saveGuest(ctx)
+      },
+      bcadd(ctx, line: CartLine) {
+        run(ctx, () => setNumber(ctx, line, 1))
+      },
+      bcsub(ctx, line: CartLine) {
+        run(ctx, () => setNumber(ctx, line, -1))
+      },
+      del(ctx) {
+        run(ctx, () => {
+          const chosen = chosenLines(ctx.state)
+          if (!chosen.length) return
+          const keys = new Set(chosen.map(lineKey))
+          return change(ctx, { url: '/kestrova/cart/del', data: { lines: ids(chosen) } }, (saved) => saved.filter((line) => !keys.has(lineKey(line))))
+        })
+      },
+      empty(ctx) {
+        run(ctx, () => change(ctx, { url: '/kestrova/cart/empty' }, () => []))
+      },
+      move(ctx) {
+        // favourites belong to an account
+        if (!ctx.rootState.user.isLogin) {
+          pages.push(LOGIN_ENTRY)
+          return
+        }
+        run(ctx, async () => {
+          const chosen = chosenLines(ctx.state)
+          if (!chosen.length) return
+          const keep = chosenKeys(ctx.state)
+          const answer = await request('post', '/kestrova/cart/move', { lines: ids(chosen) })
+          if (!answer) return
+          take(ctx, answer, keep)
+          // the favourites counter is the server's to tell
+          void ctx.dispatch('statistics/get', null, { root: true })
+        })
+      },
+      settlement(ctx) {
+        const chosen: CheckoutLine[] = chosenLines(ctx.state).map((line) => ({ goods_id: line.goods_id, number: line.number, sku_id: line.sku_id }))
+        if (!chosen.length) return
+        // orders belong to an account: a guest signs in first and comes back to the cart
+        if (!ctx.rootState.user.isLogin) {
+          pages.push(LOGIN_ENTRY)
+          return
+        }
+        pages.push(`${CHECKOUT_PATH}?type=cart&data=${encodeURIComponent(JSON.stringify(chosen))}`)
+      },
     },
   }
 }

@@ -1,0 +1,56 @@
+// What a scanned text opens. Only codes of this app lead anywhere: a text
+// without "?", without `QRtype`, or with a type we do not open gives "none",
+// and every target is a fixed route of our table.
+import { CHAT_QUERY } from './page-methods'
+
+/** to: pushed; on: entered as a tab; auth: pushed for a signed-in user; chat: the chat page as toChat opens it */
+export type ScanAction = { kind: 'to' | 'on' | 'auth' | 'chat'; url: string } | { kind: 'none'; url: '' }
+
+const none: ScanAction = { kind: 'none', url: '' }
+
+/**
+ * The keys of a scanned text: the part after the first "?" (up to a second
+ * one), split at "&" and "="; values stay as written and a later key wins.
+ */
+export function parseScanText(text: string): Record<string, string> {
+  const map: Record<string, string> = {}
+  const parts = text.split('?')
+  if (parts.length < 2) return map
+  for (const piece of parts[1].split('&')) {
+    const [key, value] = piece.split('=')
+    if (key) map[key] = value ?? ''
+  }
+  return map
+}
+
+// the scanned id goes into one query value of ours and nothing else
+const idParam = (id: string) => encodeURIComponent(id)
+
+/**
+ * The navigation for a scanned text. The site domain is set aside first when
+ * the text starts with it, so a domain that itself holds "?" does not hide
+ * the code's own query.
+ */
+export function scanAction(text: string, domain = ''): ScanAction {
+  const scanned = typeof text === 'string' ? text : ''
+  const own = domain && scanned.startsWith(domain) ? scanned.slice(domain.length) : scanned
+  const map = parseScanText(own)
+  const id = map.id ?? ''
+  switch (map.QRtype) {
+    case 'goods':
+      return id ? { kind: 'to', url: `/pages/product/goods?id=${idParam(id)}` } : none
+    case 'category':
+      return { kind: 'on', url: '/pages/category' }
+    case 'page':
+      return id ? { kind: 'to', url: `/pages/page/index?id=${idParam(id)}` } : none
+    case 'shop':
+      return id ? { kind: 'to', url: `/pages/shop/index?id=${idParam(id)}` } : none
+    case 'live':
+      return { kind: 'auth', url: '/pages/shop/live/live' }
+    case 'chat':
+      return id ? { kind: 'chat', url: `/pages/notice/chat?${CHAT_QUERY.id}=${idParam(id)}` } : none
+    default:
+      // "user" codes carry no page to open; "offline" belongs to the local-life scanners
+      return none
+  }
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import type { Coupon } from '@/types/coupon'
+import { couponLines, couponWords } from './coupon-words'
+
+const coupon = (fields: Partial<Coupon>): Coupon => ({
+  id: 1, type: 'reduction', type_text: '满减券', name: '店铺券', price: '0', discount: '0', limit: '0', shop_id: 1,
+  grant: '-1', surplus: 0, drawlimit: 0, pretype: 'appoint', validity: 0, ...fields,
+})
+
+describe('coupon words', () => {
+  it.each([
+    ['reduction', { type: 'reduction', limit: '100.00', price: '10.00' }, { ticket: '￥10', card: '10', money: true, condition: '满100减10' }],
+    ['vip as reduction', { type: 'vip', usertype: 'reduction', limit: '59.90', price: '5.50' }, { ticket: '￥5.5', card: '5.5', money: true, condition: '满59.9减5.5' }],
+    ['discount', { type: 'discount', limit: '200', discount: '9.00' }, { ticket: '9折', card: '9折', money: false, condition: '满200打9折' }],
+    ['vip as discount', { type: 'vip', usertype: 'discount', limit: '50.00', discount: '8.50' }, { ticket: '8.5折', card: '8.5折', money: false, condition: '满50打8.5折' }],
+    ['shipping', { type: 'shipping', limit: '99.00' }, { ticket: '包邮', card: '包邮', money: false, condition: '满99元包邮' }],
+    ['vip of another kind', { type: 'vip', usertype: 'gift' }, { ticket: '', card: '', money: false, condition: '' }],
+    ['an unknown kind', { type: 'other' }, { ticket: '', card: '', money: false, condition: '' }],
+  ] as const)('%s', (_kind, fields, words) => {
+    expect(couponWords(coupon(fields))).toEqual(words)
+  })
+
+  it.each([
+    ['unlimited, no draw limit, no end', { grant: '-1', drawlimit: 0, pretype: 'appoint', validity: 0 }, ['未使用前 永久 有效']],
+    ['stock left and a draw limit', { grant: '100', surplus: 37, drawlimit: 2, pretype: 'appoint', validity: 30 }, ['目前仅剩余 37 张', '每人仅限领取 2 张', '领取后 30 天有效']],
+    ['fixed dates shown as written', { pretype: 'fixed', startdate: '2026.01.01', enddate: '2026.12.31' }, ['生效 2026.01.01', '结束 2026.12.31']],
+  ] as const)('lines: %s', (_case, fields, lines) => {
+    expect(couponLines(coupon(fields))).toEqual(lines)
+  })
+})

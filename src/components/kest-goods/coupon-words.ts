@@ -1,0 +1,49 @@
+// The words of a coupon ticket and card, by its kind.
+import type { Coupon } from '@/types/coupon'
+import { plainAmount } from './amounts'
+
+export type CouponKind = 'reduction' | 'discount' | 'shipping'
+
+/** How a coupon acts: a "vip" coupon acts as its `usertype`; an unknown kind has none. */
+export function couponKind(coupon: Pick<Coupon, 'type' | 'usertype'>): CouponKind | null {
+  const kind = coupon.type === 'vip' ? coupon.usertype : coupon.type
+  return kind === 'reduction' || kind === 'discount' || kind === 'shipping' ? kind : null
+}
+
+export interface CouponWords {
+  /** the value of the small ticket of the coupon row */
+  ticket: string
+  /** the value of the card; `money` when it is drawn in the price style */
+  card: string
+  money: boolean
+  condition: string
+}
+
+export function couponWords(coupon: Coupon): CouponWords {
+  const limit = plainAmount(coupon.limit)
+  const price = plainAmount(coupon.price)
+  const discount = plainAmount(coupon.discount)
+  switch (couponKind(coupon)) {
+    case 'reduction':
+      return { ticket: `￥${price}`, card: price, money: true, condition: `满${limit}减${price}` }
+    case 'discount':
+      return { ticket: `${discount}折`, card: `${discount}折`, money: false, condition: `满${limit}打${discount}折` }
+    case 'shipping':
+      return { ticket: '包邮', card: '包邮', money: false, condition: `满${limit}元包邮` }
+    default:
+      return { ticket: '', card: '', money: false, condition: '' }
+  }
+}
+
+/** The card's lines behind dots: stock left, draw limit and validity. */
+export function couponLines(coupon: Coupon): string[] {
+  const lines: string[] = []
+  if (String(coupon.grant) !== '-1') lines.push(`目前仅剩余 ${coupon.surplus} 张`)
+  if (Number(coupon.drawlimit) !== 0) lines.push(`每人仅限领取 ${coupon.drawlimit} 张`)
+  if (coupon.pretype === 'fixed') lines.push(`生效 ${coupon.startdate ?? ''}`, `结束 ${coupon.enddate ?? ''}`)
+  if (coupon.pretype === 'appoint') lines.push(Number(coupon.validity ?? 0) === 0 ? '未使用前 永久 有效' : `领取后 ${coupon.validity} 天有效`)
+  return lines
+}
+
+/** The member holds the coupon. */
+export const held = (coupon: Pick<Coupon, 'state'>): boolean => !!coupon.state && coupon.state !== '0'

@@ -1,0 +1,74 @@
+// Words, colours and pictures of the mall order states, read only through
+// these tables (a state number means something else for other orders).
+import type { ItemRefundStatus, Order } from '@/types/order'
+
+export interface StateTip {
+  tip: string
+  color: string
+}
+
+const stateTips: Record<number, StateTip> = {
+  1: { tip: '等待支付', color: '#f40' },
+  2: { tip: '等待卖家发货', color: '#333' },
+  3: { tip: '卖家已发货', color: '#333' },
+  4: { tip: '交易成功', color: '#333' },
+  5: { tip: '交易成功', color: '#333' },
+  6: { tip: '已完成', color: '#333' },
+  7: { tip: '订单已关闭', color: '#777' },
+}
+
+export function orderStateExp(state: number | string): StateTip {
+  return stateTips[Number(state)] ?? { tip: '', color: '#333' }
+}
+
+const refundWords: Record<ItemRefundStatus, string> = {
+  0: '退款',
+  1: '退款中',
+  2: '待退货',
+  3: '退款完成',
+  4: '退款关闭',
+  5: '退款被拒',
+}
+
+export function getRefund(status: number | string): string {
+  return refundWords[Number(status) as ItemRefundStatus] ?? ''
+}
+
+export interface StateBanner {
+  word: string
+  /** file under the image base's "/order/" */
+  picture: string
+}
+
+const banners: Record<number, StateBanner> = {
+  1: { word: '等待您付款', picture: 'img_order_payment3x.png' },
+  2: { word: '付款成功', picture: 'img_order_send3x.png' },
+  3: { word: '待收货', picture: 'img_order_received3x.png' },
+  4: { word: '待评论', picture: 'img_order_signed3x.png' },
+  5: { word: '退款订单', picture: 'img_order_closed3x.png' },
+  6: { word: '订单已完成', picture: 'img_order_signed3x.png' },
+  7: { word: '交易关闭', picture: 'img_order_closed3x.png' },
+}
+
+export function stateBanner(state: number | string | undefined): StateBanner | null {
+  return banners[Number(state)] ?? null
+}
+
+/** Only the freight of this order is still due. */
+export const freightOnly = (order: Pick<Order, 'type'>): boolean => Number(order.type) === 3
+
+/** A list card: the order with its state's tip and colour. */
+export type OrderCard = Order & { stateTip: string; stateTipColor: string }
+
+export function withStateTip(order: Order): OrderCard {
+  const { tip, color } = orderStateExp(order.state)
+  return Object.assign(order, { stateTip: tip, stateTipColor: color })
+}
+
+/** Moves a card to a state, tip and colour included. */
+export function setState(card: OrderCard, state: Order['state']): void {
+  const { tip, color } = orderStateExp(state)
+  card.state = state
+  card.stateTip = tip
+  card.stateTipColor = color
+}
