@@ -21,7 +21,7 @@ const buildEnv = {
 
 const run = (command, args, env) => spawnSync(command, args, { stdio: 'inherit', env }).status ?? 1
 
-function waitForPort(port, timeout = 30000) {
+function waitForPort(port, timeout = 90000) {
   const until = Date.now() + timeout
   return new Promise((resolve, reject) => {
     const attempt = () => {

@@ -3,6 +3,7 @@ import type { Area } from '../router'
 import auth from './auth'
 import cart from './cart'
 import chat from './chat'
+import checkout from './checkout'
 import common from './common'
 import coupon from './coupon'
 import goods from './goods'
@@ -11,4 +12,4 @@ import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout]

@@ -63,6 +63,7 @@ export interface Order {
   freight_type?: number | string
   vip_coupon_id?: number | string
   sure?: number | boolean
+  remarks?: string
   createtime: number
   createtime_text: string
   paymenttime?: number

@@ -1,0 +1,268 @@
+// The road of one order: pricing the lines by shop, addresses, exchange
+// vouchers, placing the orders, the cashier's requests and the stand-in
+// payment gateway, which accepts only payment parameters this server issued.
+import { randomBytes } from 'node:crypto'
+import Big from 'big.js'
+import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PayOrder, PlacedOrder, VoucherOffer } from '../../src/types/checkout'
+import type { Order, OrderItem } from '../../src/types/order'
+import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
+import type { FixtureState } from '../state'
+import { goodsOrRefuse, shopOf } from '../catalogue'
+
+const FREIGHT = '10.00'
+const FREE_FREIGHT_FROM = 99
+/** the goods for which the fixture offers an exchange voucher */
+const VOUCHER_GOODS = new Set([1001])
+
+interface Payment {
+  userId: number
+  orderIds: number[]
+}
+
+interface CheckoutState {
+  addresses: Map<number, Address[]>
+  /** checkout token → the user it was priced for */
+  checkouts: Map<string, number>
+  /** payment token → the orders it pays */
+  payTokens: Map<string, Payment>
+  /** prepay id → the orders, until the gateway settles it */
+  prepays: Map<string, Payment>
+  nextOrder: number
+  nextItem: number
+  nextAddress: number
+}
+
+const seedAddress: Address = {
+  id: 1, name: '王小明', mobile: '13800138000', default: 1, country: '中国', province: '广东省', city: '广州市', citycode: '020',
+  district: '天河区', adcode: '440106', formatted_address: '广东省广州市天河区', address: '体育西路 103 号维多利广场 A 座 18 楼', address_name: '维多利广场', location: '113.3245,23.1371',
+}
+
+const stateOf = (state: FixtureState): CheckoutState =>
+  state.area('checkout', () => ({
+    addresses: new Map([[1, [structuredClone(seedAddress)]]]),
+    checkouts: new Map(),
+    payTokens: new Map(),
+    prepays: new Map(),
+    nextOrder: 9001,
+    nextItem: 90001,
+    nextAddress: 2,
+  }))
+
+const money = (value: Big.BigSource) => new Big(value).toFixed(2)
+const token = (prefix: string) => `${prefix}-${randomBytes(12).toString('hex')}`
+const now = () => Math.floor(Date.now() / 1000)
+
+function timeText(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+function readLines(value: unknown): CheckoutLine[] {
+  if (!Array.isArray(value) || !value.length) refuse('请选择要购买的商品')
+  return value.map((line) => {
+    const { goods_id, number, sku_id } = (line ?? {}) as Record<string, unknown>
+    const count = Number(number)
+    if (!Number.isSafeInteger(count) || count < 1) refuse('购买数量不正确')
+    return { goods_id: Number(goods_id), number: count, sku_id: sku_id === undefined || sku_id === '' ? '' : Number(sku_id) }
+  })
+}
+
+/** Prices the lines into one block per shop, as the checkout shows them. */
+function price(lines: CheckoutLine[]): CheckoutShop[] {
+  const shops = new Map<number, CheckoutShop>()
+  for (const line of lines) {
+    const goods = goodsOrRefuse(Number(line.goods_id))
+    const sku = goods.sku.length ? goods.sku.find((candidate) => Number(candidate.id) === Number(line.sku_id)) : undefined
+    if (goods.sku.length && !sku) refuse('请选择商品规格')
+    if (sku && Number(sku.stock ?? 0) < line.number) refuse(`${goods.title} 库存不足`)
+    const shopId = Number(goods.shop_id)
+    const shop = shops.get(shopId) ?? {
+      shop_id: shopId, shop_name: shopOf(goods).shopname ?? '', products: [], freight: { name: '快递', price: FREIGHT }, freight_price_bak: FREIGHT,
+      order_price: '0.00', sub_price: '0.00', number: 0, coupon: [], remarks: '',
+    }
+    shops.set(shopId, shop)
+    const unit = sku?.price ?? goods.price
+    shop.products.push({
+      id: goods.id, title: goods.title, image: sku?.thumbnail || goods.image,
+      sku: { id: sku?.id ?? '', difference: sku?.difference ?? [], price: money(unit) },
+      number: line.number, freight_id: 1, shop_category_id: goods.shop_category_id ?? 0,
+    })
+    shop.order_price = money(new Big(shop.order_price).plus(new Big(unit).times(line.number)))
+    shop.number += line.number
+  }
+  for (const shop of shops.values()) {
+    const freight = Number(shop.order_price) >= FREE_FREIGHT_FROM ? '0.00' : FREIGHT
+    shop.freight = { name: '快递', price: freight }
+    shop.freight_price_bak = freight
+    shop.sub_price = money(new Big(shop.order_price).plus(freight))
+  }
+  return [...shops.values()]
+}
+
+const addressesOf = (ctx: Context, userId: number) => {
+  const book = stateOf(ctx.state).addresses
+  if (!book.has(userId)) book.set(userId, [])
+  return book.get(userId)!
+}
+
+function findAddress(ctx: Context, userId: number, id?: number): Address | null {
+  const list = addressesOf(ctx, userId)
+  if (id !== undefined) return list.find((address) => Number(address.id) === id) ?? null
+  return list.find((address) => Number(address.default) === 1) ?? list[0] ?? null
+}
+
+function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted: Record<string, unknown>, address: Address): Order[] {
+  const checkout = stateOf(ctx.state)
+  const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
+  const created = now()
+  return shops.map((shop) => {
+    const entry = postedShops.find((candidate) => Number(candidate.shop_id) === Number(shop.shop_id)) ?? {}
+    const id = checkout.nextOrder++
+    const goods: OrderItem[] = shop.products.map((product) => ({
+      id: checkout.nextItem++, goods_id: product.id, image: product.image, title: product.title, difference: product.sku.difference.join(' '),
+      price: product.sku.price, number: product.number, actual_payment: money(new Big(product.sku.price).times(product.number)),
+      freight_price: shop.freight.price, discount_price: '0.00', refund_status: 0, refund_id: 0,
+    }))
+    const voucher = Number(entry.vip_coupon_id) || 0
+    const order: Order = {
+      id, order_no: `BR${created}${id}`, state: 1, type: 1, shop_id: shop.shop_id, shop: { id: shop.shop_id, shopname: shop.shop_name },
+      goods,
+      pay: { order_price: shop.order_price, freight_price: shop.freight.price, discount_price: '0.00', bao_amount: '0.00', price: voucher ? '0.00' : shop.sub_price, actual_payment: '0.00', pay_no: `PAY${created}${id}` },
+      address: { name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '' },
+      config: { cancel: 1, receiving: 7, comment: 7 },
+      freight_type: 1, vip_coupon_id: voucher, createtime: created, createtime_text: timeText(created),
+      remarks: typeof entry.remarks === 'string' ? entry.remarks.slice(0, 200) : '',
+    }
+    return order
+  })
+}
+
+function ordersToPay(ctx: Context, userId: number, ids: number[]): Order[] {
+  const orders = ctx.state.ordersOf(userId)
+  return ids.map((id) => {
+    const order = orders.find((candidate) => Number(candidate.id) === id)
+    if (!order) refuse('订单不存在')
+    if (Number(order.state) !== 1) refuse('订单已支付或已关闭')
+    return order
+  })
+}
+
+function markPaid(orders: Order[]): void {
+  const paid = now()
+  for (const order of orders) {
+    order.state = 2
+    order.paymenttime = paid
+    order.paymenttime_text = timeText(paid)
+    order.pay.actual_payment = order.pay.price
+  }
+}
+
+const idList = (value: unknown): number[] => (Array.isArray(value) ? value : [value]).map(Number).filter(Number.isSafeInteger)
+
+const checkout: Area = (r) => {
+  r.post('/kestrova/order/getOrderGoodsList', (ctx): CheckoutData => {
+    const user = ctx.requireUser()
+    const lists = price(readLines(ctx.body.data))
+    const checkoutToken = token('ck')
+    stateOf(ctx.state).checkouts.set(checkoutToken, user.id)
+    const addressId = ctx.fields.optionalInt('address_id')
+    const allnum = lists.reduce((sum, shop) => sum + shop.number, 0)
+    const allsub = money(lists.reduce((sum, shop) => sum.plus(shop.sub_price), new Big(0)))
+    return { token: checkoutToken, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx, user.id, addressId) }
+  })
+
+  r.post('/kestrova/address/address', (ctx): Address => {
+    const user = ctx.requireUser()
+    const list = addressesOf(ctx, user.id)
+    const type = ctx.fields.optionalText('type') ?? 'add'
+    const record: Address = {
+      id: 0, name: ctx.fields.text('name'), mobile: ctx.fields.text('mobile'), default: Number(ctx.body.default) === 1 ? 1 : 0,
+      province: ctx.fields.optionalText('province') ?? '', city: ctx.fields.optionalText('city') ?? '', district: ctx.fields.optionalText('district') ?? '',
+      address: ctx.fields.text('address'), formatted_address: ctx.fields.optionalText('formatted_address') ?? '', location: ctx.fields.optionalText('location') ?? '',
+      address_name: ctx.fields.optionalText('address_name') ?? '',
+    }
+    if (record.default === 1) list.forEach((address) => (address.default = 0))
+    if (type === 'edit') {
+      const known = list.find((address) => Number(address.id) === ctx.fields.int('id')) ?? refuse('地址不存在')
+      return Object.assign(known, { ...record, id: known.id })
+    }
+    const saved = { ...record, id: stateOf(ctx.state).nextAddress++, default: list.length ? record.default : 1 }
+    list.push(saved)
+    return saved
+  })
+
+  r.get('/vipcoupon/query', ({ fields }): VoucherOffer[] => {
+    const ids = (fields.optionalText('goods_ids') ?? '').split(',').map(Number)
+    return ids.some((id) => VOUCHER_GOODS.has(id)) ? [{ id: 31, coupon_name: '新人专享兑换券' }] : []
+  })
+
+  r.post('/kestrova/order/addOrder', (ctx) => {
+    const user = ctx.requireUser()
+    const state = stateOf(ctx.state)
+    const checkoutToken = ctx.fields.text('token')
+    if (state.checkouts.get(checkoutToken) !== user.id) refuse('订单已失效，请重新下单')
+    const posted = (ctx.body.order ?? {}) as Record<string, unknown>
+    const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
+    const lines = readLines(postedShops.flatMap((shop) => (Array.isArray(shop.products) ? shop.products : [])))
+    const address = findAddress(ctx, user.id, Number(posted.address_id)) ?? refuse('请填写地址')
+    const orders = placeOrders(ctx, user.id, price(lines), posted, address)
+    state.checkouts.delete(checkoutToken)
+    ctx.state.ordersOf(user.id).unshift(...orders)
+    const payToken = token('pt')
+    state.payTokens.set(payToken, { userId: user.id, orderIds: orders.map((order) => Number(order.id)) })
+    const list: PlacedOrder[] = orders.map((order) => ({
+      order_id: order.id, order_no: order.order_no, pay_no: order.pay.pay_no, price: order.pay.price, type: 'goods', bao_amount: money(new Big(order.pay.price).times(0.1)),
+    }))
+    return { list, token: payToken }
+  })
+
+  r.post('/kestrova/pay/getBao', (ctx) => ctx.requireUser().bao)
+
+  r.post('/kestrova/user/getBaoDiscount', (ctx) => ({ discount: money(ctx.requireUser().bao || 0) }))
+
+  r.post('/kestrova/pay/getPay', (ctx): PayOrder => {
+    const user = ctx.requireUser()
+    const [order] = ordersToPay(ctx, user.id, [ctx.fields.int('order_id')])
+    const payToken = token('pt')
+    stateOf(ctx.state).payTokens.set(payToken, { userId: user.id, orderIds: [Number(order.id)] })
+    return { token: payToken, price: order.pay.price, order_type: 'goods', order_no: order.order_no, pay_no: order.pay.pay_no, order_id: order.id }
+  })
+
+  r.post('/kestrova/pay/payment', (ctx) => {
+    const user = ctx.requireUser()
+    const state = stateOf(ctx.state)
+    const payment = state.payTokens.get(ctx.fields.text('token'))
+    const ids = idList(ctx.body.order_id)
+    if (!payment || payment.userId !== user.id || !ids.length || ids.some((id) => !payment.orderIds.includes(id))) refuse('支付信息已失效')
+    const orders = ordersToPay(ctx, user.id, ids)
+    // orders bought with an exchange voucher are settled by this call
+    if (orders.every((order) => Number(order.vip_coupon_id) > 0)) {
+      markPaid(orders)
+      return {}
+    }
+    const prepayid = token('wx')
+    state.prepays.set(prepayid, { userId: user.id, orderIds: ids })
+    return { appid: 'fixture-app', partnerid: 'fixture-shop', prepayid, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(now()), sign: randomBytes(16).toString('hex') }
+  })
+
+  r.raw('POST', '/gateway/pay', async ({ req, res, state }) => {
+    const body = await readBody(req, MAX_JSON_BYTES).catch(() => null)
+    let prepayid = ''
+    try {
+      const parsed = JSON.parse(body?.data.toString('utf8') ?? '') as { orderInfo?: { prepayid?: unknown } }
+      prepayid = String(parsed.orderInfo?.prepayid ?? '')
+    } catch {
+      prepayid = ''
+    }
+    const payments = stateOf(state).prepays
+    const payment = payments.get(prepayid)
+    if (!payment) return sendJson(res, 200, { ok: false, msg: '支付参数无效' })
+    payments.delete(prepayid)
+    const orders = state.ordersOf(payment.userId).filter((order) => payment.orderIds.includes(Number(order.id)) && Number(order.state) === 1)
+    markPaid(orders)
+    sendJson(res, 200, { ok: true })
+  })
+}
+
+export default checkout
