@@ -8,6 +8,7 @@ import type { Order, OrderItem } from '../../src/types/order'
 import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
 import { goodsOrRefuse, shopOf } from '../catalogue'
+import { now, timeText } from '../time'
 
 const FREIGHT = '10.00'
 const FREE_FREIGHT_FROM = 99
@@ -50,13 +51,7 @@ const stateOf = (state: FixtureState): CheckoutState =>
 
 const money = (value: Big.BigSource) => new Big(value).toFixed(2)
 const token = (prefix: string) => `${prefix}-${randomBytes(12).toString('hex')}`
-const now = () => Math.floor(Date.now() / 1000)
 
-function timeText(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
 function readLines(value: unknown): CheckoutLine[] {
   if (!Array.isArray(value) || !value.length) refuse('请选择要购买的商品')

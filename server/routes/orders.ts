@@ -7,6 +7,7 @@ import type { Order } from '../../src/types/order'
 import type { Statistics, UserRecord } from '../../src/types/user'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
+import { now, timeText } from '../time'
 import type { UserAccount } from '../state'
 import { userRecord } from './auth'
 
@@ -51,13 +52,7 @@ function orderOf(ctx: Context): Order {
   return ctx.state.ordersOf(ctx.requireUser().id).find((order) => Number(order.id) === id) ?? refuse('订单不存在')
 }
 
-const now = () => Math.floor(Date.now() / 1000)
 
-function timeText(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-}
 
 const orders: Area = (r) => {
   r.get('/kestrova/order/getOrderList', (ctx): PagedList<Order> => {

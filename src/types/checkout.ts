@@ -1,17 +1,9 @@
+import type { Coupon } from './coupon'
+
 // Records of the order confirmation and the cashier.
 
-/** A shop coupon as the checkout's coupon sheet holds it. */
-export interface CheckoutCoupon {
-  id: number | string
-  type: string
-  usertype?: string
-  price: string | number
-  discount: string | number
-  limit: string | number
-  state?: boolean
-  choice?: boolean
-  [field: string]: unknown
-}
+/** A shop coupon in the checkout's coupon sheet, with the shop's choice mark. */
+export type CheckoutCoupon = Coupon & { choice?: boolean }
 
 /** One line handed to a confirmation page under `data`. */
 export interface CheckoutLine {

@@ -31,6 +31,8 @@ export interface Review {
   content: string
   suk: string
   images: string[]
+  /** unix seconds; the goods page's preview may leave it out */
+  createtime?: number
 }
 
 /** The part of `Shop` a goods record carries. */
@@ -77,11 +79,4 @@ export interface Goods {
   content: string
   show_cart?: Flag
   show_buy?: Flag
-}
-
-/** One line handed to the mall checkout in its `data` query key. */
-export interface CheckoutLine {
-  goods_id: number | string
-  number: number
-  sku_id: number | string
 }

@@ -2,7 +2,8 @@
 // chosen, the SKU of a complete choice and the quantity bounds. Shared by
 // every goods page; the pages keep the state in their own records.
 import { decode, encode } from '@/common/base64'
-import type { CheckoutLine, Goods, SpecGroup, Sku } from '@/types/goods'
+import type { Goods, SpecGroup, Sku } from '@/types/goods'
+import type { CheckoutLine } from '@/types/checkout'
 import type { CartEntry, CartSku } from '@/types/cart'
 import { bcmul } from '@/common/decimal'
 

@@ -1,7 +1,7 @@
 import type { ActionContext, Module, Store } from 'vuex'
 import type { StoreDeps } from '../deps'
 import type { CartEntry, CartGroup, CartLine, StoredCartLine } from '@/types/cart'
-import type { CheckoutLine } from '@/types/goods'
+import type { CheckoutLine } from '@/types/checkout'
 import { bcadd, bcmul } from '@/common/decimal'
 import { log } from '@/common/logger'
 import { LOGIN_ENTRY } from '@/common/kestrova'

@@ -6,7 +6,9 @@ const shop = (order_price: string, freight: string): CheckoutShop => ({
   shop_id: 1, shop_name: '店', products: [], freight: { name: '快递', price: freight }, freight_price_bak: freight,
   order_price, sub_price: order_price, number: 1, coupon: [], remarks: '',
 })
-const coupon = (fields: Partial<CheckoutCoupon>): CheckoutCoupon => ({ id: 1, type: 'reduction', price: 0, discount: 0, limit: 0, ...fields })
+const coupon = (fields: Partial<CheckoutCoupon>): CheckoutCoupon => ({
+  id: 1, type: 'reduction', type_text: '', name: '', price: 0, discount: 0, limit: 0, shop_id: 1, grant: '-1', surplus: 0, drawlimit: 0, pretype: 'fixed', ...fields,
+})
 
 describe('checkout coupon arithmetic', () => {
   it.each([

@@ -1,13 +1,7 @@
 // The per-shop coupon arithmetic of the order confirmation, in exact decimal.
 import { bcadd, bcdiv, bcmul, bcsub } from '@/common/decimal'
 import type { CheckoutCoupon, CheckoutShop } from '@/types/checkout'
-
-export type CouponKind = 'reduction' | 'discount' | 'shipping' | 'other'
-
-export function couponKind(coupon: Pick<CheckoutCoupon, 'type' | 'usertype'>): CouponKind {
-  const kind = coupon.type === 'vip' ? coupon.usertype : coupon.type
-  return kind === 'reduction' || kind === 'discount' || kind === 'shipping' ? kind : 'other'
-}
+import { couponKind } from '@/components/kest-goods/coupon-words'
 
 /** 85 and 8.5 both mean 85 %. */
 export function discountFactor(discount: string | number): number {
