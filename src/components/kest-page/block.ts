@@ -1,7 +1,8 @@
 // What every page block shares: its record as the `pageData` property, and
 // readers that take the [] a block sends for "nothing".
-import type { PropType } from 'vue'
+import { defineComponent, type PropType } from 'vue'
 import type { PageBlock } from '@/types/site'
+import type { LinkItem } from '@/types/storefront'
 
 export const blockProps = {
   pageData: { type: Object as PropType<PageBlock>, required: true as const },
@@ -37,3 +38,21 @@ export function styleMap(value: unknown): Record<string, string> {
   }
   return style
 }
+
+/** A block of linked pictures: its items, its style, and a tap that opens an item's link. */
+export const linkBlock = defineComponent({
+  props: blockProps,
+  computed: {
+    items(): LinkItem[] {
+      return listOf<LinkItem>(this.pageData.data)
+    },
+    styleOf(): Record<string, string> {
+      return styleMap(this.pageData.style)
+    },
+  },
+  methods: {
+    open(item: LinkItem) {
+      if (item.link) this.$kestrova.on(item.link)
+    },
+  },
+})

@@ -131,6 +131,26 @@ describe('log-in entry', () => {
 })
 
 describe('return route', () => {
+  it('brings a query value holding "&" and "=" back whole, and restarts at home for a route outside our table', async () => {
+    const app = await createTestApp({ fixtures: (server) => server.reply('POST /kestrova/user/third', { binding: 1, token: 't', userinfo: {} }) })
+    app.platform.oauthProviders = ['weixin']
+    app.platform.oauthAnswer = { provider: 'weixin', openid: 'o' }
+    await app.openPage('/pages/user/order/order', { keyword: 'a&b=c 连衣裙' })
+    const page = await app.openPage('/pages/user/auth/auth')
+    page.element.querySelector<HTMLButtonElement>('.kxIcon-WeChat')!.click()
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/user/order/order'])
+    expect(app.stack.top!.query).toEqual({ keyword: 'a&b=c 连衣裙' })
+
+    const { restartAt } = await import('./sign-in')
+    restartAt(app.kestrova, 'https://elsewhere.example/pages/x')
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+    restartAt(app.kestrova, '/pages/nowhere?x=1')
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+  })
+
   it('drops empty values, writes lists as key[]= pairs and keeps the "?" of an empty query', async () => {
     expect(queryParams({ a: '1', b: '', c: null, d: undefined, e: ['x', 'y'], f: '连 衣' })).toBe('a=1&e[]=x&e[]=y&f=%E8%BF%9E%20%E8%A1%A3')
     const app = await createTestApp()

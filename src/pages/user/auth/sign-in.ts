@@ -1,5 +1,6 @@
 // What every log-in page does once the server has signed the user in.
 import type { AppStore } from '@/store'
+import type { Kestrova } from '@/common/kestrova'
 import type { SignInAnswer } from '@/types/user'
 
 export interface LoginProvider {
@@ -27,4 +28,9 @@ export function completeSignIn(store: AppStore, answer: SignInAnswer, loadChats:
   void store.dispatch('user/login', answer)
   void store.dispatch('cart/login')
   if (loadChats) void store.dispatch('chat/get')
+}
+
+/** Restarts the page stack at the return route; a route outside our table restarts at the home page. */
+export function restartAt(kestrova: Kestrova, route: string): void {
+  if (!route.startsWith('/pages/') || !kestrova.restart(route)) kestrova.restart('/pages/index')
 }

@@ -71,12 +71,30 @@ describe('cashier', () => {
     expect(app.stack.top!.query).toEqual({ type: 'pay', order_type: 'groups' })
   })
 
-  it('skips the payment service for a voucher payment', async () => {
-    const { app, tap } = await cashier({ token: 't', vipCoupon: '1', data: JSON.stringify([order(1, '9.9')]) })
+  it('skips the payment service for a voucher payment the server settled, not for the query alone', async () => {
+    const { app, tap } = await cashier({ token: 't', vipCoupon: '1', data: JSON.stringify([order(1, '9.9')]) }, (test) => test.server.reply('POST /kestrova/pay/payment', {}))
     await tap('.cashier__confirm')
     expect(app.server.sent('/kestrova/pay/payment')).toHaveLength(1)
     expect(app.platform.calls.some((call) => call.service === 'pay')).toBe(false)
     expect(app.stackPaths().at(-1)).toBe('/pages/page/success')
+    const unsettled = await cashier({ token: 't', vipCoupon: '1', data: JSON.stringify([order(1, '9.9')]) })
+    await unsettled.tap('.cashier__confirm')
+    expect(unsettled.app.platform.calls.some((call) => call.service === 'pay')).toBe(true)
+  })
+
+  it('can pay again after a refused or unanswered payment request, and sends one request per tap', async () => {
+    const { app, page, tap } = await cashier({ token: 't', data: JSON.stringify([order(1, '9.9')]) }, (test) => test.server.on('POST /kestrova/pay/payment', { pending: true }))
+    await tap('.cashier__confirm')
+    expect(page.element.querySelector('.cashier__confirm')!.textContent).toContain('正在支付中...')
+    await tap('.cashier__confirm')
+    expect(app.server.sent('/kestrova/pay/payment')).toHaveLength(1)
+    app.server.pending[0].answer({ noReply: 'timeout' })
+    await app.flush()
+    expect(page.element.querySelector('.cashier__confirm')!.textContent).toContain('确认支付')
+    app.server.on('POST /kestrova/pay/payment', { refuse: '订单已关闭' })
+    await tap('.cashier__confirm')
+    expect(app.platform.toasts.at(-1)?.title).toBe('订单已关闭')
+    expect(page.element.querySelector('.cashier__confirm')!.textContent).toContain('确认支付')
   })
 
   it('reports a failed payment with the service\'s text and lets the member pay again', async () => {

@@ -130,6 +130,14 @@ describe('order confirmation', () => {
     await refused.submit()
     expect(refused.app.server.sent('/kestrova/order/addOrder')).toHaveLength(2)
     expect(refused.app.platform.toasts.at(-1)?.title).toBe('库存不足')
+    const unanswered = await open({ data: JSON.stringify(lines) }, (test) => test.server.on('POST /kestrova/order/addOrder', { pending: true }))
+    await unanswered.submit()
+    expect(unanswered.page.text()).toContain('提交中...')
+    await unanswered.submit()
+    expect(unanswered.app.server.sent('/kestrova/order/addOrder')).toHaveLength(1)
+    unanswered.app.server.pending[0].answer({ noReply: 'timeout' })
+    await unanswered.app.flush()
+    expect(unanswered.page.text()).toContain('提交订单')
   })
 
   it('opens in its empty state for a list it cannot read', async () => {
