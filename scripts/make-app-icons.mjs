@@ -8,106 +8,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { deflateSync } from 'node:zlib'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-// ---- PNG -------------------------------------------------------------------
+import { encodePng, rgb, mix, Canvas, circle, ellipse, ring, roundRect, roundRectStroke, line, polygon, polyline, union, minus, clipY } from './drawing.mjs'
 
-const crcTable = new Uint32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c >>> 0
-})
-
-function crc32(bytes) {
-  let c = 0xffffffff
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ 0xffffffff) >>> 0
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8)
-  head.writeUInt32BE(data.length, 0)
-  head.write(type, 4, 'latin1')
-  const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0)
-  return Buffer.concat([head, data, crc])
-}
-
-function encodePng({ width, height, pixels }) {
-  const rows = Buffer.alloc((width * 4 + 1) * height)
-  for (let y = 0, o = 0; y < height; y++) {
-    rows[o++] = 0
-    for (let x = 0; x < width * 4; x++) rows[o++] = pixels[y * width * 4 + x]
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 6 // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
-
-// ---- canvas and shapes -----------------------------------------------------
-
-const rgb = (hex) => {
-  const n = parseInt(hex.slice(1), 16)
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255]
-}
-const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t))
-
-class Canvas {
-  constructor(width, height) {
-    this.width = width
-    this.height = height
-    this.pixels = new Uint8ClampedArray(width * height * 4)
-  }
-
-  blend(x, y, color, alpha) {
-    if (alpha <= 0) return
-    const i = (y * this.width + x) * 4
-    const p = this.pixels
-    const da = p[i + 3] / 255
-    const a = alpha + da * (1 - alpha)
-    for (let c = 0; c < 3; c++) p[i + c] = (color[c] * alpha + p[i + c] * da * (1 - alpha)) / a
-    p[i + 3] = a * 255
-  }
-
-  background(paint) {
-    for (let y = 0; y < this.height; y++) for (let x = 0; x < this.width; x++) this.blend(x, y, paint(x, y), 1)
-  }
-
-  /** Fills a shape given as an inside test, 4×4 samples a pixel for smooth edges. */
-  fill(shape, hex, opacity = 1) {
-    const color = rgb(hex)
-    const [x0, y0, x1, y1] = shape.box
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
-        let hits = 0
-        for (let sy = 0; sy < 4; sy++) for (let sx = 0; sx < 4; sx++) if (shape.inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++
-        this.blend(x, y, color, (hits / 16) * opacity)
-      }
-    }
-    return this
-  }
-}
-
-const circle = (cx, cy, r) => ({ box: [cx - r, cy - r, cx + r, cy + r], inside: (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r })
-
-const ellipse = (cx, cy, rx, ry) => ({ box: [cx - rx, cy - ry, cx + rx, cy + ry], inside: (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1 })
-
-const ring = (cx, cy, r, width) => ({
-  box: [cx - r - width, cy - r - width, cx + r + width, cy + r + width],
-  inside: (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= width / 2,
-})
-
-/** Part of a ring between two angles (radians, clockwise from 3 o'clock). */
 function arc(cx, cy, r, width, from, to) {
   const inRange = (x, y) => {
     let a = Math.atan2(y - cy, x - cx)
@@ -117,70 +22,6 @@ function arc(cx, cy, r, width, from, to) {
   const band = ring(cx, cy, r, width)
   return { box: band.box, inside: (x, y) => band.inside(x, y) && inRange(x, y) }
 }
-
-function roundRect(x, y, w, h, r) {
-  return {
-    box: [x, y, x + w, y + h],
-    inside: (px, py) => {
-      if (px < x || py < y || px > x + w || py > y + h) return false
-      const dx = Math.max(x + r - px, 0, px - (x + w - r))
-      const dy = Math.max(y + r - py, 0, py - (y + h - r))
-      return dx * dx + dy * dy <= r * r
-    },
-  }
-}
-
-function roundRectStroke(x, y, w, h, r, width) {
-  const half = width / 2
-  const outer = roundRect(x - half, y - half, w + width, h + width, r + half)
-  const inner = roundRect(x + half, y + half, w - width, h - width, Math.max(r - half, 0))
-  return { box: outer.box, inside: (px, py) => outer.inside(px, py) && !inner.inside(px, py) }
-}
-
-function line(x1, y1, x2, y2, width) {
-  const half = width / 2
-  const dx = x2 - x1, dy = y2 - y1
-  const length2 = dx * dx + dy * dy || 1
-  return {
-    box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
-    inside: (x, y) => {
-      const t = Math.max(0, Math.min(1, ((x - x1) * dx + (y - y1) * dy) / length2))
-      return (x - x1 - t * dx) ** 2 + (y - y1 - t * dy) ** 2 <= half * half
-    },
-  }
-}
-
-function polygon(points) {
-  const xs = points.map((p) => p[0]), ys = points.map((p) => p[1])
-  return {
-    box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
-    inside: (x, y) => {
-      let inside = false
-      for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i], [xj, yj] = points[j]
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
-      }
-      return inside
-    },
-  }
-}
-
-function union(...shapes) {
-  return {
-    box: [0, 1, 2, 3].map((k) => (k < 2 ? Math.min : Math.max)(...shapes.map((s) => s.box[k]))),
-    inside: (x, y) => shapes.some((s) => s.inside(x, y)),
-  }
-}
-
-const minus = (shape, hole) => ({ box: shape.box, inside: (x, y) => shape.inside(x, y) && !hole.inside(x, y) })
-
-const clipY = (shape, from, to) => ({ box: [shape.box[0], Math.max(shape.box[1], from), shape.box[2], Math.min(shape.box[3], to)], inside: (x, y) => y >= from && y <= to && shape.inside(x, y) })
-
-const polyline = (points, width, closed = false) =>
-  union(...points.slice(0, closed ? undefined : -1).map((p, i) => {
-    const q = points[(i + 1) % points.length]
-    return line(p[0], p[1], q[0], q[1], width)
-  }))
 
 /** A rectangle of w × h centred at (cx, cy), turned by `angle`. */
 function turnedRect(cx, cy, w, h, angle) {
