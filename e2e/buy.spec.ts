@@ -1,32 +1,31 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const serverUrl = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3201'
-const visible = (page: Page) => page.locator('.page-frame:visible')
+import { resetServerEachTest, signIn, visible } from './support'
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${serverUrl}/__reset`)
-})
+resetServerEachTest()
 
-async function signIn(page: Page) {
-  await page.goto('./#/pages/user/auth/name')
+/** From the home tab into a goods page, a complete variant chosen, then one of the bar's buttons. */
+async function chooseOnGoodsPage(page: Page, title: string, values: (string | RegExp)[], button: string) {
+  await visible(page).locator('.kest-product__card', { hasText: title }).first().click()
+  const goods = visible(page)
+  await expect(goods).toHaveAttribute('data-path', '/pages/product/goods')
+  await goods.locator('.kest-goods-bar__button', { hasText: button }).click()
+  const picker = goods.locator('.kest-spec-picker')
+  for (const value of values) await picker.locator('.kest-spec-picker__value', { hasText: value }).click()
+  await picker.getByRole('button', { name: '完成' }).click()
+}
+
+test('a guest signs in on the way and buys a variant at once: goods page, confirmation, cashier, completion', async ({ page }) => {
+  await page.goto('./')
+  await chooseOnGoodsPage(page, '智利车厘子 经典款', ['2斤装', /^JJ级$/], '立即购买')
+  // a guest's buy button leads to the password log-in, which lands on the home tab
   const login = visible(page)
+  await expect(login).toHaveAttribute('data-path', '/pages/user/auth/name')
   await login.locator('input[name="account"]').fill('13800138000')
   await login.locator('input[name="password"]').fill('123456')
   await login.getByRole('button', { name: '登 录' }).click()
-  await expect(page.locator('.van-toast')).toContainText('登录成功')
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
-}
-
-test('a member buys a variant at once: goods page, confirmation, cashier, completion', async ({ page }) => {
-  await signIn(page)
-  await visible(page).locator('.kest-goods-grid__card', { hasText: '智利车厘子 经典款' }).first().click()
-  const goods = visible(page)
-  await expect(goods).toHaveAttribute('data-path', '/pages/product/goods')
-  await goods.locator('.kest-goods-bar__button', { hasText: '立即购买' }).click()
-  const picker = goods.locator('.kest-spec-picker')
-  await picker.locator('.kest-spec-picker__value', { hasText: '2斤装' }).click()
-  await picker.locator('.kest-spec-picker__value', { hasText: /^JJ级$/ }).click()
-  await picker.getByRole('button', { name: '完成' }).click()
+  await chooseOnGoodsPage(page, '智利车厘子 经典款', ['2斤装', /^JJ级$/], '立即购买')
 
   const checkout = visible(page)
   await expect(checkout).toHaveAttribute('data-path', '/pages/user/order/addorder')
@@ -50,6 +49,7 @@ test('a member buys a variant at once: goods page, confirmation, cashier, comple
   const done = visible(page)
   await expect(done).toHaveAttribute('data-path', '/pages/page/success')
   await expect(done).toContainText('支付已成功')
+  await expect(done).toContainText('支付完成')
   await done.getByText('用户中心').click()
   const mine = visible(page)
   await expect(mine).toHaveAttribute('data-path', '/pages/user')
@@ -68,4 +68,39 @@ test('a member buys a variant at once: goods page, confirmation, cashier, comple
   await expect(details).toHaveAttribute('data-path', '/pages/user/order/details')
   await expect(details.locator('.order-details__word')).toHaveText('付款成功')
   await expect(details.locator('.order-details__title')).toHaveText(['智利车厘子 经典款'])
+})
+
+test('two shops\' cart lines are paid together at the cashier', async ({ page }) => {
+  await signIn(page)
+  await chooseOnGoodsPage(page, '智利车厘子 经典款', ['5斤装', /^JJ级$/], '加入购物车')
+  await expect(page.locator('.van-toast')).toContainText('已加购物车')
+  await visible(page).locator('.kest-goods-bar__entry', { hasText: '购物车' }).click()
+  await visible(page).locator('.tab-bar__item', { hasText: '主页' }).click()
+  await chooseOnGoodsPage(page, '不粘炒锅 经典款', ['28cm', '单锅'], '加入购物车')
+  await expect(page.locator('.van-toast')).toContainText('已加购物车')
+  await visible(page).locator('.kest-goods-bar__entry', { hasText: '购物车' }).click()
+
+  const cart = visible(page)
+  await expect(cart).toHaveAttribute('data-path', '/pages/cart')
+  await expect(cart.locator('.cart-page__shop-name')).toHaveCount(2)
+  await expect(cart.locator('.cart-page__total')).toContainText('合计：￥328.00')
+  await cart.getByRole('button', { name: /去结算/ }).click()
+
+  const checkout = visible(page)
+  await expect(checkout).toHaveAttribute('data-path', '/pages/user/order/addorder')
+  await expect(checkout.locator('.checkout__shop')).toHaveCount(2)
+  await expect(checkout.locator('.checkout__bar')).toContainText('合计：￥328.00')
+  await checkout.getByRole('button', { name: '提交订单' }).click()
+
+  const cashier = visible(page)
+  await expect(cashier).toHaveAttribute('data-path', '/pages/user/money/pay')
+  await expect(cashier.locator('.cashier__order')).toHaveText('合并支付 2个订单')
+  await expect(cashier.locator('.cashier__price')).toHaveText('￥328')
+  await cashier.getByRole('button', { name: '合并支付' }).click()
+  await expect(visible(page)).toContainText('支付已成功')
+
+  // the ordered lines have left the cart
+  await visible(page).getByText('返回首页').click()
+  await visible(page).locator('.tab-bar__item', { hasText: '购物车' }).click()
+  await expect(visible(page).locator('.cart-page__line')).toHaveCount(0)
 })

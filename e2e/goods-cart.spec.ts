@@ -1,18 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 
-const serverUrl = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3201'
-const visible = (page: Page) => page.locator('.page-frame:visible')
+import { resetServerEachTest, visible } from './support'
 
-test.beforeEach(async ({ request }) => {
-  await request.post(`${serverUrl}/__reset`)
-})
+resetServerEachTest()
 
 /** From the home tab to the cherries, then a complete variant into the cart as a guest. */
 async function addCherriesAsGuest(page: Page) {
   await page.goto('./')
   const home = visible(page)
   await expect(home).toHaveAttribute('data-path', '/pages/index')
-  await home.locator('.kest-goods-grid__card', { hasText: '智利车厘子 经典款' }).first().click()
+  await home.locator('.kest-product__card', { hasText: '智利车厘子 经典款' }).first().click()
 
   const goods = visible(page)
   await expect(goods).toHaveAttribute('data-path', '/pages/product/goods')

@@ -1,14 +1,10 @@
 import { expect, test } from '@playwright/test'
+import { resetServerEachTest, signIn } from './support'
 
-const server = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3201'
+resetServerEachTest()
 
-test('a member sees the order counts on the mine tab, the orders awaiting shipment and one order\'s details', async ({ page, request }) => {
-  await request.post(`${server}/__reset`)
-  await page.goto('./#/pages/user/auth/name')
-  await page.getByPlaceholder('请输入登录账号').fill('13800138000')
-  await page.getByPlaceholder('请输入密码').fill('123456')
-  await page.getByRole('button', { name: '登 录' }).click()
-  await expect(page.locator('.page-frame:visible')).toHaveAttribute('data-path', '/pages/index')
+test('a member sees the order counts on the mine tab, the orders awaiting shipment and one order\'s details', async ({ page }) => {
+  await signIn(page)
 
   await page.locator('.page-frame:visible .tab-bar__item', { hasText: '我的' }).click()
   const mine = page.locator('.page-frame[data-path="/pages/user"]')

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test'
-
-const visible = (page: import('@playwright/test').Page) => page.locator('.page-frame:visible')
+import { visible } from './support'
 
 test('the home tab shows the server\'s blocks under its head', async ({ page }) => {
   await page.goto('./')
@@ -13,7 +12,7 @@ test('the home tab shows the server\'s blocks under its head', async ({ page }) 
   await expect(channel.locator('.kest-page-seckill')).toHaveText('限时秒杀kestpage-seckill')
   await expect(channel.locator('.kest-page-goods__title')).toHaveText('精选好物')
   await expect(channel.locator('.kest-page-groups__name').first()).toHaveText('智利车厘子 2斤装')
-  await expect(channel.locator('.kest-page-likes .kest-goods-grid__card').first()).toBeVisible()
+  await expect(channel.locator('.kest-page-likes .kest-product__card').first()).toBeVisible()
 })
 
 test('a category channel lists its goods and loads the next page at the bottom', async ({ page }) => {
@@ -24,7 +23,7 @@ test('a category channel lists its goods and loads the next page at the bottom',
   await firstPage
   await expect(home.locator('.home-head__channel.current')).toHaveText('家居日用')
   const channel = home.locator('[data-channel="cid2"]')
-  const cards = channel.locator('.kest-goods-grid__card')
+  const cards = channel.locator('.kest-product__card')
   await expect(cards).toHaveCount(10)
   await expect(cards.first()).toContainText('不粘炒锅 经典款')
   await expect(channel.locator('.kest-shop-category__child')).toContainText(['厨房用品', '家纺布艺'])
@@ -33,9 +32,14 @@ test('a category channel lists its goods and loads the next page at the bottom',
   await channel.locator('.kest-shop-category').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
   await secondPage
   await expect(cards).toHaveCount(20)
-  await channel.locator('.kest-shop-category').evaluate((box) => box.scrollTo({ top: 0 }))
-  await channel.locator('.kest-shop-category').evaluate((box) => box.scrollTo({ top: box.scrollHeight }))
-  await expect(cards).toHaveCount(23)
+  // leave the bottom and come back once the second page has grown the list
+  const box = channel.locator('.kest-shop-category')
+  await expect(async () => {
+    await box.evaluate((element) => element.scrollTo({ top: 0 }))
+    await page.waitForTimeout(100)
+    await box.evaluate((element) => element.scrollTo({ top: element.scrollHeight }))
+    await expect(cards).toHaveCount(23, { timeout: 1000 })
+  }).toPass({ timeout: 10000 })
   await expect(channel.locator('.kest-shop-category__footer')).toHaveText('没有更多商品了')
 })
 
@@ -45,7 +49,7 @@ test('a custom page opened by its path shows its blocks and title', async ({ pag
   await expect(custom).toHaveAttribute('data-path', '/pages/page/index')
   await expect(custom.locator('.custom-page__title')).toHaveText('春季焕新会场')
   await expect(custom.locator('.kest-page-category-title__name')).toHaveText('焕新必买清单')
-  await expect(custom.locator('.kest-page-goods .kest-goods-grid__card')).toHaveCount(4)
+  await expect(custom.locator('.kest-page-goods .kest-product__card')).toHaveCount(4)
   await expect(custom.locator('.kest-page-seckill')).toHaveText('会场秒杀kestpage-seckill')
   // the groups block and a type the app does not know are left out here
   await expect(custom.locator('.kest-page-groups')).toHaveCount(0)

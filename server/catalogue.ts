@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs'
 import type { Goods, GoodsShop, Sku } from '../src/types/goods'
 import type { Coupon } from '../src/types/coupon'
 import type { CartSku, StoredCartLine } from '../src/types/cart'
+import type { GoodsCard } from '../src/types/goods-card'
+import type { PagedList } from '../src/types/wire'
 import { refuse } from './router'
 import type { FixtureState } from './state'
 
@@ -18,8 +20,103 @@ interface CatalogueFixture {
 
 const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
 
-const catalogue = read<CatalogueFixture>('goods.json')
+/** The names the storefront's goods are made from (`fixtures/storefront.json`). */
+interface GoodsNames {
+  variants: string[]
+  /** goods names by top category id */
+  categoryGoods: Record<string, string[]>
+}
+
+const handmade = read<CatalogueFixture>('goods.json')
+const names = read<GoodsNames>('storefront.json')
 const seedCoupons = read<Coupon[]>('coupons.json')
+
+export const GOODS_PER_CATEGORY = 23
+const PICTURES = 12
+/** the shop of the goods made for each top category */
+const shopOfCategory: Record<string, number> = { '1': 1, '2': 2, '3': 3, '4': 2, '5': 2 }
+
+/** Prices as decimal text, made from integer cents. */
+export const priceText = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
+
+/** A goods of a top category with one variant, so every listed goods opens, fills a cart and sells. */
+function madeGoods(cid: number, n: number, name: string, variant: string): GoodsFixture {
+  const id = cid * 1000 + n + 1
+  const cents = 990 + ((cid * 37 + n * 53) % 200) * 100 + (n % 2 ? 90 : 0)
+  const image = `/fixture/goods-${((cid * 3 + n) % PICTURES) + 1}.png`
+  const price = priceText(cents)
+  const marketPrice = priceText(Math.round(cents * 1.3))
+  return {
+    id,
+    shop_id: shopOfCategory[String(cid)] ?? 1,
+    shop_category_id: cid * 10 + 1,
+    title: `${name} ${variant}`,
+    image,
+    price,
+    market_price: marketPrice,
+    activity_type: 'goods',
+    bonus_points: Math.floor(cents / 1000),
+    tip: '',
+    sales: (cid * 389 + n * 137) % 3000,
+    comment: 0,
+    praise: 0,
+    comment_list: { data: [] },
+    spu: [{ id: id * 10, name: '规格', item: [{ name: variant }] }],
+    sku: [{ id: id * 10 + 1, difference: [variant], price, market_price: marketPrice, stock: 99, thumbnail: '' }],
+    banner_list: [{ type: 1, path: image }],
+    video_path: '',
+    content: `<p>${name}，${variant}，品质保证。</p>`,
+    show_cart: 1,
+    show_buy: 1,
+  }
+}
+
+/**
+ * Every goods of the server, in list order: 23 per top category made from the
+ * storefront's names, where a hand-written goods of goods.json takes the place
+ * of the made one with its id. Lists and channels show only these goods.
+ */
+function buildCatalogue(): { goods: GoodsFixture[]; topCategory: Map<number, number> } {
+  const written = new Map(handmade.goods.map((goods) => [goods.id as number, goods]))
+  const goods: GoodsFixture[] = []
+  const topCategory = new Map<number, number>()
+  for (const [key, list] of Object.entries(names.categoryGoods)) {
+    const cid = Number(key)
+    if (!list.length) continue
+    for (let n = 0; n < GOODS_PER_CATEGORY; n++) {
+      const variant = names.variants[Math.floor(n / list.length) % names.variants.length]
+      const made = madeGoods(cid, n, list[n % list.length], variant)
+      const id = made.id as number
+      goods.push(written.get(id) ?? made)
+      written.delete(id)
+      topCategory.set(id, cid)
+    }
+  }
+  // a hand-written goods outside the made ids still sells, in no channel
+  goods.push(...written.values())
+  return { goods, topCategory }
+}
+
+const catalogue = { shops: handmade.shops, ...buildCatalogue() }
+
+/** Every goods, in list order. */
+export const catalogueGoods = (): readonly GoodsFixture[] => catalogue.goods
+
+/** The card of a goods, as every list shows it. */
+export const cardOf = (goods: GoodsFixture): GoodsCard => ({ id: goods.id, title: goods.title, image: goods.image, price: goods.price })
+
+/** The recommendations: every third goods of the catalogue. */
+export const recommendedGoods = (): GoodsCard[] => catalogue.goods.filter((_, n) => n % 3 === 0).map(cardOf)
+
+export function pageOf<T>(list: T[], page: number, size: number): PagedList<T> {
+  const lastPage = Math.max(1, Math.ceil(list.length / size))
+  const current = Math.min(Math.max(1, page), lastPage)
+  return { data: list.slice((current - 1) * size, current * size), total: list.length, current_page: current, last_page: lastPage }
+}
+
+/** The goods of a top category's channel, in list order. */
+export const goodsOfTopCategory = (cid: number): GoodsFixture[] =>
+  catalogue.goods.filter((goods) => catalogue.topCategory.get(goods.id as number) === cid)
 
 export interface MemberState {
   favourites: Set<number>

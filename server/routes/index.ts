@@ -1,6 +1,7 @@
 // Every area of the fixture server; a new area is a new file added here.
 import type { Area } from '../router'
 import auth from './auth'
+import browse from './browse'
 import cart from './cart'
 import chat from './chat'
 import checkout from './checkout'
@@ -12,4 +13,4 @@ import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse]

@@ -7,6 +7,7 @@ import { config, type AppConfig } from './config'
 import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
+import { createSearchHistory } from './search-history'
 
 export const LOGIN_ENTRY = '/pages/user/auth/auth'
 /** the custom navigation bar inside a custom header */
@@ -151,6 +152,16 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     tabBarStyle(style: { backgroundColor?: string; borderStyle?: string }): void {
       pageWindow.setTabBarStyle(style)
+    },
+    /** the search history shared by the mall and the merchant search */
+    searchHistory: createSearchHistory(platform.storage),
+    /** the picture viewer, starting at the picture of index `current` */
+    previewImage(urls: string[], current = 0): void {
+      platform.media.previewImage({ urls, current })
+    },
+    /** scrolls the current page; a duration makes it smooth */
+    pageScrollTo(scrollTop: number, duration?: number): void {
+      pageWindow.pageScrollTo({ scrollTop, duration })
     },
     /** the camera scanner's text; rejects with a PlatformError when cancelled or not possible */
     scanCode(): Promise<string> {

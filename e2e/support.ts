@@ -1,0 +1,24 @@
+// What every browser road shares: the page on top, a fresh server, signing in.
+import { expect, test, type Page } from '@playwright/test'
+
+export const serverUrl = process.env.E2E_SERVER_URL ?? 'http://127.0.0.1:3201'
+
+/** The page frame on top of the stack. */
+export const visible = (page: Page) => page.locator('.page-frame:visible')
+
+/** Puts the fixture server back to its seeded state before each road. */
+export function resetServerEachTest(): void {
+  test.beforeEach(async ({ request }) => {
+    await request.post(`${serverUrl}/__reset`)
+  })
+}
+
+/** Signs the demo member in on the password page; lands on the home tab. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('./#/pages/user/auth/name')
+  const login = visible(page)
+  await login.locator('input[name="account"]').fill('13800138000')
+  await login.locator('input[name="password"]').fill('123456')
+  await login.getByRole('button', { name: '登 录' }).click()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
+}
