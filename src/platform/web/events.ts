@@ -1,3 +1,4 @@
+import { log } from '@/common/logger'
 import type { EventBus, EventHandler } from '../types'
 
 export function createEventBus(): EventBus {
@@ -18,7 +19,7 @@ export function createEventBus(): EventBus {
           handler(payload)
         } catch (error) {
           // one broken subscriber must not keep the event from the others
-          console.log(`event "${name}" handler failed`, error)
+          log(`event "${name}" handler failed`, error)
         }
       }
     },
