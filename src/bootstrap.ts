@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { createApi, type Api } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation, wireBackKey } from '@/runtime'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, type Kestrova } from '@/common/kestrova'
@@ -33,6 +33,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   const stack = new PageStack()
   store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
+  wireBackKey(stack, platform.appState)
   const statusBarHeight = platform.system.info().statusBarHeight
 
   const app = createApp({ render: () => h(PageHost, { stack, pageWindow, statusBarHeight }) })

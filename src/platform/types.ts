@@ -128,6 +128,8 @@ export interface EventBus {
 export interface AppStateService {
   /** called with true when the app comes to the foreground, false when it goes to the background */
   onChange(handler: (active: boolean) => void): void
+  /** the phone's system back key (the browser's back button is the page stack's own) */
+  onBackKey(handler: () => void): void
   exit(): void
 }
 

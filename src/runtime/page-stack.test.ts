@@ -218,3 +218,16 @@ describe('browser address', () => {
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 })
+
+describe('system back key', () => {
+  it('closes the page on top, and leaves the app from a tab page', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user/order/order')
+    app.platform.pressBackKey()
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+    expect(app.platform.calls.some((call) => call.service === 'exit')).toBe(false)
+    app.platform.pressBackKey()
+    expect(app.platform.calls.some((call) => call.service === 'exit')).toBe(true)
+  })
+})

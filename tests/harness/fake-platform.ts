@@ -142,6 +142,7 @@ export interface FakePlatform extends Platform {
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
   setActive(active: boolean): void
+  pressBackKey(): void
   setClipboardRefused(refused: boolean): void
 }
 
@@ -150,6 +151,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const store = new Map<string, string>()
   const listeners = new Map<string, Set<EventHandler>>()
   const stateHandlers: ((active: boolean) => void)[] = []
+  const backHandlers: (() => void)[] = []
   const calls: FakePlatform['calls'] = []
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
@@ -179,6 +181,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
+    pressBackKey: () => backHandlers.forEach((handler) => handler()),
     setClipboardRefused: (refused) => {
       clipboardRefused = refused
     },
@@ -250,6 +253,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     },
     appState: {
       onChange: (handler) => void stateHandlers.push(handler),
+      onBackKey: (handler) => void backHandlers.push(handler),
       exit: () => void call('exit'),
     },
     system: {

@@ -11,6 +11,9 @@ export function createAppStateService(): AppStateService {
       }
       document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
     },
+    onBackKey(handler) {
+      if (isNative()) void App.addListener('backButton', () => handler())
+    },
     exit() {
       if (isNative()) void App.exitApp()
     },
