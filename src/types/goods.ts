@@ -1,7 +1,7 @@
 // Goods records of the goods pages, fields as on the wire.
 import type { Coupon } from './coupon'
 
-/** One value of a specification group; `ishow` is added on the phone. */
+/** One value of a goods option group (colour, size …); `ishow` is added on the phone. */
 export interface SpecValue {
   name: string
   /** the value can be chosen with the current choices */
