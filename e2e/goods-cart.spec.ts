@@ -82,3 +82,17 @@ test('signing in hands the guest\'s cart to the account', async ({ page }) => {
   expect((await (await changed).json()).code).toBe(1)
   await expect(cart.locator('.cart-page__total')).toContainText('合计：￥597.00')
 })
+
+test('the back button closes the open picker before the goods page', async ({ page }) => {
+  await page.goto('./')
+  await visible(page).locator('.kest-product__card', { hasText: '智利车厘子 经典款' }).first().click()
+  const goods = visible(page)
+  await expect(goods).toHaveAttribute('data-path', '/pages/product/goods')
+  await goods.locator('.kest-goods-bar__button', { hasText: '加入购物车' }).click()
+  await expect(goods.locator('.kest-spec-picker')).toBeVisible()
+  await page.goBack()
+  await expect(goods.locator('.kest-spec-picker')).toBeHidden()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/product/goods')
+  await page.goBack()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
+})

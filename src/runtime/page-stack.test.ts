@@ -230,4 +230,21 @@ describe('system back key', () => {
     app.platform.pressBackKey()
     expect(app.platform.calls.some((call) => call.service === 'exit')).toBe(true)
   })
+
+  it('closes an open sheet first, then the page', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user/order/order')
+    const mask = document.createElement('div')
+    mask.className = 'van-overlay'
+    mask.addEventListener('click', () => (mask.style.display = 'none'))
+    document.body.appendChild(mask)
+    app.platform.pressBackKey()
+    await app.flush()
+    expect(mask.style.display).toBe('none')
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/order/order')
+    app.platform.pressBackKey()
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+    mask.remove()
+  })
 })

@@ -1,4 +1,5 @@
 import type { PageStack } from './page-stack'
+import { closeTopOverlay } from './overlays'
 
 /** The address of a page as the browser shows it. */
 export function pageHash(path: string, queryString: string): string {
@@ -26,6 +27,7 @@ export function mirrorUrl(stack: PageStack, history: History = window.history): 
   stack.onChange(() => history.replaceState({ guard: true }, '', current()))
   window.addEventListener('popstate', () => {
     history.pushState({ guard: true }, '', current())
+    if (closeTopOverlay()) return
     const top = stack.top
     if (top && !top.route.marks.has('tab')) stack.back(1)
   })
