@@ -107,10 +107,10 @@ describe('category tab', () => {
 
   it('opens the search from its carousel: an empty keyword first, then each hint', async () => {
     const { app, page } = await openTab()
-    const hints = [...page.element.querySelectorAll<HTMLElement>('.category-tab__hint')]
+    const hints = [...page.element.querySelectorAll<HTMLElement>('.kest-search-hints__hint')]
     expect(hints.map((hint) => hint.textContent?.trim())).toEqual(['搜索商品、类目', '车厘子'])
     await click(app, hints[0])
-    await click(app, app.pageAt('/pages/category').element.querySelectorAll('.category-tab__hint')[1])
+    await click(app, app.pageAt('/pages/category').element.querySelectorAll('.kest-search-hints__hint')[1])
     expect(opened.map((entry) => entry.query)).toEqual([{ type: 'goods', keywords: '' }, { type: 'goods', keywords: '车厘子' }])
     expect(app.stack.top?.animation).toEqual({ type: 'fade-in', duration: 100 })
   })
