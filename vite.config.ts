@@ -10,7 +10,6 @@ export default defineConfig({
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
-    setupFiles: ['tests/harness/setup.ts'],
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
   },
 })

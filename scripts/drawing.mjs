@@ -54,6 +54,25 @@ export function encodePng(canvas) {
   ])
 }
 
+/** An icon file holding PNG pictures (square, at most 256 px), as browsers read it. */
+export function encodeIco(pngs) {
+  const head = Buffer.alloc(6 + 16 * pngs.length)
+  head.writeUInt16LE(1, 2) // type: icon
+  head.writeUInt16LE(pngs.length, 4)
+  let offset = head.length
+  pngs.forEach((png, n) => {
+    const size = png.readUInt32BE(16) // IHDR width
+    const entry = 6 + 16 * n
+    head[entry] = head[entry + 1] = size % 256 // 0 stands for 256
+    head.writeUInt16LE(1, entry + 4) // planes
+    head.writeUInt16LE(32, entry + 6) // bits per pixel
+    head.writeUInt32LE(png.length, entry + 8)
+    head.writeUInt32LE(offset, entry + 12)
+    offset += png.length
+  })
+  return Buffer.concat([head, ...pngs])
+}
+
 // ---- canvas and shapes -----------------------------------------------------
 
 export function rgb(hex) {

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-import { encodePng, rgb, mix, Canvas, circle, ellipse, ring, roundRect, roundRectStroke, line, polygon, polyline, union, minus, clipY } from './drawing.mjs'
+import { encodePng, rgb, mix, Canvas, circle, ellipse, ring, roundRect, line, polygon, polyline, union, minus, clipY } from './drawing.mjs'
 
 function arc(cx, cy, r, width, from, to) {
   const inRange = (x, y) => {

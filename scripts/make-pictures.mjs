@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's own flat pictures (tab bar icons, placeholders, fixture
-// samples) and writes them as PNG files. No dependencies: a tiny RGBA canvas
-// with supersampled shapes and a PNG encoder over node:zlib.
+// samples) and writes them as PNG files, the browser-tab icon also as an
+// icon file. No dependencies: a tiny RGBA canvas with supersampled shapes
+// and a PNG encoder over node:zlib.
 //   node scripts/make-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -9,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-import { encodePng, rgb, mix, Canvas, circle, ellipse, ring, roundRect, roundRectStroke, line, polygon, polyline, union, minus, clipY } from './drawing.mjs'
+import { encodePng, encodeIco, rgb, mix, Canvas, circle, ellipse, ring, roundRect, roundRectStroke, line, polygon, polyline, union, minus, clipY } from './drawing.mjs'
 
 // ---- glyphs ----------------------------------------------------------------
 
@@ -201,14 +202,17 @@ function defaultPicture() {
   return c
 }
 
-function logo() {
-  const c = new Canvas(180, 180)
-  c.fill(roundRect(0, 0, 180, 180, 40), '#ff4a3d')
+/** The app's mark, drawn on a 180 × 180 grid and scaled to `size`. */
+function logo(size = 180) {
+  const c = new Canvas(size, size)
+  const k = size / 180
+  const fill = (shape, hex) => c.fill({ box: shape.box.map((v) => v * k), inside: (x, y) => shape.inside(x / k, y / k) }, hex)
+  fill(roundRect(0, 0, 180, 180, 40), '#ff4a3d')
   // a shopping bag
-  c.fill(roundRect(46, 66, 88, 78, 12), '#ffffff')
-  c.fill(ring(90, 66, 22, 10), '#ffffff')
-  c.fill(roundRect(46, 66, 88, 20, 0), '#ffffff')
-  c.fill(polyline([[70, 98], [90, 114], [110, 98]], 9), '#ff4a3d')
+  fill(roundRect(46, 66, 88, 78, 12), '#ffffff')
+  fill(ring(90, 66, 22, 10), '#ffffff')
+  fill(roundRect(46, 66, 88, 20, 0), '#ffffff')
+  fill(polyline([[70, 98], [90, 114], [110, 98]], 9), '#ff4a3d')
   return c
 }
 
@@ -236,6 +240,8 @@ for (const [glyph, normal, chosen] of tabs) {
 add('server/static/common/mine_def_touxiang_3x.png', defaultAvatar())
 add('server/static/common/img_default3x.png', defaultPicture())
 add('server/static/common/logo.png', logo())
+// the browser tab's icon: the app's page and the fixture server's /favicon.ico
+add('src/static/favicon.png', logo(64))
 for (let n = 1; n <= 3; n++) add(`server/static/fixture/banner-${n}.png`, banner(n))
 for (let n = 1; n <= 8; n++) add(`server/static/fixture/nav-${n}.png`, navIcon(n))
 for (let n = 1; n <= 10; n++) add(`server/static/fixture/category-${n}.png`, categoryPicture(n))
@@ -420,12 +426,14 @@ add('server/static/default/cart_default3x.png', emptyState((c, color) => {
   c.fill(circle(204, 214, 12), color)
 }))
 
+const files = pictures.map(([path, canvas]) => [path, encodePng(canvas)])
+files.push(['server/static/favicon.ico', encodeIco([logo(32), logo(64)].map(encodePng))])
+
 let total = 0
-for (const [path, canvas] of pictures) {
+for (const [path, data] of files) {
   const file = join(root, path)
-  const png = encodePng(canvas)
   mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  total += png.length
+  writeFileSync(file, data)
+  total += data.length
 }
-console.log(`wrote ${pictures.length} pictures, ${(total / 1024).toFixed(1)} KB in all`)
+console.log(`wrote ${files.length} pictures, ${(total / 1024).toFixed(1)} KB in all`)

@@ -11,15 +11,15 @@ let base: string
 
 beforeAll(async () => {
   const router = new Router(new FixtureState(), defaultSettings)
-  router.get('/zero', () => 0)
-  router.get('/false', () => false)
-  router.get('/nothing', () => undefined)
-  router.post('/echo', ({ fields }) => ({ id: fields.int('id'), name: fields.optionalText('name') ?? null }))
-  router.get('/refused', () => refuse('库存不足'))
-  router.get('/broken', () => {
+  router.add('GET', '/zero', () => 0)
+  router.add('GET', '/false', () => false)
+  router.add('GET', '/nothing', () => undefined)
+  router.add('POST', '/echo', ({ fields }) => ({ id: fields.int('id'), name: fields.optionalText('name') ?? null }))
+  router.add('GET', '/refused', () => refuse('库存不足'))
+  router.add('GET', '/broken', () => {
     throw new Error('boom')
   })
-  router.get('/broken-later', async () => Promise.reject(new Error('late boom')))
+  router.add('GET', '/broken-later', async () => Promise.reject(new Error('late boom')))
   http = createServer((req, res) => void router.handle(req, res))
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve))
   base = `http://127.0.0.1:${(http.address() as AddressInfo).port}/api`

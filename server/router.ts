@@ -4,6 +4,7 @@
 // the HTTP response themselves.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ReplyEnvelope } from '../src/types/wire'
+import type { EndpointKey, PathOf, ReplyOf } from '../src/endpoints'
 import { isMultipart, MultipartError, parseMultipart, type FilePart } from './multipart'
 import type { ServerSettings } from './settings'
 import type { FixtureState, UserAccount } from './state'
@@ -91,6 +92,9 @@ export interface Context {
 
 export type Handler = (ctx: Context) => unknown
 
+/** A handler of one endpoint of the app's map: it must answer that endpoint's reply type. */
+export type EndpointHandler<K extends EndpointKey> = (ctx: Context) => ReplyOf<K> | Promise<ReplyOf<K>>
+
 export interface RawContext {
   req: IncomingMessage
   res: ServerResponse
@@ -104,8 +108,8 @@ export interface RawContext {
 export type RawHandler = (ctx: RawContext) => void | Promise<void>
 
 export interface Routes {
-  get(path: string, handler: Handler): void
-  post(path: string, handler: Handler): void
+  get<P extends PathOf<'GET'>>(path: P, handler: EndpointHandler<`GET ${P}` & EndpointKey>): void
+  post<P extends PathOf<'POST'>>(path: P, handler: EndpointHandler<`POST ${P}` & EndpointKey>): void
   /** A handler outside the envelope; a path ending in "/*" matches everything below it. */
   raw(method: Method, path: string, handler: RawHandler): void
 }
@@ -221,11 +225,11 @@ export class Router implements Routes {
     private readonly settings: ServerSettings,
   ) {}
 
-  get(path: string, handler: Handler): void {
+  get<P extends PathOf<'GET'>>(path: P, handler: EndpointHandler<`GET ${P}` & EndpointKey>): void {
     this.add('GET', path, handler)
   }
 
-  post(path: string, handler: Handler): void {
+  post<P extends PathOf<'POST'>>(path: P, handler: EndpointHandler<`POST ${P}` & EndpointKey>): void {
     this.add('POST', path, handler)
   }
 
@@ -234,7 +238,8 @@ export class Router implements Routes {
     this.rawRoutes.push({ method, path: prefix ? path.slice(0, -1) : path, prefix, handler })
   }
 
-  private add(method: Method, path: string, handler: Handler): void {
+  /** Registers a handler outside the endpoint map (the router's own tests use it). */
+  add(method: Method, path: string, handler: Handler): void {
     const key = `${method} ${path}`
     if (this.api.has(key)) throw new Error(`route registered twice: ${key}`)
     this.api.set(key, handler)

@@ -1,9 +1,10 @@
 import 'vant/lib/index.css'
 import './static/style/app.css'
 import { createWebPlatform } from '@/platform/web'
-import { setPlatform } from '@/platform'
+import { config, gateways } from '@/common/config'
+import { log } from '@/common/logger'
 import { createClientApp } from '@/bootstrap'
 
-const platform = createWebPlatform()
-setPlatform(platform)
+// the platform reads no app module: its settings are handed in here
+const platform = createWebPlatform({ version: { name: config.versionName, code: config.versionCode }, gateways, log })
 createClientApp(platform, { mirrorUrl: true }).start('#app')

@@ -7,10 +7,12 @@ import chat from './chat'
 import checkout from './checkout'
 import common from './common'
 import coupon from './coupon'
+import favicon from './favicon'
 import goods from './goods'
+import map from './map'
 import orders from './orders'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]

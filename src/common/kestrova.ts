@@ -1,4 +1,5 @@
 // $kestrova: the helper object every page and component reaches.
+import { PlatformError } from '@/platform/types'
 import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
@@ -9,7 +10,7 @@ import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
 
-export const LOGIN_ENTRY = '/pages/user/auth/auth'
+import { LOGIN_ENTRY } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
 export const CUSTOM_NAV_HEIGHT = 44
 
@@ -137,6 +138,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     /** lets go of the pull-down indicator */
     stopPullDownRefresh(): void {
       pageWindow.stopPullDownRefresh()
+    },
+    /** true when a phone action failed only because the user cancelled it */
+    isCancelled(error: unknown): boolean {
+      return error instanceof PlatformError && error.code === 'cancelled'
     },
     /** pictures from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
     chooseImage(count = 1): Promise<string[]> {

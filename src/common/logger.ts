@@ -12,8 +12,3 @@ function redact(value: unknown, depth = 0): unknown {
 export function log(...args: unknown[]): void {
   console.log(...args.map((arg) => redact(arg)))
 }
-
-/** A logger whose lines end with the place they come from. */
-export function createLogger(where: string): (...args: unknown[]) => void {
-  return (...args) => log(...args, `at ${where}`)
-}

@@ -13,6 +13,8 @@ export interface PageResult<T> {
 
 export interface PageRequest<T> {
   page: number
+  /** false once a newer reload has started: this request's answer will be dropped */
+  current(): boolean
   done(result: PageResult<T>): void
   failed(): void
 }
@@ -62,6 +64,7 @@ export class PagedList<T> {
     const current = () => generation === this.generation
     this.load({
       page,
+      current,
       done: (result) => {
         if (!current()) return
         this.busy = false
@@ -77,4 +80,26 @@ export class PagedList<T> {
       },
     })
   }
+}
+
+/** The answer of one page request: the reply, or a failure already shown to the user. */
+export type PageAnswer<R> = { ok: true; data: R } | { ok: false }
+
+/**
+ * A paged list over one request: `ask` sends the request of a page (usually
+ * `$api.ask`), `read` turns its reply into that page's items. A failed request
+ * leaves the list ready to ask again.
+ */
+export function pagedAsk<T, R>(ask: (page: number) => Promise<PageAnswer<R>>, read: (reply: R, page: number) => PageResult<T>): PagedList<T> {
+  return new PagedList<T>(({ page, current, done, failed }) => {
+    ask(page).then(
+      (answer) => {
+        // an older reload's answer is not even read: reading may set more than the list
+        if (!current()) return
+        if (answer.ok) done(read(answer.data, page))
+        else failed()
+      },
+      () => failed(),
+    )
+  })
 }

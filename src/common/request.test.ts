@@ -1,50 +1,53 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../tests/harness'
+import type { FixtureAnswer } from '../../tests/harness/fake-platform'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
-import { withQuery } from './request'
+import { withQuery, type Outcome } from './request'
 
 async function app(options = {}) {
   return createTestApp(options)
 }
 
-describe('$api get and post', () => {
-  it('shows the refusal text, replacing any loading mask, then calls fail and never success', async () => {
+describe('$api.ask', () => {
+  // what the server answers → what the caller gets and the toast the user sees
+  const cases: [string, FixtureAnswer, Outcome<unknown>, string | undefined][] = [
+    ['success', { data: { id: 7 } }, { ok: true, data: { id: 7 } }, undefined],
+    ['refusal', { refuse: '订单已发货' }, { ok: false, reason: 'refused', msg: '订单已发货' }, '订单已发货'],
+    ['refusal without text', { refuse: '' }, { ok: false, reason: 'refused', msg: '请求失败' }, '请求失败'],
+    ['code other than the number 1', { status: 200, text: JSON.stringify({ code: '1', msg: 'string code', data: 1 }) }, { ok: false, reason: 'refused', msg: 'string code' }, 'string code'],
+    ['HTML body', { status: 502, text: '<html>502</html>' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
+    ['record without code', { status: 200, text: '{"data":1}' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
+    ['empty body', { status: 200, text: '' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
+    ['data not of the record type', { data: null }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
+    ['no reply', { noReply: 'timeout' }, { ok: false, reason: 'noReply', msg: '网络连接失败，请稍后再试' }, '网络连接失败，请稍后再试'],
+  ]
+
+  it.each(cases)('%s: resolves to what the caller can tell apart, toasts it and closes the mask', async (_name, answer, outcome, toast) => {
     const test = await app()
-    test.server.on('POST /kestrova/order/cancel', { refuse: '订单已发货' })
-    const order: string[] = []
-    test.platform.ui.showLoading('请稍后') // a page's own mask
-    test.api.post({
-      url: '/kestrova/order/cancel',
-      data: { id: 1 },
-      loadingTip: '加载中',
-      success: () => order.push('success'),
-      fail: () => order.push(`fail after "${test.platform.toasts.at(-1)?.title}"`),
-    })
+    test.server.on('GET /kestrova/order/getOrderInfo', answer)
+    let busy = true
+    const asking = test.api.ask('GET /kestrova/order/getOrderInfo', { id: 7 }, { loadingTip: '加载中' }).finally(() => (busy = false))
     expect(test.platform.loading).toBe('加载中')
-    await test.flush()
-    expect(order).toEqual(['fail after "订单已发货"'])
+    expect(await asking).toEqual(outcome)
+    expect(busy).toBe(false)
     expect(test.platform.loading).toBeNull()
-    expect(test.server.sent('/kestrova/order/cancel')[0].body).toEqual({ id: 1 })
+    expect(test.platform.toasts.at(-1)?.title).toBe(toast)
   })
 
-  it.each([[0], [false], [''], [null], [[]]])('hands a successful payload %j to success', async (payload) => {
+  it.each([[0], [false], [''], [null], [[]]])('hands a payload %j to the caller where the endpoint allows any', async (payload) => {
     const test = await app()
-    test.server.reply('GET /kestrova/shop/follow', payload)
-    const success = vi.fn()
-    test.api.get({ url: '/kestrova/shop/follow', success })
-    await test.flush()
-    expect(success).toHaveBeenCalledWith(payload)
+    test.server.on('POST /kestrova/product/follow', { data: payload })
+    expect(await test.api.ask('POST /kestrova/product/follow', { id: 1 })).toEqual({ ok: true, data: payload })
     expect(test.platform.toasts).toEqual([])
   })
 
-  it('only counts code 1 as success', async () => {
+  it('sends POST fields as a JSON body, and a refusal replaces the page’s own mask', async () => {
     const test = await app()
-    test.server.on('GET /x', { status: 200, text: JSON.stringify({ code: '1', msg: 'string code', data: 1 }) })
-    const success = vi.fn()
-    test.api.get({ url: '/x', success })
-    await test.flush()
-    expect(success).not.toHaveBeenCalled()
-    expect(test.platform.toasts.at(-1)?.title).toBe('string code')
+    test.server.on('POST /kestrova/order/cancelOrder', { refuse: '该订单不能取消' })
+    test.platform.ui.showLoading('请稍后')
+    await test.api.ask('POST /kestrova/order/cancelOrder', { id: 1 })
+    expect(test.server.sent('/kestrova/order/cancelOrder')[0].body).toEqual({ id: 1 })
+    expect(test.platform.loading).toBeNull()
   })
 
   it('joins fields to a path that has its own query, and writes records as JSON', () => {
@@ -57,67 +60,37 @@ describe('$api get and post', () => {
 
   it('sends the token and language headers, empty for a guest, the new token after sign-in', async () => {
     const test = await app()
-    test.api.get({ url: '/kestrova/product/likes?pages=cart', data: { page: 2 } })
+    void test.api.ask('GET /kestrova/product/likes', { pages: 'goods', page: 2 })
     void test.store.dispatch('user/login', { token: 'fresh', userinfo: {} })
-    test.api.get({ url: '/b' })
+    void test.api.ask('GET /kestrova/common/init')
     const [guest, member] = test.server.requests
-    expect(guest.url).toBe('/kestrova/product/likes?pages=cart&page=2')
+    expect(guest.url).toBe('/kestrova/product/likes?pages=goods&page=2')
     expect(guest.headers).toMatchObject({ token: '', 'Accept-Language': 'zh-CN,zh;q=0.9' })
     expect(member.headers.token).toBe('fresh')
   })
-
-  it('calls neither handler when no reply comes, and closes its mask', async () => {
-    const test = await app()
-    test.server.on('GET /slow', { noReply: 'timeout' })
-    const success = vi.fn()
-    const fail = vi.fn()
-    const complete = vi.fn()
-    test.api.get({ url: '/slow', loadingTip: '加载中', success, fail, complete })
-    await test.flush()
-    expect(success).not.toHaveBeenCalled()
-    expect(fail).not.toHaveBeenCalled()
-    // busy flags still clear
-    expect(complete).toHaveBeenCalledOnce()
-    expect(test.platform.loading).toBeNull()
-  })
-
-  it.each([['<html>502</html>'], ['{"data":1}'], ['']])('treats a reply that is no envelope (%s) as a refusal', async (text) => {
-    const test = await app()
-    test.server.on('GET /bad', { status: 502, text })
-    const fail = vi.fn()
-    test.api.get({ url: '/bad', fail })
-    await test.flush()
-    expect(fail).toHaveBeenCalledOnce()
-    expect(test.platform.toasts.at(-1)?.title).toBe('服务器返回的数据无法识别')
-  })
 })
 
-describe('$api upload', () => {
+describe('$api.upload', () => {
   async function pickThree(test: TestApp, descriptor: UploadDescriptor) {
     test.server.reply('GET /kestrova/common/uploadData', descriptor)
     const results: UploadedFile[] = []
-    test.api.get<UploadDescriptor>({
-      url: '/kestrova/common/uploadData',
-      success: (upload) => {
-        for (const filePath of ['blob:a', 'blob:b', 'blob:c']) {
-          test.api.upload({
-            url: upload.uploadurl,
-            filePath,
-            name: 'file',
-            formData: upload.storage === 'local' ? null : upload.multipart,
-            success: (file) => results.push(file),
-          })
-        }
-      },
-    })
+    const failures: string[] = []
+    const asked = await test.api.ask('GET /kestrova/common/uploadData')
+    if (!asked.ok) return { results, failures }
+    const upload = asked.data
+    for (const filePath of ['blob:a', 'blob:b', 'blob:c']) {
+      void test.api
+        .upload({ url: upload.uploadurl, filePath, name: 'file', formData: upload.storage === 'local' ? null : upload.multipart })
+        .then((outcome) => (outcome.ok ? results.push(outcome.data) : failures.push(outcome.reason)))
+    }
     await test.flush()
-    return results
+    return { results, failures }
   }
 
   it('makes one descriptor request and one upload per file, results in finish order', async () => {
     const test = await app()
     test.server.on('UPLOAD http://up.example/upload', { pending: true })
-    const results = await pickThree(test, { uploadurl: 'http://up.example/upload', storage: 'local', multipart: {} })
+    const { results } = await pickThree(test, { uploadurl: 'http://up.example/upload', storage: 'local', multipart: {} })
     expect(test.server.sent('/kestrova/common/uploadData')).toHaveLength(1)
     const uploads = test.server.pending
     expect(uploads.map((upload) => upload.request.filePath)).toEqual(['blob:a', 'blob:b', 'blob:c'])
@@ -132,12 +105,21 @@ describe('$api upload', () => {
     let n = 0
     test.server.on('UPLOAD http://oss.example', () => (++n === 2 ? { status: 403, text: '' } : { status: 200, text: '' }))
     const multipart = { key: 'up/x/${filename}', policy: 'p', OSSAccessKeyId: 'id', signature: 's' }
-    const results = await pickThree(test, { uploadurl: 'http://oss.example', storage: 'oss', multipart })
+    const { results, failures } = await pickThree(test, { uploadurl: 'http://oss.example', storage: 'oss', multipart })
     expect(test.server.sent('http://oss.example')[0].formData).toEqual(multipart)
     expect(results).toEqual([
       { url: 'up/x/a.jpg', fullurl: 'http://127.0.0.1:3100/oss/up/x/a.jpg' },
       { url: 'up/x/c.jpg', fullurl: 'http://127.0.0.1:3100/oss/up/x/c.jpg' },
     ])
+    expect(failures).toEqual(['refused'])
     expect(test.platform.toasts.at(-1)?.title).toBe('上传失败')
+  })
+
+  it('resolves a failure when the upload gets no reply, so busy flags clear', async () => {
+    const test = await app()
+    test.server.on('UPLOAD http://up.example/upload', { noReply: 'timeout' })
+    const { results, failures } = await pickThree(test, { uploadurl: 'http://up.example/upload', storage: 'local', multipart: {} })
+    expect(results).toEqual([])
+    expect(failures).toEqual(['noReply', 'noReply', 'noReply'])
   })
 })

@@ -2,21 +2,12 @@
 import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
+import { endpoints, type EndpointKey, type FieldsOf, type ReplyOf } from '@/endpoints'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'
 
 export type RequestData = Record<string, unknown> | ''
-
-export interface RequestOptions<T = unknown> {
-  url: string
-  data?: RequestData
-  loadingTip?: string
-  success?(data: T): void
-  fail?(): void
-  /** runs last on every outcome, no reply included: busy flags are cleared here */
-  complete?(): void
-}
 
 export interface UploadOptions {
   url: string
@@ -24,13 +15,29 @@ export interface UploadOptions {
   name: string
   formData?: Record<string, string> | null
   loadingTip?: string
-  success(file: UploadedFile): void
 }
 
+/** Why a request brought no data: the server said no, answered something unreadable, or did not answer. */
+export type FailReason = 'refused' | 'badReply' | 'noReply'
+
+/** How a request ended. Every outcome has been shown to the user already (toast) when it failed. */
+export type Outcome<T> = { ok: true; data: T } | { ok: false; reason: FailReason; msg: string }
+
+export interface AskOptions {
+  /** a loading mask with this text while the request runs */
+  loadingTip?: string
+}
+
+/** Fields may be left out where the endpoint takes none that are required. */
+export type AskArgs<K extends EndpointKey> = Record<string, never> extends FieldsOf<K>
+  ? [fields?: FieldsOf<K> | '', options?: AskOptions]
+  : [fields: FieldsOf<K>, options?: AskOptions]
+
 export interface Api {
-  get<T = unknown>(options: RequestOptions<T>): void
-  post<T = unknown>(options: RequestOptions<T>): void
-  upload(options: UploadOptions): void
+  /** Sends one request of the endpoint map and resolves once it has ended, however it ended. */
+  ask<K extends EndpointKey>(endpoint: K, ...args: AskArgs<K>): Promise<Outcome<ReplyOf<K>>>
+  /** Uploads a file; resolves to the stored file or a failure, like `ask`. */
+  upload(options: UploadOptions): Promise<Outcome<UploadedFile>>
 }
 
 /** What each call reads at the moment it is made. */
@@ -85,60 +92,66 @@ export function parseEnvelope(text: string): ReplyEnvelope | null {
 export function createApi(platform: Platform, session: () => Session): Api {
   const { ui, http } = platform
 
-  function refuse(text: string, fail?: () => void) {
+  function refused(reason: 'refused' | 'badReply', text: string): Outcome<never> {
     // the refusal toast takes the place of any loading mask, the page's own included
     ui.hideLoading()
-    ui.toast({ title: text || texts.refused, icon: 'none' })
-    fail?.()
+    const msg = text || texts.refused
+    ui.toast({ title: msg, icon: 'none' })
+    return { ok: false, reason, msg }
   }
 
-  function settle<T>(text: string, options: Pick<RequestOptions<T>, 'success' | 'fail'>) {
-    const envelope = parseEnvelope(text)
-    if (!envelope) return refuse(texts.badReply, options.fail)
-    if (envelope.code !== 1) return refuse(envelope.msg, options.fail)
-    options.success?.(envelope.data as T)
-  }
-
-  function noReply(error: unknown) {
+  function noReply(error: unknown): Outcome<never> {
     if (!(error instanceof TransportError)) throw error
     ui.toast({ title: texts.noReply, icon: 'none' })
+    return { ok: false, reason: 'noReply', msg: texts.noReply }
   }
 
-  function send<T>(method: 'GET' | 'POST', options: RequestOptions<T>) {
-    const { apiBase, token } = session()
-    const tip = options.loadingTip
+  function settle<T>(text: string, check: (data: unknown) => boolean): Outcome<T> {
+    const envelope = parseEnvelope(text)
+    if (!envelope) return refused('badReply', texts.badReply)
+    if (envelope.code !== 1) return refused('refused', envelope.msg)
+    // a reply that is not of the endpoint's record type is as unreadable as no envelope
+    if (!check(envelope.data)) return refused('badReply', texts.badReply)
+    return { ok: true, data: envelope.data as T }
+  }
+
+  /** Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it. */
+  function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T>): Promise<Outcome<T>> {
     if (tip) ui.showLoading(tip)
+    const unmask = () => {
+      if (tip) ui.hideLoading()
+    }
+    return start().then(
+      (answer) => (unmask(), read(answer)),
+      (error: unknown) => (unmask(), noReply(error)),
+    )
+  }
+
+  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, check: (data: unknown) => boolean) {
+    const { apiBase, token } = session()
     const hasBody = method === 'POST'
-    const data = options.data || {}
-    http
-      .request({
+    const start = () =>
+      http.request({
         method,
-        url: apiBase + (hasBody ? options.url : withQuery(options.url, options.data)),
+        url: apiBase + (hasBody ? url : withQuery(url, data)),
         headers: hasBody ? { ...requestHeaders(token), 'Content-Type': 'application/json' } : requestHeaders(token),
-        body: hasBody ? JSON.stringify(data) : undefined,
+        body: hasBody ? JSON.stringify(data || {}) : undefined,
         timeout: REQUEST_TIMEOUT,
       })
-      .then(
-        (reply) => {
-          if (tip) ui.hideLoading()
-          settle(reply.text, options)
-        },
-        (error) => {
-          if (tip) ui.hideLoading()
-          noReply(error)
-        },
-      )
-      .finally(() => options.complete?.())
+    return masked(tip, start, (reply) => settle<T>(reply.text, check))
   }
 
-  function upload(options: UploadOptions) {
+  function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
+    const [method, url] = key.split(' ') as ['GET' | 'POST', string]
+    return send<ReplyOf<K>>(method, url, fields as RequestData | undefined, options?.loadingTip, endpoints[key].check)
+  }
+
+  function upload(options: UploadOptions): Promise<Outcome<UploadedFile>> {
     const { token, imageBase } = session()
-    const tip = options.loadingTip
-    if (tip) ui.showLoading(tip)
     const formData = options.formData ?? undefined
     const fileName = uploadFileName(options.filePath)
-    http
-      .upload({
+    const start = () =>
+      http.upload({
         url: options.url,
         filePath: options.filePath,
         fileName,
@@ -147,25 +160,17 @@ export function createApi(platform: Platform, session: () => Session): Api {
         headers: requestHeaders(token),
         timeout: REQUEST_TIMEOUT,
       })
-      .then(
-        (reply) => {
-          if (tip) ui.hideLoading()
-          if (!formData) return settle<UploadedFile>(reply.text, { success: options.success })
-          // an object store answers without an envelope: only a 2xx stores the file
-          if (reply.status < 200 || reply.status >= 300) return refuse(texts.uploadFailed)
-          const url = objectKey(formData, fileName)
-          options.success({ url, fullurl: joinUrl(imageBase, url) })
-        },
-        (error) => {
-          if (tip) ui.hideLoading()
-          noReply(error)
-        },
-      )
+    return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> => {
+      if (!formData) return settle<UploadedFile>(reply.text, endpoints['POST /kestrova/common/upload'].check)
+      // an object store answers without an envelope: only a 2xx stores the file
+      if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
+      const url = objectKey(formData, fileName)
+      return { ok: true, data: { url, fullurl: joinUrl(imageBase, url) } }
+    })
   }
 
   return {
-    get: (options) => send('GET', options),
-    post: (options) => send('POST', options),
+    ask,
     upload,
   }
 }

@@ -97,10 +97,12 @@ describe('cart tab', () => {
     const { app, page } = await cartWith([], {
       user: { id: 1 },
       fixtures: (server) =>
-        server.reply('GET /kestrova/cart/lists', [
-          { ...entry(1, 1, '19.9', 3), sum: undefined },
-          { ...entry(2, 2, '5'), sum: undefined },
-        ]),
+        server.on('GET /kestrova/cart/lists', {
+          data: [
+            { ...entry(1, 1, '19.9', 3), sum: undefined },
+            { ...entry(2, 2, '5'), sum: undefined },
+          ],
+        }),
     })
     void app.store.dispatch('cart/get')
     await app.flush()

@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type OpenedPage, type TestApp } from '../../tests/harness'
 import { registerPage } from '@/runtime'
-import kestShopClassify from '@/components/kest-shop/classify.vue'
+import { kestShopClassify } from '@/components/kest-shop'
 import type { Category, SiteData } from '@/types/site'
 import type { PageQuery } from '@/types/wire'
 
@@ -35,7 +35,7 @@ const siteData = (style?: number | string): SiteData => ({
 
 async function openTab(style?: number | string, adverts: unknown = [{ id: 1, title: '会场', image: '/ad.png', link: '/pages/page/search' }]) {
   const app = await createTestApp()
-  app.server.reply('POST /index/category_ad', adverts)
+  app.server.on('POST /index/category_ad', { data: adverts })
   app.store.commit('common/setSiteData', siteData(style))
   const page = await app.openPage('/pages/category')
   return { app, page }

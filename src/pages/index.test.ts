@@ -261,6 +261,50 @@ describe('home tab', () => {
     expect(app.stack.top?.window).toEqual(covering)
   })
 
+  it.each([
+    ['no reply', { noReply: 'timeout' }, '网络连接失败'],
+    ['a refusal', { refuse: '系统维护中' }, '加载失败'],
+    ['a reply that is no envelope', { status: 502, text: '<html>Bad Gateway</html>' }, '加载失败'],
+  ] as const)('shows a start with %s as a failed load with a retry, and the tab once the site data come', async (_, answer, text) => {
+    const app = await createTestApp({ launch: true, fixtures: (server) => server.on('GET /kestrova/common/init', answer) })
+    await app.flush()
+    const page = app.topPage()
+    const failed = () => page.element.querySelector('.kest-load-failed')
+    const retry = () => failed()!.querySelector<HTMLButtonElement>('button')!
+    expect(page.path).toBe('/pages/index')
+    expect(failed()?.textContent).toContain(text)
+    expect(page.element.querySelector('.home-head')).toBeNull()
+
+    // a retry without an answer either leaves the state and a working button
+    app.server.on('GET /kestrova/common/init', { noReply: 'network' })
+    await click(app, retry())
+    expect(app.server.sent('/kestrova/common/init')).toHaveLength(2)
+    expect(failed()?.textContent).toContain('网络连接失败')
+    expect(retry().disabled).toBe(false)
+
+    // a double tap asks once; the answer brings the tab
+    app.server.on('GET /kestrova/common/init', { pending: true })
+    await click(app, retry())
+    expect(retry().disabled).toBe(true)
+    await click(app, retry())
+    expect(app.server.sent('/kestrova/common/init')).toHaveLength(3)
+    app.server.pending.find((reply) => reply.request.path === '/kestrova/common/init')!.answer({ data: siteData })
+    await app.flush()
+    expect(failed()).toBeNull()
+    expect(page.element.querySelector('.home-head')).not.toBeNull()
+    expect(channel(app, 'home').querySelector('.kest-page-blocks')!.children).toHaveLength(2)
+  })
+
+  it('keeps showing the site data it has when a later ask for them fails', async () => {
+    const app = await createTestApp({ launch: true, fixtures: (server) => server.reply('GET /kestrova/common/init', siteData) })
+    await app.flush()
+    app.server.on('GET /kestrova/common/init', { noReply: 'network' })
+    await app.store.dispatch('common/init')
+    await app.flush()
+    expect(app.topPage().element.querySelector('.kest-load-failed')).toBeNull()
+    expect(app.topPage().element.querySelector('.home-head')).not.toBeNull()
+  })
+
   it('lets go of the pull indicator: the tab has no reload', async () => {
     const { app, page } = await home()
     const control = page.element.querySelector('.van-pull-refresh') as unknown as { __vueParentComponent: { vnode: { props: { onRefresh(): void } } } }

@@ -173,6 +173,30 @@ describe('mine tab', () => {
     expect(app.store.state.user.nickname).toBe('再改')
   })
 
+  it('asks for the order badges again when the completion page leads back to it', async () => {
+    const { app, page } = await mine({ integral: balances({ order: { pay: 1, fh: 0, sh: 0, pj: 0, tui: 0 } }) })
+    const badge = () => page.element.querySelector('.mine__badge')?.textContent
+    expect(badge()).toBe('1')
+    for (const [way, fh] of [['用户中心', 2], ['返回', 3]] as const) {
+      const success = await app.openPage('/pages/page/success', { type: 'pay', order_type: 'goods' })
+      app.server.reply('POST /bao/index', balances({ order: { pay: 0, fh, sh: 0, pj: 0, tui: 0 } }))
+      const button = [...success.element.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === way || b.getAttribute('aria-label') === way)!
+      button.click()
+      await app.flush()
+      expect([app.stackPaths(), badge()]).toEqual([['/pages/user'], String(fh)])
+    }
+    expect(app.server.sent('/bao/index')).toHaveLength(3)
+  })
+
+  it('reads `is_vip` one way for the badge and "我的团队": only true makes a VIP', async () => {
+    const seen: [unknown, boolean, boolean][] = []
+    for (const value of [true, false, 1, '1', 0]) {
+      const { page } = await mine({ integral: { ...balances(), is_vip: value as boolean } })
+      seen.push([value, !!page.element.querySelector('.mine__vip'), page.text().includes('我的团队')])
+    }
+    expect(seen).toEqual([[true, true, true], [false, false, false], [1, false, false], ['1', false, false], [0, false, false]])
+  })
+
   it('changes the avatar through the upload protocol, for a member only', async () => {
     const descriptor = { uploadurl: 'http://oss.example', storage: 'oss', multipart: { key: 'u/${filename}', policy: 'p' } }
     const { app, tap, page } = await mine({

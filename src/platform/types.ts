@@ -258,7 +258,8 @@ export interface CacheService {
 }
 
 export interface PackageService {
-  download(url: string, onProgress: (written: number, total: number) => void): Promise<string>
+  /** fetches an update package; `timeout` ms for the whole download, as every file download */
+  download(url: string, options: { timeout: number; onProgress(written: number, total: number): void }): Promise<string>
   install(filePath: string): Promise<void>
 }
 

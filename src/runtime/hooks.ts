@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
 import type { PageQuery } from '@/types/wire'
 import { log } from '@/common/logger'
+import type { BarColors } from './bar-colors'
 
 export interface PageHooks {
   onLoad?(query: PageQuery): void
@@ -9,7 +10,11 @@ export interface PageHooks {
   onUnload?(): void
   onPullDownRefresh?(): void
   onReachBottom?(): void
+  /** each scroll of the page's own scroller */
+  onPageScroll?(scroll: { scrollTop: number }): void
   onNavigationBarButtonTap?(button: { index: number; text: string }): void
+  /** the title-bar colours set 200 ms after each show (see bar-colors.ts) */
+  showBarColors?(): BarColors | undefined
 }
 
 export type PageHookName = keyof PageHooks
@@ -25,8 +30,4 @@ export function callHook(instance: ComponentPublicInstance | null, name: PageHoo
     log(`page hook ${name} failed`, error)
   }
   return true
-}
-
-export function hasHook(instance: ComponentPublicInstance | null, name: PageHookName): boolean {
-  return !!instance && typeof (instance.$options as Record<string, unknown>)[name] === 'function'
 }

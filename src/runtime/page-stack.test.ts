@@ -4,6 +4,7 @@ import { createTestApp, flushAll } from '../../tests/harness'
 import { registerPage } from './page-registry'
 import { mirrorUrl } from './url-mirror'
 import type { PageQuery } from '@/types/wire'
+import type { PageAnimation } from '@/platform/types'
 
 const log: string[] = []
 
@@ -84,6 +85,25 @@ describe('page stack', () => {
     await app.flush()
     expect(app.topPage().vm).toBe(home.vm)
     expect(app.topPage().text()).toContain('home 7')
+  })
+
+  it('shows a tab again when it comes back into view, also when it was the current tab beneath other pages', async () => {
+    const app = await createTestApp()
+    await app.openPage('/pages/user')
+    await app.openPage('/pages/user/order/order')
+    await app.openPage('/pages/user/order/details')
+    log.length = 0
+    app.stack.switchTab('/pages/user')
+    await app.flush()
+    expect(log).toEqual(['details:unload', 'orders:unload', 'mine:show'])
+    // a tap on the tab that is already on top changes nothing
+    log.length = 0
+    app.stack.switchTab('/pages/user')
+    expect(log).toEqual([])
+    await app.openPage('/pages/user/order/order')
+    log.length = 0
+    app.stack.switchTab('/pages/index')
+    expect(log).toEqual(['orders:unload', 'home:show'])
   })
 
   it('empties the stack on restart', async () => {
@@ -193,6 +213,68 @@ describe('page window', () => {
     }
     // 150 px on this route: 1000 - 600 - 260 = 140
     expect(reached).toBe(2)
+  })
+
+  it('hands the page each scroll offset of its scroller', async () => {
+    const app = await createTestApp()
+    const offsets: number[] = []
+    registerPage('/pages/article/list', testPage('articles', { onPageScroll({ scrollTop }: { scrollTop: number }) { offsets.push(scrollTop) } }))
+    const page = await app.openPage('/pages/article/list')
+    const box = page.element.querySelector<HTMLElement>('.page-frame__scroll')!
+    for (const top of [30, 80, 0]) {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+    }
+    expect(offsets).toEqual([30, 80, 0])
+  })
+
+  it('puts the page\'s bar colours on 200 ms after each show, never once it is hidden by then', async () => {
+    const app = await createTestApp()
+    let given: { frontColor: string; backgroundColor: string } | undefined = { frontColor: '#ffffff', backgroundColor: '#123456' }
+    registerPage('/pages/user/news', testPage('news', { showBarColors: () => given }))
+    const later = () => new Promise((resolve) => setTimeout(resolve, 220))
+    const news = await app.openPage('/pages/user/news')
+    const drawn = app.stack.top!.window
+    expect(drawn).toMatchObject({ frontColor: '#000000' })
+    await later()
+    await app.flush()
+    expect(drawn).toMatchObject(given)
+    expect(news.element.querySelector<HTMLElement>('.title-bar')!.style.background).toMatch(/#123456|18, 52, 86/)
+
+    // covered before the delay ends: neither page takes them
+    app.stack.back()
+    await app.openPage('/pages/user/news')
+    const second = app.stack.top!.window
+    await app.openPage('/pages/user/order/details')
+    const covering = { ...app.stack.top!.window }
+    await later()
+    expect([app.stack.top!.window, second.frontColor]).toEqual([covering, '#000000'])
+
+    // none given: the bar stays as it is
+    given = undefined
+    app.stack.back()
+    await later()
+    expect(second.frontColor).toBe('#000000')
+  })
+
+  it('runs each page-change animation for its duration on the page\'s frame', async () => {
+    const app = await createTestApp()
+    const table: [string, PageAnimation['type'] | undefined, number | undefined, string | null, string][] = [
+      ['fade-in', 'fade-in', 100, 'anim-fade-in', '100ms'],
+      ['slide-in-bottom', 'slide-in-bottom', 200, 'anim-slide-in-bottom', '200ms'],
+      ['ordinary push', undefined, undefined, 'anim-pop-in', '200ms'],
+      ['none', 'none', undefined, null, ''],
+    ]
+    const seen: [string, string | null, string][] = []
+    for (const [name, type, duration] of table) {
+      app.kestrova.to('/pages/user/order/details', type, duration)
+      await app.flush()
+      const frame = app.topPage().element
+      seen.push([name, [...frame.classList].find((token) => token.startsWith('anim-')) ?? null, frame.style.animationDuration])
+      app.stack.back()
+      await app.flush()
+    }
+    expect(seen).toEqual(table.map(([name, , , animation, shown]) => [name, animation, shown]))
   })
 
   it('changes the tab bar colours at run time', async () => {

@@ -5,6 +5,7 @@ import type { PageQuery } from '@/types/wire'
 import { parseQuery, splitUrl } from './query'
 import { pageLoader, resolveRoute } from './page-registry'
 import { callHook } from './hooks'
+import { BarColorTimers } from './bar-colors'
 import { log } from '@/common/logger'
 
 /** A live page: what prePage() gives, with its route (no leading "/") and query map. */
@@ -53,6 +54,7 @@ export class PageStack implements PageStackService {
 
   private pending = new Set<Promise<unknown>>()
   private listeners: (() => void)[] = []
+  private barColors = new BarColorTimers()
 
   /** The visible pages, bottom first. */
   get pages(): PageEntry[] {
@@ -82,7 +84,8 @@ export class PageStack implements PageStackService {
   push(url: string, animation?: PageAnimation): boolean {
     const entry = this.open(url, false)
     if (!entry) return false
-    entry.animation = animation ?? null
+    // without one of its own a pushed page comes in with the ordinary push
+    entry.animation = animation ?? { type: 'pop-in' }
     this.hideTop()
     this.state.stack.push(entry)
     this.changed()
@@ -106,12 +109,14 @@ export class PageStack implements PageStackService {
     const known = this.state.tabs.find((entry) => entry.route.path === path)
     const entry = known ?? this.open(path, true)
     if (!entry) return false
-    this.unload(this.state.stack.splice(0))
-    if (this.state.currentTab !== path) this.hideTop()
+    const wasTop = this.top === entry
+    // pages above the tabs close; a tab beneath them was hidden when they opened
+    if (this.state.stack.length) this.unload(this.state.stack.splice(0))
+    else if (!wasTop) this.hideTop()
     if (!known) this.state.tabs.push(entry)
-    const wasCurrent = this.state.currentTab === path
     this.state.currentTab = path
-    if (known && !wasCurrent) callHook(entry.instance, 'onShow')
+    // a tab that comes back into view is shown again, even when it was the current tab
+    if (known && !wasTop) this.show(entry)
     this.changed()
     return true
   }
@@ -141,7 +146,7 @@ export class PageStack implements PageStackService {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
     if (count <= 0) return
     this.unload(this.state.stack.splice(-count, count))
-    callHook(this.top?.instance ?? null, 'onShow')
+    if (this.top) this.show(this.top)
     this.changed()
   }
 
@@ -153,7 +158,7 @@ export class PageStack implements PageStackService {
     Object.defineProperty(ctx, 'options', { value: entry.query, configurable: true })
     entry.instance = instance as PageInstance
     callHook(entry.instance, 'onLoad', { ...entry.query })
-    if (this.top === entry) callHook(entry.instance, 'onShow')
+    if (this.top === entry) this.show(entry)
   }
 
   private open(url: string, asTab: boolean): PageEntry | undefined {
@@ -184,12 +189,23 @@ export class PageStack implements PageStackService {
     return entry
   }
 
+  private show(entry: PageEntry) {
+    callHook(entry.instance, 'onShow')
+    this.barColors.shown(entry)
+  }
+
   private hideTop() {
-    callHook(this.top?.instance ?? null, 'onHide')
+    const top = this.top
+    if (!top) return
+    this.barColors.cancel(top)
+    callHook(top.instance, 'onHide')
   }
 
   private unload(entries: PageEntry[]) {
-    for (const entry of entries.reverse()) callHook(entry.instance, 'onUnload')
+    for (const entry of entries.reverse()) {
+      this.barColors.cancel(entry)
+      callHook(entry.instance, 'onUnload')
+    }
   }
 
   private changed() {

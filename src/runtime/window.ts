@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { WindowService } from '@/platform/types'
 import { tabBar } from '@/router/routes'
 import type { PageStack } from './page-stack'
+import { applyBarColors, type BarColors } from './bar-colors'
 
 export interface TabBarStyle {
   color: string
@@ -29,11 +30,9 @@ export class PageWindowService implements WindowService {
     if (top) top.window.title = title
   }
 
-  setBarColors(colors: { frontColor?: string; backgroundColor?: string }): void {
+  setBarColors(colors: BarColors): void {
     const top = this.stack.top
-    if (!top) return
-    if (colors.frontColor) top.window.frontColor = colors.frontColor
-    if (colors.backgroundColor) top.window.backgroundColor = colors.backgroundColor
+    if (top) applyBarColors(top.window, colors)
   }
 
   setTabBarStyle(style: Partial<TabBarStyle>): void {

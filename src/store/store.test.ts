@@ -49,7 +49,7 @@ describe('statistics module', () => {
     const app = await createTestApp({
       user: { nickname: 'a' },
       launch: true,
-      fixtures: (server) => server.reply('GET /kestrova/user/statistics', { order: { pay: 2, whole: 5 }, dynamic: { coupon: 1 }, notice: { notice: 4 } }),
+      fixtures: (server) => server.on('GET /kestrova/user/statistics', { data: { order: { pay: 2, whole: 5 }, dynamic: { coupon: 1 }, notice: { notice: 4 } } }),
     })
     expect(app.store.state.statistics.order).toMatchObject({ pay: 2, whole: 5, delive: 0 })
     expect(app.store.state.statistics.notice.notice).toBe(4)
@@ -93,6 +93,8 @@ describe('update module', () => {
     void app.store.dispatch('update/download')
     await app.flush()
     expect(app.store.state.update.download).toMatchObject({ start: false, install: true, progress: 100, totalBytesExpectedToWrite: 100 })
+    // the 60000 ms time-out of every file download
+    expect(app.platform.calls.find((c) => c.service === 'packageDownload')?.args).toEqual(['http://x/pkg.apk', { timeout: 60000 }])
     expect(app.platform.calls.map((c) => c.service)).toContain('packageInstall')
     void app.store.dispatch('update/ignore')
     expect(app.store.state.update.update).toBe(false)

@@ -1,5 +1,6 @@
 // A platform for tests: every service records its calls, the network is a
 // per-test table of replies, questions answer as the test says.
+import type { EndpointKey, ReplyOf } from '@/endpoints'
 import {
   PlatformError,
   TransportError,
@@ -54,7 +55,8 @@ export class FixtureServer {
     return this
   }
 
-  reply(route: string, data: unknown): this {
+  /** Answers an endpoint with a reply of its record type. */
+  reply<K extends EndpointKey>(route: K, data: ReplyOf<K>): this {
     return this.on(route, { data })
   }
 
@@ -307,7 +309,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     canvas: { toFile: () => Promise.resolve('blob:canvas-1') },
     cache: { size: () => Promise.resolve(0), clear: () => Promise.resolve() },
     package: {
-      download: (url, onProgress) => (call('packageDownload', url), onProgress(100, 100), Promise.resolve(`blob:${url}`)),
+      download: (url, { timeout, onProgress }) => (call('packageDownload', url, { timeout }), onProgress(100, 100), Promise.resolve(`blob:${url}`)),
       install: (path) => (call('packageInstall', path), Promise.resolve()),
     },
   }

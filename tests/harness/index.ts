@@ -1,7 +1,6 @@
 // The page harness: the whole app on a fake platform, pages opened by path.
 import { nextTick } from 'vue'
 import { createClientApp, type ClientApp } from '@/bootstrap'
-import { setPlatform } from '@/platform'
 import { config } from '@/common/config'
 import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
@@ -57,7 +56,6 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.set(key, value)
   if (options.user) platform.store.set(USER_KEY, JSON.stringify({ isLogin: true, token: 'token-1', ...options.user }))
   options.fixtures?.(platform.server)
-  setPlatform(platform)
 
   const client = createClientApp(platform)
   const element = document.createElement('div')

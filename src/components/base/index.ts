@@ -1,28 +1,30 @@
 import type { App } from 'vue'
-import KestEmpty from './kest-empty.vue'
-import KestRate from './kest-rate.vue'
+import kestEmpty from './kest-empty.vue'
+import kestRate from './kest-rate.vue'
 import RichText from './rich-text.vue'
-import Comhead from './comhead.vue'
-import KestShare from './kest-share.vue'
-import KestDirect from './kest-direct.vue'
+import comhead from './comhead.vue'
+import kestShare from './kest-share.vue'
+import kestDirect from './kest-direct.vue'
+import kestSearchHints from './kest-search-hints.vue'
+import kestLoadFailed from './kest-load-failed.vue'
 
-/** The base components every page may use without importing them. */
+/** The base components every page may use without importing them, by the names they are registered under. */
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed }
+
 export function registerBaseComponents(app: App): void {
-  app.component('kestEmpty', KestEmpty)
-  app.component('kestRate', KestRate)
-  app.component('RichText', RichText)
-  app.component('comhead', Comhead)
-  app.component('kestShare', KestShare)
-  app.component('kestDirect', KestDirect)
+  for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
 }
 
+// named one by one: a type taken from the record above would reach back into the components' own types
 declare module 'vue' {
   interface GlobalComponents {
-    kestEmpty: typeof KestEmpty
-    kestRate: typeof KestRate
+    kestEmpty: typeof kestEmpty
+    kestRate: typeof kestRate
     RichText: typeof RichText
-    comhead: typeof Comhead
-    kestShare: typeof KestShare
-    kestDirect: typeof KestDirect
+    comhead: typeof comhead
+    kestShare: typeof kestShare
+    kestDirect: typeof kestDirect
+    kestSearchHints: typeof kestSearchHints
+    kestLoadFailed: typeof kestLoadFailed
   }
 }

@@ -3,7 +3,8 @@
 // endpoints (the group goods page) defines its own `follow` or `loadStock`.
 import { defineComponent, markRaw } from 'vue'
 import type { Goods, Sku } from '@/types/goods'
-import type { Coupon, CouponReceipt } from '@/types/coupon'
+import type { Coupon } from '@/types/coupon'
+import { receiveCoupon } from '@/common/receive-coupon'
 import {
   cartEntry,
   changeNum,
@@ -21,7 +22,7 @@ import {
 } from './spec-picker'
 import { priceTexts, sameAmount } from './amounts'
 import { rewriteContent } from './goods-content'
-import { CHECKOUT_PATH } from '@/store/modules/cart'
+import { CHECKOUT_PATH } from '@/router/paths'
 
 export type SheetName = '' | 'coupon' | 'option'
 export type PendingAction = '' | 'addToCart' | 'placeOrder'
@@ -125,16 +126,11 @@ export const goodsPage = defineComponent({
       this.loadStock(chosen.id)
       if (!sameAmount(previousPrice, chosen.price)) this.queryCoupon(chosen.price)
     },
-    loadStock(skuId: number | string) {
+    async loadStock(skuId: number | string) {
       const chosen = this.selectshop
-      this.$api.get<number | string>({
-        url: '/kestrova/product/stock',
-        data: { sku_id: skuId },
-        success: (stock) => {
-          // a later choice keeps its own stock
-          if (this.selectshop === chosen) this.selectshop.stock = stock
-        },
-      })
+      const stock = await this.$api.ask('GET /kestrova/product/stock', { sku_id: skuId })
+      // a later choice keeps its own stock
+      if (stock.ok && this.selectshop === chosen) this.selectshop.stock = stock.data
     },
     changeNum(value: number | string) {
       const change = changeNum(value, this.selectshop.stock)
@@ -148,18 +144,15 @@ export const goodsPage = defineComponent({
       goods.follow = !goods.follow
       const step = goods.follow ? 1 : -1
       this.countFavourite(step)
-      this.$api.post<boolean | number>({
-        url: '/kestrova/product/follow',
-        data: { id: goods.id },
-        success: (flag) => {
-          goods.follow = !!flag
-          this.followConfirmed = !!flag
-        },
-        fail: () => {
+      void this.$api.ask('POST /kestrova/product/follow', { id: goods.id }).then((answer) => {
+        if (answer.ok) {
+          goods.follow = !!answer.data
+          this.followConfirmed = !!answer.data
+        } else if (answer.reason !== 'noReply') {
           // a refused switch takes its change back
           this.countFavourite(-step)
           if (seq === this.followSeq) goods.follow = this.followConfirmed
-        },
+        }
       })
     },
     countFavourite(step: number) {
@@ -168,33 +161,21 @@ export const goodsPage = defineComponent({
     },
     queryCoupon(price: number | string) {
       const goods = this.goodsData
-      this.$api.post<Coupon[]>({
-        url: '/kestrova/coupon/query',
-        data: { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id ?? '', price },
-        success: (list) => {
-          goods.coupon = Array.isArray(list) ? list : []
-        },
+      const fields = { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id ?? '', price }
+      void this.$api.ask('POST /kestrova/coupon/query', fields).then((answer) => {
+        if (answer.ok) goods.coupon = Array.isArray(answer.data) ? answer.data : []
       })
     },
-    onReceive(index: number) {
+    async onReceive(index: number) {
       const coupon = this.goodsData.coupon[index]
       if (!coupon || this.receiving) return
       this.receiving = true
-      this.$api.post<CouponReceipt>({
-        url: '/kestrova/coupon/receive',
-        data: { id: coupon.id },
-        loadingTip: '领取中',
-        success: (receipt) => {
-          coupon.id = receipt?.id ?? coupon.id
-          coupon.state = true
-          this.$kestrova.msg(receipt?.msg ?? '')
-          const counters = this.$store.state.statistics.dynamic
-          this.$store.commit('statistics/dynamic', { coupon: counters.coupon + 1 })
-        },
-        complete: () => {
-          this.receiving = false
-        },
-      })
+      try {
+        const word = await receiveCoupon(this.$api, this.$store, coupon)
+        if (word) this.$kestrova.msg(word)
+      } finally {
+        this.receiving = false
+      }
     },
     showModal(name: SheetName) {
       this.isChoice = ''

@@ -1,43 +1,21 @@
-// The page blocks by the block type that shows them.
-import type { Component } from 'vue'
-import kestPageBanner from './banner.vue'
-import kestPageImage from './image.vue'
-import kestPageVideo from './video.vue'
-import kestPageMenu from './menu.vue'
-import kestPageNotice from './notice.vue'
-import kestPageArticle from './article.vue'
-import kestPageHeadlines from './headlines.vue'
-import kestPageSearch from './search.vue'
-import kestPageActivity from './activity.vue'
-import kestPageCategoryTitle from './category-title.vue'
-import kestPageClassify from './classify.vue'
-import kestPageLikes from './likes.vue'
-import kestPageGoods from './goods.vue'
-import kestPageBargain from './bargain.vue'
-import kestPageSeckill from './seckill.vue'
-import kestPageEmpty from './empty.vue'
-import kestPageDivision from './division.vue'
-import kestPageGroups from './groups.vue'
-
-export const pageBlocks: Readonly<Record<string, Component>> = Object.freeze({
-  banner: kestPageBanner,
-  image: kestPageImage,
-  video: kestPageVideo,
-  menu: kestPageMenu,
-  notice: kestPageNotice,
-  article: kestPageArticle,
-  headlines: kestPageHeadlines,
-  search: kestPageSearch,
-  activity: kestPageActivity,
-  categoryTitle: kestPageCategoryTitle,
-  classify: kestPageClassify,
-  likes: kestPageLikes,
-  goods: kestPageGoods,
-  bargain: kestPageBargain,
-  seckill: kestPageSeckill,
-  empty: kestPageEmpty,
-  division: kestPageDivision,
-})
-
-/** Placed only by the home-modules renderer, which knows the shop. */
-export const groupsBlock: Component = kestPageGroups
+// The page blocks and their renderer, by the names they are registered under;
+// block-map.ts tells which block type each one shows.
+export { default as kestPageActivity } from './kest-page-activity.vue'
+export { default as kestPageArticle } from './kest-page-article.vue'
+export { default as kestPageBanner } from './kest-page-banner.vue'
+export { default as kestPageBargain } from './kest-page-bargain.vue'
+export { default as kestPageBlocks } from './kest-page-blocks.vue'
+export { default as kestPageCategoryTitle } from './kest-page-category-title.vue'
+export { default as kestPageClassify } from './kest-page-classify.vue'
+export { default as kestPageDivision } from './kest-page-division.vue'
+export { default as kestPageEmpty } from './kest-page-empty.vue'
+export { default as kestPageGoods } from './kest-page-goods.vue'
+export { default as kestPageGroups } from './kest-page-groups.vue'
+export { default as kestPageHeadlines } from './kest-page-headlines.vue'
+export { default as kestPageImage } from './kest-page-image.vue'
+export { default as kestPageLikes } from './kest-page-likes.vue'
+export { default as kestPageMenu } from './kest-page-menu.vue'
+export { default as kestPageNotice } from './kest-page-notice.vue'
+export { default as kestPageSearch } from './kest-page-search.vue'
+export { default as kestPageSeckill } from './kest-page-seckill.vue'
+export { default as kestPageVideo } from './kest-page-video.vue'

@@ -37,7 +37,7 @@ async function openGoods(record: Partial<Goods> | null, options: TestAppOptions 
   const app = await createTestApp({
     ...options,
     fixtures: (server) => {
-      if (record) server.reply('GET /kestrova/product/goods', record)
+      if (record) server.on('GET /kestrova/product/goods', { data: record })
       else server.on('GET /kestrova/product/goods', { refuse: '商品不存在' })
       server.on('GET /kestrova/product/stock', (request) => ({ data: request.query.sku_id === '101' ? 8 : 0 }))
       server.reply('POST /kestrova/coupon/query', [])

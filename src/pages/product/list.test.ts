@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, type OpenedPage, type TestApp } from '../../../tests/harness'
 import type { RecordedRequest } from '../../../tests/harness/fake-platform'
 import { registerPage } from '@/runtime'
-import kestProduct from '@/components/kest-product/kest-product.vue'
+import { kestProduct } from '@/components/kest-product'
 import type { GoodsCard } from '@/types/goods-card'
 import type { DrawerOptions } from '@/types/goods-list'
 import type { PageQuery } from '@/types/wire'
@@ -134,6 +134,19 @@ describe('goods list opening', () => {
     const page = await app.openPage('/pages/offline/product/list', { search: '车厘子' })
     expect(sent(app)[0]).toMatchObject({ search: '车厘子', sort: 'weigh', order: 'asc', page: '1' })
     expect(shown(page)).toEqual(['商品100', '商品101'])
+  })
+
+  it('raises the sort bar while the last scroll step went up, not on a step down or above the top', async () => {
+    const { app, page } = await openList({ search: '苹果' })
+    const box = page.element.querySelector<HTMLElement>('.page-frame__scroll')!
+    const seen: [number, boolean][] = []
+    for (const top of [120, 60, 90, -10]) {
+      box.scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await app.flush()
+      seen.push([top, page.element.querySelector('.goods-list__head')!.classList.contains('raised')])
+    }
+    expect(seen).toEqual([[120, false], [60, true], [90, false], [-10, false]])
   })
 
   it('opens the search page with the list\'s type', async () => {

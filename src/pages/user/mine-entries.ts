@@ -1,6 +1,6 @@
 // The mine tab's entries: what each opens and how. "auth" entries lead a
 // guest to the log-in entry first; "to" entries open for anyone.
-import type { OrderBadges } from '@/types/member'
+import type { MemberBalances, OrderBadges } from '@/types/member'
 
 export interface MineEntry {
   label: string
@@ -31,6 +31,12 @@ export const orderEntries: OrderEntry[] = [
   { label: '待评价', path: `${ORDERS}?state=4`, how: 'auth', picture: 'mimg08.png', badge: 'pj' },
   { label: '退货/售后', path: '/pages/user/refund/lists', how: 'auth', picture: 'mimg09.png', badge: 'tui' },
 ]
+
+/**
+ * A VIP member is one whose `is_vip` is true, nothing else (not 1, not "1"):
+ * the one reading for the badge beside the nickname and for "我的团队".
+ */
+export const isVip = (balances: Pick<MemberBalances, 'is_vip'> | null | undefined): boolean => balances?.is_vip === true
 
 /** Shown only to a VIP member, first in the grid. */
 export const teamEntry: MineEntry = { label: '我的团队', path: '/pages/user/newmode/team', how: 'auth', picture: 'i1.png' }

@@ -1,27 +1,27 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createEventBus } from './events'
-
-afterEach(() => vi.restoreAllMocks())
 
 describe('event bus', () => {
   it('delivers to every handler even when one throws, and logs the failure', () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    const bus = createEventBus()
+    const log = vi.fn()
+    const bus = createEventBus(log)
     const first = vi.fn()
     const last = vi.fn()
     bus.on('onService', first)
+    const broken = new Error('broken')
     bus.on('onService', () => {
-      throw new Error('broken')
+      throw broken
     })
     bus.on('onService', last)
     bus.emit('onService', { text: 'hi' })
     expect(first).toHaveBeenCalledWith({ text: 'hi' })
     expect(last).toHaveBeenCalledWith({ text: 'hi' })
     expect(log).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls[0]).toContain(broken)
   })
 
   it('stops delivering after off, keeps names apart, and lets a handler leave while the event runs', () => {
-    const bus = createEventBus()
+    const bus = createEventBus(() => undefined)
     const other = vi.fn()
     const once = vi.fn(() => bus.off('a', once))
     const stays = vi.fn()

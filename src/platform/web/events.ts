@@ -1,7 +1,7 @@
-import { log } from '@/common/logger'
 import type { EventBus, EventHandler } from '../types'
 
-export function createEventBus(): EventBus {
+/** `log` takes a handler's failure: the app hands in its own logger. */
+export function createEventBus(log: (...args: unknown[]) => void): EventBus {
   const handlers = new Map<string, Set<EventHandler>>()
   return {
     on(name, handler) {

@@ -3,11 +3,10 @@ import { PlatformError } from '../types'
 
 export function createPackageService(http: HttpService): PackageService {
   return {
-    async download(url, onProgress) {
+    async download(url, { timeout, onProgress }) {
       let result
       try {
-        // a package may take minutes on a slow network: no time limit
-        result = await http.download(url, { timeout: 0, onProgress })
+        result = await http.download(url, { timeout, onProgress })
       } catch {
         throw new PlatformError('更新包下载失败')
       }

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core'
 import { Network, type ConnectionStatus } from '@capacitor/network'
-import { config } from '@/common/config'
 import type { NetworkType, SystemInfo, SystemService } from '../types'
 import { isNative } from './native'
 
@@ -31,7 +30,13 @@ function readInsets(): Insets {
   return insets
 }
 
-function measure(): SystemInfo {
+/** The app's version as the system information reports it; the app hands it in. */
+export interface AppVersion {
+  name: string
+  code: string
+}
+
+function measure(version: AppVersion): SystemInfo {
   const insets = readInsets()
   return {
     platform: Capacitor.getPlatform(),
@@ -41,18 +46,28 @@ function measure(): SystemInfo {
     windowHeight: window.innerHeight,
     screenWidth: window.screen.width,
     screenHeight: window.screen.height,
-    appVersion: config.versionName,
-    appVersionCode: config.versionCode,
+    appVersion: version.name,
+    appVersionCode: version.code,
   }
 }
 
 const generations: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g': '3g', '4g': '4g' }
 
-/** The network type as the browser tells it. */
-export function browserNetworkType(online: boolean, connection: ConnectionInfo | undefined): NetworkType {
-  if (!online) return 'none'
-  if (connection?.type === 'wifi' || connection?.type === 'ethernet') return connection.type
+/** The generation of a cellular link: the browser knows only its speed class. */
+function cellularGeneration(connection: ConnectionInfo | undefined): NetworkType {
   return generations[connection?.effectiveType ?? ''] ?? 'unknown'
+}
+
+/**
+ * The network type as the browser tells it. `effectiveType` is a speed class
+ * that every link has (a fast wifi reads "4g"), so it names a generation only
+ * when `type` says the link is cellular.
+ */
+export function browserNetworkType(online: boolean, connection: ConnectionInfo | undefined): NetworkType {
+  if (!online || connection?.type === 'none') return 'none'
+  if (connection?.type === 'wifi' || connection?.type === 'ethernet') return connection.type
+  if (connection?.type === 'cellular') return cellularGeneration(connection)
+  return 'unknown'
 }
 
 function connection(): ConnectionInfo | undefined {
@@ -63,7 +78,8 @@ function nativeNetworkType(status: ConnectionStatus): NetworkType {
   if (!status.connected || status.connectionType === 'none') return 'none'
   if (status.connectionType === 'wifi') return 'wifi'
   // the plugin says only "cellular": the web view may know the generation
-  return generations[connection()?.effectiveType ?? ''] ?? 'unknown'
+  if (status.connectionType === 'cellular') return cellularGeneration(connection())
+  return 'unknown'
 }
 
 async function networkType(): Promise<NetworkType> {
@@ -71,14 +87,14 @@ async function networkType(): Promise<NetworkType> {
   return browserNetworkType(navigator.onLine, connection())
 }
 
-export function createSystemService(): SystemService {
+export function createSystemService(version: AppVersion): SystemService {
   let cached: SystemInfo | null = null
   window.addEventListener('resize', () => {
     cached = null
   })
   return {
     info() {
-      cached ??= measure()
+      cached ??= measure(version)
       return cached
     },
     networkType,

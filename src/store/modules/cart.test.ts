@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../../tests/harness'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/runtime'
-import { CHECKOUT_PATH, GUEST_CART_KEY } from './cart'
+import { GUEST_CART_KEY } from './cart'
+import { CHECKOUT_PATH } from '@/router/paths'
 import type { CartEntry, StoredCartLine } from '@/types/cart'
 
 function entry(shop: number, goods: number, sku: number, price: string, number = 1): CartEntry {

@@ -4,13 +4,13 @@ import type { CartEntry, CartGroup, CartLine, StoredCartLine } from '@/types/car
 import type { CheckoutLine } from '@/types/checkout'
 import { bcadd, bcmul } from '@/common/decimal'
 import { log } from '@/common/logger'
-import { LOGIN_ENTRY } from '@/common/kestrova'
+import type { Outcome } from '@/common/request'
+import { CHECKOUT_PATH, LOGIN_ENTRY } from '@/router/paths'
 
 // A guest's cart lives on the phone; a signed-in account's on the shop
 // server, which answers every change with the whole cart. The chosen marks
 // and manage mode belong to this module only.
 export const GUEST_CART_KEY = 'kestrova:cart'
-export const CHECKOUT_PATH = '/pages/user/order/addorder'
 
 export interface CartState {
   list: CartGroup[]
@@ -125,18 +125,10 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
 
   const ownerOf = (root: RootWithUser) => (root.user.isLogin ? `user:${root.user.id}` : 'guest')
 
-  function request(method: 'get' | 'post', url: string, data?: Record<string, unknown>): Promise<StoredCartLine[] | null> {
-    return new Promise((resolve) => {
-      let answer: StoredCartLine[] | null = null
-      api[method]<StoredCartLine[]>({
-        url,
-        data,
-        success: (list) => {
-          answer = Array.isArray(list) ? list : []
-        },
-        complete: () => resolve(answer),
-      })
-    })
+  /** The cart the server answered, or null when it refused or did not answer. */
+  async function cartOf(asking: Promise<Outcome<StoredCartLine[]>>): Promise<StoredCartLine[] | null> {
+    const answer = await asking
+    return answer.ok ? (Array.isArray(answer.data) ? answer.data : []) : null
   }
 
   const saveGuest = (ctx: Ctx) => {
@@ -162,8 +154,8 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
     const chosen = new Set([...chosenKeys(ctx.state), ...guestChosen])
     // a guest's lines pass to the account at sign-in
     const answer = guestLines.length
-      ? await request('post', '/kestrova/cart/merge', { lines: guestLines.map(stored) })
-      : await request('get', '/kestrova/cart/lists')
+      ? await cartOf(api.ask('POST /kestrova/cart/merge', { lines: guestLines.map(stored) }))
+      : await cartOf(api.ask('GET /kestrova/cart/lists'))
     if (!answer) return
     if (guestLines.length) platform.storage.remove(GUEST_CART_KEY)
     owner = ownerOf(ctx.rootState)
@@ -181,10 +173,10 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
   }
 
   /** A guest changes the lines on the phone, an account on the server; a refusal leaves the cart as it was. */
-  async function change(ctx: Ctx, remote: { url: string; data?: Record<string, unknown> }, local: (saved: SavedLine[]) => SavedLine[], added?: string) {
+  async function change(ctx: Ctx, remote: () => Promise<Outcome<StoredCartLine[]>>, local: (saved: SavedLine[]) => SavedLine[], added?: string) {
     if (ctx.rootState.user.isLogin) {
       const chosen = chosenKeys(ctx.state)
-      const answer = await request('post', remote.url, remote.data)
+      const answer = await cartOf(remote())
       if (answer) take(ctx, answer, chosen, added)
       return
     }
@@ -202,7 +194,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
     if (number < 1) return
     return change(
       ctx,
-      { url: '/kestrova/cart/number', data: { goods_id: current.goods_id, sku_id: current.sku_id, number } },
+      () => api.ask('POST /kestrova/cart/number', { goods_id: current.goods_id, sku_id: current.sku_id, number }),
       (saved) => saved.map((line) => (lineKey(line) === key ? { ...line, number } : line)),
     )
   }
@@ -260,7 +252,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
         run(ctx, () =>
           change(
             ctx,
-            { url: '/kestrova/cart/add', data: { ...line } },
+            () => api.ask('POST /kestrova/cart/add', { ...line }),
             (saved) => {
               // the same variant again adds to its line
               const known = saved.find((candidate) => lineKey(candidate) === key)
@@ -297,11 +289,11 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
           const chosen = chosenLines(ctx.state)
           if (!chosen.length) return
           const keys = new Set(chosen.map(lineKey))
-          return change(ctx, { url: '/kestrova/cart/del', data: { lines: ids(chosen) } }, (saved) => saved.filter((line) => !keys.has(lineKey(line))))
+          return change(ctx, () => api.ask('POST /kestrova/cart/del', { lines: ids(chosen) }), (saved) => saved.filter((line) => !keys.has(lineKey(line))))
         })
       },
       empty(ctx) {
-        run(ctx, () => change(ctx, { url: '/kestrova/cart/empty' }, () => []))
+        run(ctx, () => change(ctx, () => api.ask('POST /kestrova/cart/empty'), () => []))
       },
       move(ctx) {
         // favourites belong to an account
@@ -313,7 +305,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
           const chosen = chosenLines(ctx.state)
           if (!chosen.length) return
           const keep = chosenKeys(ctx.state)
-          const answer = await request('post', '/kestrova/cart/move', { lines: ids(chosen) })
+          const answer = await cartOf(api.ask('POST /kestrova/cart/move', { lines: ids(chosen) }))
           if (!answer) return
           take(ctx, answer, keep)
           // the favourites counter is the server's to tell

@@ -114,11 +114,9 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         connection = null
         socket?.close()
       },
-      get({ commit }) {
-        api.get<ChatConversation[]>({
-          url: '/kestrova/chat/lists',
-          success: (list) => commit('setList', Array.isArray(list) ? list : []),
-        })
+      async get({ commit }) {
+        const answer = await api.ask('GET /kestrova/chat/lists')
+        if (answer.ok) commit('setList', Array.isArray(answer.data) ? answer.data : [])
       },
       del({ commit }, index: number) {
         commit('remove', index)

@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { StoreDeps } from '../deps'
 import type { AppConfigRecord, AppStyle, ModulesData, SiteData } from '@/types/site'
 import { config } from '@/common/config'
+import type { FailReason } from '@/common/request'
 
 export interface DeviceConfig {
   screenshot: boolean
@@ -10,6 +11,9 @@ export interface DeviceConfig {
   longitude: string | number
   latitude: string | number
 }
+
+/** Where the site data stand: asked for, here, or why the last ask brought none. */
+export type SiteStatus = 'loading' | 'ready' | FailReason
 
 export interface CommonState {
   appUrl: { api: string; oss: string }
@@ -20,6 +24,7 @@ export interface CommonState {
   config: DeviceConfig
   version: string
   versionCode: string
+  siteStatus: SiteStatus
 }
 
 export const commonState = (): CommonState => ({
@@ -31,9 +36,12 @@ export const commonState = (): CommonState => ({
   config: { screenshot: false, position: false, map: false, longitude: '', latitude: '' },
   version: config.versionName,
   versionCode: config.versionCode,
+  siteStatus: 'loading',
 })
 
 export function commonModule({ api }: StoreDeps): Module<CommonState, unknown> {
+  // only the latest ask tells how the site data stand
+  let asks = 0
   return {
     namespaced: true,
     state: commonState,
@@ -47,15 +55,23 @@ export function commonModule({ api }: StoreDeps): Module<CommonState, unknown> {
         if (payload.modulesData) state.modulesData = { ...state.modulesData, ...payload.modulesData }
         if (payload.adData) state.adData = { ...state.adData, ...payload.adData }
       },
+      setSiteStatus(state, status: SiteStatus) {
+        state.siteStatus = status
+      },
     },
     actions: {
-      init({ commit }) {
-        api.get<SiteData>({
-          url: '/kestrova/common/init',
-          success: (data) => {
-            if (data && typeof data === 'object') commit('setSiteData', data)
-          },
-        })
+      /** Resolves to whether the site data came. */
+      async init({ commit, state }): Promise<boolean> {
+        const ask = ++asks
+        const answer = await api.ask('GET /kestrova/common/init')
+        if (answer.ok) {
+          commit('setSiteData', answer.data)
+          commit('setSiteStatus', 'ready')
+        } else if (ask === asks && state.siteStatus !== 'ready') {
+          // site data once had stay shown whatever a later ask brings
+          commit('setSiteStatus', answer.reason)
+        }
+        return answer.ok
       },
     },
   }

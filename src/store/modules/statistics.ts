@@ -30,15 +30,11 @@ export function statisticsModule({ api }: StoreDeps): Module<Statistics, { user:
       },
     },
     actions: {
-      get({ commit, rootState }) {
+      async get({ commit, rootState }) {
         // counters belong to a signed-in user; a guest has none to load
         if (!rootState.user.isLogin) return
-        api.get<Statistics>({
-          url: '/kestrova/user/statistics',
-          success: (data) => {
-            if (data && typeof data === 'object') commit('edit', data)
-          },
-        })
+        const answer = await api.ask('GET /kestrova/user/statistics')
+        if (answer.ok) commit('edit', answer.data)
       },
     },
   }

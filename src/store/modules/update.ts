@@ -2,6 +2,7 @@ import type { Module } from 'vuex'
 import type { StoreDeps } from '../deps'
 import type { UpdateOffer } from '@/types/site'
 import { config } from '@/common/config'
+import { REQUEST_TIMEOUT } from '@/common/request'
 
 export interface DownloadState {
   start: boolean
@@ -45,23 +46,20 @@ export function updateModule({ api, platform }: StoreDeps): Module<UpdateState, 
       },
     },
     actions: {
-      update({ commit }) {
-        api.get<UpdateOffer>({
-          url: '/kestrova/common/update',
-          data: { platform: platform.system.info().platform, version: config.versionName, versionCode: config.versionCode },
-          success: (offer) => {
-            if (offer && offer.update === true && offer.url) commit('offer', offer)
-          },
-        })
+      async update({ commit }) {
+        const fields = { platform: platform.system.info().platform, version: config.versionName, versionCode: config.versionCode }
+        const answer = await api.ask('GET /kestrova/common/update', fields)
+        if (answer.ok && answer.data?.update === true && answer.data.url) commit('offer', answer.data)
       },
       download({ commit, state }) {
         if (state.download.start || state.download.install || !state.packageUrl) return
         commit('setDownload', { ...idleDownload(), start: true })
+        const onProgress = (written: number, total: number) => {
+          const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
+          commit('setDownload', { progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
+        }
         platform.package
-          .download(state.packageUrl, (written, total) => {
-            const progress = total > 0 ? Math.min(100, Math.floor((written / total) * 100)) : 0
-            commit('setDownload', { progress, totalBytesWritten: written, totalBytesExpectedToWrite: total })
-          })
+          .download(state.packageUrl, { timeout: REQUEST_TIMEOUT, onProgress })
           .then((filePath) => {
             commit('setDownload', { start: false, progress: 100, install: true })
             return platform.package.install(filePath)

@@ -147,7 +147,7 @@ describe('order confirmation', () => {
 
   it('prices a chosen coupon into its shop and the total, and counts coupons used', async () => {
     const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) =>
-      test.server.reply('POST /kestrova/coupon/query', [{ id: 70, type: 'reduction', price: '95', discount: 0, limit: '50', name: '满50减95', state: true }]),
+      test.server.on('POST /kestrova/coupon/query', { data: [{ id: 70, type: 'reduction', price: '95', discount: 0, limit: '50', name: '满50减95', state: true }] }),
     )
     app.store.commit('statistics/dynamic', { coupon: 3 })
     const vm = page.vm as unknown as { queryCoupon(i: number): void; onCoupons(i: number): void }

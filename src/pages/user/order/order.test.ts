@@ -28,7 +28,7 @@ async function orders(lists: Lists, query: Record<string, string> = {}, setup: (
   const app = await createTestApp({ user: { id: 1 } })
   app.store.commit('statistics/order', { pay: 3, whole: 9, receiving: 2, evaluate: 1 })
   app.server.on('GET /kestrova/order/getOrderList', (request) => ({ data: paged(lists[request.query.state] ?? []) }))
-  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'sureOrder', 'editOrderAddress']) app.server.reply(`POST /kestrova/order/${action}`, null)
+  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'sureOrder', 'editOrderAddress']) app.server.on(`POST /kestrova/order/${action}`, { data: null })
   setup(app)
   const page = await app.openPage('/pages/user/order/order', query)
   const pane = (state: number) => page.element.querySelector<HTMLElement>(`.orders__pane[data-tab="${state}"]`)!

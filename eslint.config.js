@@ -1,0 +1,118 @@
+// Lint: a lean base (Vue essentials, TypeScript recommended) and the app's boundaries as rules,
+// each saying what to use instead. tests/lint.test.ts proves every boundary rule still fires.
+import { defineConfig } from 'eslint/config'
+import tseslint from 'typescript-eslint'
+import vue from 'eslint-plugin-vue'
+
+const PHONE = 'use $api / $kestrova / the store; phone services live in src/platform/.'
+const phoneGlobals = ['fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator']
+
+const capacitor = { group: ['@capacitor/*'], message: `Capacitor plugins are phone services: ${PHONE}` }
+const intoPages = {
+  regex: '^(@/pages|(\\.\\./)+pages)(/|$)',
+  message: 'components never import from src/pages/: move the shared piece into src/components/, src/common/ or src/router/paths.ts.',
+}
+const platformFromPages = {
+  regex: '^(@/platform|(\\.\\./)+platform)(/|$)',
+  message: 'pages never import src/platform/: tell a cancelled phone action by $kestrova.isCancelled(error) and reach phone services through $kestrova.',
+}
+const platformError = {
+  name: '@/platform/types',
+  importNames: ['PlatformError'],
+  message: 'tell a cancelled phone action by $kestrova.isCancelled(error).',
+}
+const appFromPlatform = {
+  regex: '^(@/(common|store|pages|runtime)|(\\.\\./)+(common|store|pages|runtime))(/|$)',
+  message: 'src/platform/ imports nothing of the app: main.ts hands its settings in (createWebPlatform).',
+}
+
+/** One no-restricted-imports setting per area: a later config object replaces the rule's options whole. */
+const restrictImports = (patterns, paths = []) => ['error', { patterns, paths }]
+
+const src = ['src/**/*.ts', 'src/**/*.vue']
+const tests = ['src/**/*.test.ts']
+
+export default defineConfig(
+  {
+    ignores: ['node_modules/', 'dist/', '.ci-out/', 'test-results/', 'playwright-report/', '.e2e/', 'tests/lint-fixtures/'],
+  },
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  tseslint.configs.recommended,
+  vue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_', ignoreRestSiblings: true },
+      ],
+      // an interface that only merges page hooks into Vue's options is the point of vue-page.d.ts
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
+      // route files and given component names (comhead, cart) are single words
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  {
+    // the page entries are the stack's own reactive records: the frame showing one updates it
+    files: ['src/runtime/**/*.vue'],
+    rules: { 'vue/no-mutating-props': 'off' },
+  },
+
+  // the boundaries
+  {
+    files: src,
+    ignores: ['src/platform/**', ...tests],
+    rules: {
+      'no-restricted-globals': ['error', ...phoneGlobals.map((name) => ({ name, message: `\`${name}\` is a phone service: ${PHONE}` }))],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          phoneGlobals.map((property) => ({ object, property, message: `\`${property}\` is a phone service: ${PHONE}` })),
+        ),
+      ],
+      'no-restricted-imports': restrictImports([capacitor]),
+      'vue/no-restricted-syntax': [
+        'error',
+        {
+          selector: "VAttribute[directive=true][key.name.name='html']",
+          message: 'server HTML is shown only through <RichText :html="..."> (src/components/base/rich-text.vue), which sanitises it.',
+        },
+      ],
+    },
+  },
+  {
+    files: src,
+    ignores: ['src/runtime/**', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=/page-frame__/]', 'TemplateElement[value.raw=/page-frame__/]'].map((selector) => ({
+          selector,
+          message: "the runtime's DOM is its own: use the page hooks (onPageScroll, onReachBottom) instead of its elements.",
+        })),
+      ],
+    },
+  },
+  {
+    files: ['src/components/base/rich-text.vue'],
+    rules: { 'vue/no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports([capacitor, intoPages], [platformError]) },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports([capacitor, platformFromPages]) },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports([appFromPlatform]) },
+  },
+)

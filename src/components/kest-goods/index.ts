@@ -1,0 +1,12 @@
+// The goods page's parts, by the names they are registered under.
+export { default as kestCountdown } from './kest-countdown.vue'
+export { default as kestCouponCard } from './kest-coupon-card.vue'
+export { default as kestCouponRow } from './kest-coupon-row.vue'
+export { default as kestCouponSheet } from './kest-coupon-sheet.vue'
+export { default as kestGoodsBar } from './kest-goods-bar.vue'
+export { default as kestGoodsGallery } from './kest-goods-gallery.vue'
+export { default as kestGoodsPrice } from './kest-goods-price.vue'
+export { default as kestGoodsReviews } from './kest-goods-reviews.vue'
+export { default as kestGoodsShop } from './kest-goods-shop.vue'
+export { default as kestSpecPicker } from './kest-spec-picker.vue'
+export { default as kestSpecRow } from './kest-spec-row.vue'

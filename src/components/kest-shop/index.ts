@@ -1,0 +1,6 @@
+// The shop's home and category parts, by the names they are registered under.
+export { default as kestHomeHead, type ChannelEntry } from './kest-home-head.vue'
+export { default as kestShopCategory } from './kest-shop-category.vue'
+export { default as kestShopClassify } from './kest-shop-classify.vue'
+export { default as kestShopPage } from './kest-shop-page.vue'
+export { default as kestUpdateDialog } from './kest-update-dialog.vue'

@@ -1,0 +1,24 @@
+// Every endpoint of the shop server the app speaks, by "METHOD /path".
+// A new area is a new file here, spread into `endpoints`.
+import type { Endpoint, Method } from './define'
+import { accountEndpoints } from './account'
+import { commonEndpoints } from './common'
+import { goodsEndpoints } from './goods'
+
+export const endpoints = {
+  ...commonEndpoints,
+  ...goodsEndpoints,
+  ...accountEndpoints,
+}
+
+export type Endpoints = typeof endpoints
+export type EndpointKey = keyof Endpoints
+
+export type FieldsOf<K extends EndpointKey> = Endpoints[K] extends Endpoint<infer F, unknown> ? F : never
+export type ReplyOf<K extends EndpointKey> = Endpoints[K] extends Endpoint<unknown, infer R> ? R : never
+
+/** The paths of one method: what the fixture server may register for it. */
+export type PathOf<M extends Method> = EndpointKey extends infer K ? (K extends `${M} ${infer P}` ? P : never) : never
+
+export type { Endpoint, Method } from './define'
+export { endpoint } from './define'

@@ -1,0 +1,15 @@
+// Every route path that code opens by name. Pages and the store open routes
+// through these, so a moved page changes in one place.
+export const HOME_TAB = '/pages/index'
+export const CART_TAB = '/pages/cart'
+export const MINE_TAB = '/pages/user'
+export const LOGIN_ENTRY = '/pages/user/auth/auth'
+export const PASSWORD_LOGIN = '/pages/user/auth/name'
+export const CHECKOUT_PATH = '/pages/user/order/addorder'
+export const CASHIER_PATH = '/pages/user/money/pay'
+export const COMPLETION_PATH = '/pages/page/success'
+export const ORDERS_PATH = '/pages/user/order/order'
+export const ORDER_DETAILS = '/pages/user/order/details'
+export const GOODS_PATH = '/pages/product/goods'
+export const GOODS_LIST = '/pages/product/list'
+export const SEARCH_PATH = '/pages/page/search'

@@ -1,1 +1,0 @@
-// shared set-up of every test file
