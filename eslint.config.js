@@ -29,6 +29,18 @@ const appFromPlatform = {
 /** One no-restricted-imports setting per area: a later config object replaces the rule's options whole. */
 const restrictImports = (patterns, paths = []) => ['error', { patterns, paths }]
 
+const restricted = (message, selectors) => selectors.map((selector) => ({ selector, message }))
+const runtimeDom = restricted("the runtime's DOM is its own: use the page hooks (onPageScroll, onReachBottom) instead of its elements.", [
+  'Literal[value=/page-frame__/]',
+  'TemplateElement[value.raw=/page-frame__/]',
+])
+const routeLiterals = restricted('open routes through the constants of src/router/paths.ts', [
+  'Literal[value=/^\\/pages\\//]',
+  'TemplateElement[value.raw=/^\\/pages\\//]',
+])
+/** Like no-restricted-imports: one no-restricted-syntax setting per area, since a later one replaces it whole. */
+const restrictSyntax = (...groups) => ['error', ...groups.flat()]
+
 const src = ['src/**/*.ts', 'src/**/*.vue']
 const tests = ['src/**/*.test.ts']
 
@@ -80,21 +92,26 @@ export default defineConfig(
           selector: "VAttribute[directive=true][key.name.name='html']",
           message: 'server HTML is shown only through <RichText :html="..."> (src/components/base/rich-text.vue), which sanitises it.',
         },
+        // the same check for templates, which no-restricted-syntax does not read
+        ...routeLiterals,
       ],
     },
   },
   {
     files: src,
-    ignores: ['src/runtime/**', ...tests],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...['Literal[value=/page-frame__/]', 'TemplateElement[value.raw=/page-frame__/]'].map((selector) => ({
-          selector,
-          message: "the runtime's DOM is its own: use the page hooks (onPageScroll, onReachBottom) instead of its elements.",
-        })),
-      ],
-    },
+    ignores: ['src/runtime/**', 'src/router/**', ...tests],
+    rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom, routeLiterals) },
+  },
+  {
+    // the route table and its paths are where route paths are written out
+    files: ['src/router/**/*.ts', 'src/router/**/*.vue'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom) },
+  },
+  {
+    files: ['src/runtime/**/*.ts', 'src/runtime/**/*.vue'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': restrictSyntax(routeLiterals) },
   },
   {
     files: ['src/components/base/rich-text.vue'],

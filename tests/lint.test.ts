@@ -35,6 +35,10 @@ describe('boundary rules', () => {
     ['page-imports-platform.vue', 'src/components/base/kest-scan.vue', 'no-restricted-imports', 1, /isCancelled/],
     ['runtime-dom.ts', 'src/components/kest-shop/scroller.ts', 'no-restricted-syntax', 2, /onPageScroll/],
     ['runtime-dom.ts', 'src/pages/user.ts', 'no-restricted-syntax', 2, /onPageScroll/],
+    ['runtime-dom.ts', 'src/router/scroller.ts', 'no-restricted-syntax', 2, /onPageScroll/],
+    ['route-literal.ts', 'src/pages/user/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
+    ['route-literal.ts', 'src/runtime/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
+    ['route-literal.vue', 'src/components/base/kest-open.vue', 'vue/no-restricted-syntax', 2, /src\/router\/paths\.ts/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -50,6 +54,8 @@ describe('boundary rules', () => {
     ['component-imports-page.vue', 'src/router/fixture.vue'],
     ['v-html.vue', 'src/components/base/rich-text.vue'],
     ['runtime-dom.ts', 'src/runtime/scroller.ts'],
+    ['route-literal.ts', 'src/router/open.ts'],
+    ['route-literal.ts', 'src/pages/open.test.ts'],
     ['platform-imports-app.ts', 'src/bootstrap-settings.ts'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])

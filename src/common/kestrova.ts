@@ -10,7 +10,7 @@ import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
 
-import { LOGIN_ENTRY } from '@/router/paths'
+import { HOME_TAB, LOGIN_ENTRY } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
 export const CUSTOM_NAV_HEIGHT = 44
 
@@ -32,7 +32,7 @@ export interface KestrovaDeps {
 /** A path without a leading "/" is taken in the folder of the current page. */
 export function resolvePath(url: string, currentPath: string | undefined): string {
   if (url.startsWith('/')) return url
-  const folder = (currentPath ?? '/pages/index').replace(/\/[^/]*$/, '')
+  const folder = (currentPath ?? HOME_TAB).replace(/\/[^/]*$/, '')
   return `${folder}/${url}`
 }
 

@@ -1,5 +1,6 @@
 // The return route of the log-in pages: the page that sent the user to sign in.
 import type { PageInstance } from '@/runtime'
+import { HOME_TAB } from '@/router/paths'
 
 type QueryValue = string | number | boolean | null | undefined | (string | number)[]
 
@@ -19,7 +20,7 @@ export function queryParams(query: Record<string, QueryValue>): string {
 
 /** "/" + route + "?" + query of the page beneath; the home tab when there is none. */
 export function returnRouteOf(page: PageInstance | undefined): string {
-  if (!page) return '/pages/index?'
+  if (!page) return `${HOME_TAB}?`
   return `/${page.route}?${queryParams(page.options ?? {})}`
 }
 

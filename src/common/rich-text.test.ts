@@ -13,6 +13,20 @@ describe('rich text', () => {
     expect(clean).toContain('href="https://x.example"')
   })
 
+  it.each([
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==', false],
+    ['vbscript:msgbox(1)', false],
+    ['https://x.example/a?b=1', true],
+    ['http://x.example', true],
+  ])('keeps a link to %s only when it is a plain web address (%s)', (href, kept) => {
+    const clean = sanitizeHtml(`<a href="${href}">链接</a>`)
+    expect(clean).toContain('链接')
+    expect(clean.includes('href=')).toBe(kept)
+  })
+
   it('turns HTML into nodes with tags, attributes and text', () => {
     expect(htmlToNodes('<div class="a" style="width:1px">x<img src="/p.png" onload="y()"></div>')).toEqual([
       { name: 'div', attrs: { class: 'a', style: 'width:1px' }, children: [{ type: 'text', text: 'x' }, { name: 'img', attrs: { src: '/p.png' }, children: [] }] },

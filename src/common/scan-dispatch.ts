@@ -2,6 +2,7 @@
 // without "?", without `QRtype`, or with a type we do not open gives "none",
 // and every target is a fixed route of our table.
 import { CHAT_QUERY } from './page-methods'
+import { CATEGORY_TAB, CHAT_PATH, CUSTOM_PAGE_PATH, GOODS_PATH, SHOP_LIVE_PATH, SHOP_PATH } from '@/router/paths'
 
 /** to: pushed; on: entered as a tab; auth: pushed for a signed-in user; chat: the chat page as toChat opens it */
 export type ScanAction = { kind: 'to' | 'on' | 'auth' | 'chat'; url: string } | { kind: 'none'; url: '' }
@@ -38,17 +39,17 @@ export function scanAction(text: string, domain = ''): ScanAction {
   const id = map.id ?? ''
   switch (map.QRtype) {
     case 'goods':
-      return id ? { kind: 'to', url: `/pages/product/goods?id=${idParam(id)}` } : none
+      return id ? { kind: 'to', url: `${GOODS_PATH}?id=${idParam(id)}` } : none
     case 'category':
-      return { kind: 'on', url: '/pages/category' }
+      return { kind: 'on', url: CATEGORY_TAB }
     case 'page':
-      return id ? { kind: 'to', url: `/pages/page/index?id=${idParam(id)}` } : none
+      return id ? { kind: 'to', url: `${CUSTOM_PAGE_PATH}?id=${idParam(id)}` } : none
     case 'shop':
-      return id ? { kind: 'to', url: `/pages/shop/index?id=${idParam(id)}` } : none
+      return id ? { kind: 'to', url: `${SHOP_PATH}?id=${idParam(id)}` } : none
     case 'live':
-      return { kind: 'auth', url: '/pages/shop/live/live' }
+      return { kind: 'auth', url: SHOP_LIVE_PATH }
     case 'chat':
-      return id ? { kind: 'chat', url: `/pages/notice/chat?${CHAT_QUERY.id}=${idParam(id)}` } : none
+      return id ? { kind: 'chat', url: `${CHAT_PATH}?${CHAT_QUERY.id}=${idParam(id)}` } : none
     default:
       // "user" codes carry no page to open; "offline" belongs to the local-life scanners
       return none

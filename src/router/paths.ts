@@ -1,15 +1,86 @@
-// Every route path that code opens by name. Pages and the store open routes
-// through these, so a moved page changes in one place.
+// Every route path that code opens by name. Pages, components and the store
+// open routes through these, so a moved page changes in one place.
+
+/** The folder every route lives under; a path outside it is no route of ours. */
+export const PAGES_ROOT = '/pages/'
+
+// the tabs
 export const HOME_TAB = '/pages/index'
+export const CATEGORY_TAB = '/pages/category'
 export const CART_TAB = '/pages/cart'
 export const MINE_TAB = '/pages/user'
+
+// signing in
 export const LOGIN_ENTRY = '/pages/user/auth/auth'
 export const PASSWORD_LOGIN = '/pages/user/auth/name'
-export const CHECKOUT_PATH = '/pages/user/order/addorder'
-export const CASHIER_PATH = '/pages/user/money/pay'
+export const PROFILE_COMPLETION_PATH = '/pages/user/auth/perfect'
+export const HELP_PATH = '/pages/user/help'
+
+// storefront pages, articles and search
+export const CUSTOM_PAGE_PATH = '/pages/page/index'
+export const SEARCH_PATH = '/pages/page/search'
 export const COMPLETION_PATH = '/pages/page/success'
-export const ORDERS_PATH = '/pages/user/order/order'
-export const ORDER_DETAILS = '/pages/user/order/details'
+export const HEADLINES_PATH = '/pages/article/list'
+export const ANNOUNCEMENTS_PATH = '/pages/article/news'
+export const ARTICLE_PATH = '/pages/article/details'
+export const ADVERT_PATH = '/pages/article/advert'
+
+// messages
+export const MESSAGE_CENTRE_PATH = '/pages/notice/notice'
+export const CHAT_PATH = '/pages/notice/chat'
+
+// goods and shops
 export const GOODS_PATH = '/pages/product/goods'
 export const GOODS_LIST = '/pages/product/list'
-export const SEARCH_PATH = '/pages/page/search'
+export const GOODS_REVIEWS_PATH = '/pages/product/comment'
+export const SHOP_PATH = '/pages/shop/index'
+export const SHOP_GOODS_LIST = '/pages/shop/product/list'
+export const SHOP_LIVE_PATH = '/pages/shop/live/live'
+
+// group buying
+export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
+export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
+
+// discovery and live rooms
+export const FIND_LIST_PATH = '/pages/apps/find/list'
+export const CREATOR_CENTRE_PATH = '/pages/apps/find/user'
+export const FIND_POST_PATH = '/pages/apps/find/details/details'
+export const LIVE_ROOM_PATH = '/pages/apps/find/details/live'
+
+// orders, payment and after-sales
+export const CHECKOUT_PATH = '/pages/user/order/addorder'
+export const CASHIER_PATH = '/pages/user/money/pay'
+export const ORDERS_PATH = '/pages/user/order/order'
+export const ORDER_DETAILS = '/pages/user/order/details'
+export const LOGISTICS_PATH = '/pages/user/order/logistics'
+export const ORDER_REVIEW_PATH = '/pages/user/order/comment'
+export const MY_REVIEWS_PATH = '/pages/user/comment/comment'
+export const REFUNDS_PATH = '/pages/user/refund/lists'
+export const REFUND_APPLY_PATH = '/pages/user/refund/apply'
+export const REFUND_DETAILS_PATH = '/pages/user/refund/details'
+export const ADDRESSES_PATH = '/pages/user/address/address'
+export const ADDRESS_EDIT_PATH = '/pages/user/address/addressManage'
+
+// the member's own pages
+export const FAVOURITE_GOODS_PATH = '/pages/user/collect'
+export const FOLLOWED_SHOPS_PATH = '/pages/user/follow'
+export const MY_NEWS_PATH = '/pages/user/news'
+export const ACCOUNT_SETTINGS_PATH = '/pages/user/setting/user'
+export const SETTINGS_PATH = '/pages/user/setting/setting'
+export const CHANGE_PASSWORD_PATH = '/pages/user/auth/changePa'
+export const CHANGE_PHONE_PATH = '/pages/user/setting/changePhone'
+export const ABOUT_US_PATH = '/pages/user/setting/aboutUs'
+export const SERVICE_CENTRE_PATH = '/pages/user/setting/help'
+export const HELP_LIST_PATH = '/pages/user/newmode/helpList'
+export const FEEDBACK_PATH = '/pages/user/feedback/feedback'
+export const MY_COMPLAINTS_PATH = '/pages/user/complaint/lists'
+
+// wallet, points and the member programme
+export const WALLET_PATH = '/pages/user/money/money'
+export const WITHDRAWALS_PATH = '/pages/user/money/witlist'
+export const POINTS_PATH = '/pages/user/newmode/integral'
+export const BRELLIX_PATH = '/pages/user/newmode/tongbao'
+export const TEAM_PATH = '/pages/user/newmode/team'
+export const SHARE_CODE_PATH = '/pages/user/newmode/team1'
+export const REGION_APPLY_PATH = '/pages/user/newmode/applyyy'
+export const SHOP_APPLY_PATH = '/pages/user/newmode/apply'

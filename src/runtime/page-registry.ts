@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import { findRoute, type Route } from '@/router/routes'
+import { PAGES_ROOT } from '@/router/paths'
 import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<Component>
@@ -8,7 +9,7 @@ type Loader = () => Promise<Component>
 const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
-  const path = file.replace(/^\.\.\/pages\//, '/pages/').replace(/\.vue$/, '')
+  const path = file.replace(/^\.\.\/pages\//, PAGES_ROOT).replace(/\.vue$/, '')
   loaders.set(path, () => load().then((module) => markRaw(module.default)))
 }
 

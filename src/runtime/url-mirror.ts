@@ -1,5 +1,6 @@
 import type { PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
+import { PAGES_ROOT } from '@/router/paths'
 
 /** The address of a page as the browser shows it. */
 export function pageHash(path: string, queryString: string): string {
@@ -9,7 +10,7 @@ export function pageHash(path: string, queryString: string): string {
 /** The page named by the browser address, if any. */
 export function pageFromLocation(hash: string): string | null {
   const url = hash.replace(/^#/, '')
-  return url.startsWith('/pages/') ? url : null
+  return url.startsWith(PAGES_ROOT) ? url : null
 }
 
 /**

@@ -1,5 +1,6 @@
 // The page harness: the whole app on a fake platform, pages opened by path.
 import { nextTick } from 'vue'
+import { onTestFinished } from 'vitest'
 import { createClientApp, type ClientApp } from '@/bootstrap'
 import { config } from '@/common/config'
 import { USER_KEY } from '@/store/modules/user'
@@ -67,6 +68,11 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     client.stack.restart(options.firstUrl ?? '/pages/index')
     client.app.mount(element)
   }
+  // an app left mounted keeps its timers (swipe autoplay, countdowns) firing after its test's world is gone
+  onTestFinished(() => {
+    client.app.unmount()
+    element.remove()
+  })
 
   const flush = async () => {
     await client.stack.settled()

@@ -3,7 +3,6 @@
 // endpoints (the group goods page) defines its own `follow` or `loadStock`.
 import { defineComponent, markRaw } from 'vue'
 import type { Goods, Sku } from '@/types/goods'
-import type { Coupon } from '@/types/coupon'
 import { receiveCoupon } from '@/common/receive-coupon'
 import {
   cartEntry,
@@ -22,12 +21,10 @@ import {
 } from './spec-picker'
 import { priceTexts, sameAmount } from './amounts'
 import { rewriteContent } from './goods-content'
-import { CHECKOUT_PATH } from '@/router/paths'
+import { CHECKOUT_PATH, PASSWORD_LOGIN } from '@/router/paths'
 
 export type SheetName = '' | 'coupon' | 'option'
 export type PendingAction = '' | 'addToCart' | 'placeOrder'
-
-export const PASSWORD_LOGIN = '/pages/user/auth/name'
 
 export const texts = {
   incomplete: '请选择完成规格',

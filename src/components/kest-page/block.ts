@@ -3,6 +3,7 @@
 import { defineComponent, type PropType } from 'vue'
 import type { PageBlock } from '@/types/site'
 import type { LinkItem } from '@/types/storefront'
+import { SEARCH_PATH } from '@/router/paths'
 
 export const blockProps = {
   pageData: { type: Object as PropType<PageBlock>, required: true as const },
@@ -27,7 +28,7 @@ export const likesFooter = { more: '下拉加载更多', loading: '加载中', n
 
 /** The search page as the search boxes open it. */
 export function searchUrl(keywords: string): string {
-  return `/pages/page/search?type=goods&keywords=${encodeURIComponent(keywords)}`
+  return `${SEARCH_PATH}?type=goods&keywords=${encodeURIComponent(keywords)}`
 }
 
 /** A block's style map as CSS properties; anything that is no text or number is left out. */

@@ -163,6 +163,40 @@ describe('cart module for an account', () => {
     expect(app.platform.toasts.map((toast) => toast.title)).toContain('库存不足')
   })
 
+  it('moves the chosen lines to favourites: the server takes them out, the rest keep their marks, the counters are asked again', async () => {
+    const app = await createTestApp({ user: { id: 1 } })
+    const lines = serverCart(app, [stored(entry(1, 10, 101, '19.9', 2)), stored(entry(1, 11, 111, '3')), stored(entry(2, 20, 201, '5'))])
+    app.server.on('POST /kestrova/cart/move', (request) => {
+      const moved = request.body!.lines as { sku_id: number }[]
+      return { data: lines().filter((line) => !moved.some((ref) => ref.sku_id === line.sku_id)) }
+    })
+    app.server.reply('GET /kestrova/user/statistics', {
+      order: { pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 },
+      dynamic: { collection: 4, concern: 0, coupon: 0, accountbank: 0 },
+      notice: { notice: 0, order: 0, chat: 0 },
+    })
+    void app.store.dispatch('cart/get')
+    await app.flush()
+    void app.store.dispatch('cart/cartchoose')
+    void app.store.dispatch('cart/cartchoose')
+    void app.store.dispatch('cart/choose', { index: 0, keys: 1 })
+    void app.store.dispatch('cart/choose', { index: 1, keys: 0 })
+    void app.store.dispatch('cart/move')
+    await app.flush()
+    expect(app.server.sent('/kestrova/cart/move')[0].body).toEqual({ lines: [{ goods_id: 11, sku_id: 111 }, { goods_id: 20, sku_id: 201 }] })
+    expect(shape(app)).toEqual([[1, ['101×2']]])
+    expect(cart(app).list[0].products[0].checked).toBe(false)
+    expect(app.store.state.statistics.dynamic.collection).toBe(4)
+
+    // a refusal keeps the cart as it was
+    app.server.on('POST /kestrova/cart/move', { refuse: '收藏失败' })
+    void app.store.dispatch('cart/choose', { index: 0, keys: 0 })
+    void app.store.dispatch('cart/move')
+    await app.flush()
+    expect(shape(app)).toEqual([[1, ['101×2']]])
+    expect(app.platform.toasts.at(-1)?.title).toBe('收藏失败')
+  })
+
   it('opens the checkout with the chosen lines in display order', async () => {
     registerPage(CHECKOUT_PATH, defineComponent({ render: () => h('div', '确认订单') }))
     const app = await createTestApp({ user: { id: 1 } })

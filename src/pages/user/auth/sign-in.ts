@@ -2,6 +2,7 @@
 import type { AppStore } from '@/store'
 import type { Kestrova } from '@/common/kestrova'
 import type { SignInAnswer } from '@/types/user'
+import { HOME_TAB, PAGES_ROOT } from '@/router/paths'
 
 export interface LoginProvider {
   id: string
@@ -32,5 +33,5 @@ export function completeSignIn(store: AppStore, answer: SignInAnswer, loadChats:
 
 /** Restarts the page stack at the return route; a route outside our table restarts at the home page. */
 export function restartAt(kestrova: Kestrova, route: string): void {
-  if (!route.startsWith('/pages/') || !kestrova.restart(route)) kestrova.restart('/pages/index')
+  if (!route.startsWith(PAGES_ROOT) || !kestrova.restart(route)) kestrova.restart(HOME_TAB)
 }
