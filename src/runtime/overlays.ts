@@ -1,6 +1,9 @@
 // The back key and the browser's back button close an open sheet, dialog
 // mask or picture preview before they close the page beneath it.
-const shown = (element: HTMLElement) => element.isConnected && element.style.display !== 'none' && !element.closest('[style*="display: none"]')
+// a mask still fading out after its sheet closed is no longer open
+const leaving = (element: HTMLElement) => [...element.classList].some((name) => name.endsWith('-leave-active'))
+const shown = (element: HTMLElement) =>
+  element.isConnected && element.style.display !== 'none' && !element.closest('[style*="display: none"]') && !leaving(element)
 
 /** Taps the mask of the topmost open overlay; true when there was one. */
 export function closeTopOverlay(root: ParentNode = document): boolean {
