@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, formOf, type TestApp } from '../../../../tests/harness'
 import { CHAT_CLIENT_KEY } from '@/store/modules/chat'
 import { USER_KEY } from '@/store/modules/user'
 
@@ -7,19 +7,7 @@ async function changePage(fixtures?: (server: TestApp['server']) => void) {
   const app = await createTestApp({ user: { id: 1, username: 'demo' }, storage: { [CHAT_CLIENT_KEY]: 'c-3' }, fixtures })
   await app.openPage('/pages/user')
   const page = await app.openPage('/pages/user/auth/changePa')
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      const field = page.element.querySelector<HTMLInputElement>(`input[name=${name}]`)!
-      field.value = value
-      field.dispatchEvent(new Event('input'))
-    }
-    await app.flush()
-  }
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
-  return { app, page, fill, submit }
+  return { app, page, ...formOf(app, page) }
 }
 
 const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
@@ -40,8 +28,8 @@ describe('password change with the old password', () => {
   })
 
   it('takes an old password of 13 to 16, as registration allows, and signs out to the password log-in with nothing signed-in beneath', async () => {
-    const { app, page, fill, submit } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }))
-    expect(page.element.querySelector<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true)
+    const { app, fill, submit, submitButton } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }))
+    expect(submitButton().disabled).toBe(true)
     await fill({ oldpassword: 'sixteen-chars-pw', newpassword: 'newpass1', newrepass: 'newpass1' })
     await submit()
     await submit()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../../../tests/harness'
+import { createTestApp, formOf } from '../../../../tests/harness'
 import { PlatformError } from '@/platform/types'
 
 afterEach(() => vi.useRealTimers())
@@ -14,22 +14,15 @@ async function completion(answer: Record<string, unknown> | PlatformError | 'pen
   app.platform.oauthProfile = answer
   await app.openPage('/pages/user/order/order', { state: '3' })
   const page = await app.openPage('/pages/user/auth/perfect', { token: 'third-1', platform: 'app_weixin', url: back })
-  const input = () => page.element.querySelector<HTMLInputElement>('input[name=nickName]')!
-  const type = async (text: string) => {
-    input().value = text
-    input().dispatchEvent(new Event('input'))
-    await app.flush()
-  }
+  const form = formOf(app, page)
+  const input = () => form.field('nickName')
+  const type = (nickName: string) => form.fill({ nickName })
   const seconds = async (count: number) => {
     await vi.advanceTimersByTimeAsync(count * 1000)
     await app.flush()
   }
   const asks = () => app.platform.calls.filter((call) => call.service === 'oauthUserInfo')
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
-  return { app, page, input, type, seconds, asks, submit }
+  return { app, page, input, type, seconds, asks, submit: form.submit }
 }
 
 describe('profile completion', () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp } from '../../../../tests/harness'
+import { createTestApp, formOf } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
 import type { PageQuery } from '@/types/wire'
 
@@ -16,21 +16,8 @@ const back = '/pages/user/order/order?state=3'
 async function entryPage(path: string, query: Record<string, string>) {
   const app = await createTestApp()
   const page = await app.openPage(path, query)
-  const input = page.element.querySelector<HTMLInputElement>('input[name=mobile]')!
-  const type = async (text: string) => {
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await app.flush()
-  }
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
-  const link = async (text: string) => {
-    ;[...page.element.querySelectorAll<HTMLElement>('a')].find((a) => a.textContent === text)!.click()
-    await app.flush()
-  }
-  return { app, page, input, type, submit, link }
+  const form = formOf(app, page)
+  return { app, page, ...form, input: form.field('mobile'), type: (mobile: string) => form.fill({ mobile }), link: (text: string) => form.tap('a', text) }
 }
 
 describe('SMS log-in entry', () => {
@@ -60,9 +47,9 @@ describe('SMS log-in entry', () => {
 
 describe('binding page', () => {
   it('greets by nickname, waits for the first keystroke, and opens the code page for "binding"', async () => {
-    const { page, type, submit } = await entryPage('/pages/user/auth/thirdreg', { nickName: '微信用户', url: back })
+    const { page, type, submit, submitButton } = await entryPage('/pages/user/auth/thirdreg', { nickName: '微信用户', url: back })
     expect(page.element.querySelector('h2')?.textContent).toBe('微信用户，您好')
-    const button = page.element.querySelector<HTMLButtonElement>('button[type=submit]')!
+    const button = submitButton()
     expect(button.disabled).toBe(true)
     await type('13900139000')
     expect(button.disabled).toBe(false)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, formOf, type TestApp } from '../../../../tests/harness'
 import { CHAT_CLIENT_KEY } from '@/store/modules/chat'
 
 afterEach(() => vi.useRealTimers())
@@ -7,28 +7,13 @@ afterEach(() => vi.useRealTimers())
 async function registration(options: { query?: Record<string, string>; fixtures?: (server: TestApp['server']) => void } = {}) {
   const app = await createTestApp({ storage: { [CHAT_CLIENT_KEY]: 'c-1' }, fixtures: options.fixtures })
   const page = await app.openPage('/pages/user/auth/register', options.query ?? { url: '%2Fpages%2Fuser%2Forder%2Forder%3Fstate%3D1' })
-  const field = (name: string) => page.element.querySelector<HTMLInputElement>(`input[name=${name}]`)!
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      field(name).value = value
-      field(name).dispatchEvent(new Event('input'))
-    }
-    await app.flush()
-  }
+  const form = formOf(app, page)
   const tick = async () => {
     page.element.querySelector<HTMLInputElement>('.kest-agreement input')!.dispatchEvent(new Event('change'))
     await app.flush()
   }
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
   const codeLink = () => page.element.querySelector<HTMLElement>('.register__code')!
-  const getCode = async () => {
-    codeLink().click()
-    await app.flush()
-  }
-  return { app, page, field, fill, tick, submit, codeLink, getCode }
+  return { app, page, ...form, tick, codeLink, getCode: () => form.tap('.register__code') }
 }
 
 const valid = { name: '新用户', mobile: '13912345678', code: '123456', password: 'secret1', repass: 'secret1' }

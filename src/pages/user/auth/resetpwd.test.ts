@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { createTestApp } from '../../../../tests/harness'
+import { createTestApp, formOf } from '../../../../tests/harness'
 
 async function resetPage(query: Record<string, string>, user?: { username: string }) {
   const app = await createTestApp({ user, fixtures: (server) => server.on('POST /kestrova/user/resetpwd', { data: null }) })
   const page = await app.openPage('/pages/user/auth/resetpwd', query)
-  const field = page.element.querySelector<HTMLInputElement>('input[name=newpassword]')!
-  const fill = async (value: string) => {
-    field.value = value
-    field.dispatchEvent(new Event('input'))
-    await app.flush()
-  }
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
-  return { app, page, fill, submit }
+  const form = formOf(app, page)
+  return { app, page, ...form, fill: (newpassword: string) => form.fill({ newpassword }) }
 }
 
 describe('password reset after the code page', () => {
@@ -36,8 +27,8 @@ describe('password reset after the code page', () => {
   })
 
   it('sends the code from the query with the new password and switches to the mine tab', async () => {
-    const { app, page, fill, submit } = await resetPage({ mobile: '13800138000', captcha: '246810', url: '' })
-    expect(page.element.querySelector<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true)
+    const { app, fill, submit, submitButton } = await resetPage({ mobile: '13800138000', captcha: '246810', url: '' })
+    expect(submitButton().disabled).toBe(true)
     await fill('newpass1')
     await submit()
     expect(app.server.sent('/kestrova/user/resetpwd')[0].body).toEqual({ mobile: '13800138000', captcha: '246810', newpassword: 'newpass1' })

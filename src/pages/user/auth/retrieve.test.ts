@@ -1,26 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, formOf, type TestApp } from '../../../../tests/harness'
 
 afterEach(() => vi.useRealTimers())
 
 async function resetForm(path = '/pages/user/auth/retrieve', fixtures?: (server: TestApp['server']) => void) {
   const app = await createTestApp({ fixtures })
   const page = await app.openPage(path, { url: '%2Fpages%2Fuser%3F' })
-  const field = (name: string) => page.element.querySelector<HTMLInputElement>(`input[name=${name}]`)!
-  const fill = async (values: Record<string, string>) => {
-    for (const [name, value] of Object.entries(values)) {
-      field(name).value = value
-      field(name).dispatchEvent(new Event('input'))
-    }
-    await app.flush()
-  }
-  const button = () => page.element.querySelector<HTMLButtonElement>('button[type=submit]')!
-  const submit = async () => {
-    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
-  }
+  const form = formOf(app, page)
   const codeLink = () => page.element.querySelector<HTMLElement>('.reset-form__code')!
-  return { app, page, field, fill, button, submit, codeLink }
+  return { app, page, ...form, button: form.submitButton, codeLink }
 }
 
 const valid = { mobile: '13800138000', captcha: '123456', newpassword: 'newpass1', repassword: 'newpass1' }

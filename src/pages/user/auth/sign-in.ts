@@ -33,6 +33,12 @@ export function completeSignIn(store: AppStore, answer: SignInAnswer, loadChats:
   if (loadChats) void store.dispatch('chat/get')
 }
 
+/** The completion of the sign-in paths that come back: the store actions, then the restart at the return route. */
+export function signInAndReturn(store: AppStore, kestrova: Kestrova, answer: SignInAnswer, loadChats: boolean, route: string): void {
+  completeSignIn(store, answer, loadChats)
+  restartAt(kestrova, route)
+}
+
 /** Restarts the page stack at the return route; a route outside our table restarts at the home page. */
 export function restartAt(kestrova: Kestrova, route: string): void {
   if (!route.startsWith(PAGES_ROOT) || !kestrova.restart(route)) kestrova.restart(HOME_TAB)
