@@ -136,9 +136,9 @@ const credentials: Area = (r) => {
     const mobile = mobileOf(fields)
     const captcha = fields.text('captcha')
     const form = 'password' in body || 'nickname' in body
-    const password = form ? checkPassword(fields.optionalText('password') ?? '') : unguessablePassword()
     const nickname = form ? (fields.optionalText('nickname')?.trim() ?? '') : `用户${mobile.slice(-4)}`
     if (!nickname) refuse(texts.noNickname)
+    const password = form ? checkPassword(fields.optionalText('password') ?? '') : unguessablePassword()
     const invite = fields.optionalText('invite_code')?.trim()
     const inviter = invite ? (invites(state).codes.get(invite) ?? refuse(texts.badInvite)) : undefined
     if (memberByMobile(state, mobile)) refuse(texts.takenMobile)
