@@ -29,8 +29,15 @@ describe('SMS log-in entry', () => {
     expect(app.platform.toasts.at(-1)?.title).toBe('请输入正确的手机号')
     await type('13900139000')
     await submit()
+    await submit()
     expect(opened.at(-1)).toEqual({ path: '/pages/user/auth/validcode', query: { event: 'mobilelogin', mobile: '13900139000', url: back } })
     expect(app.stack.top!.animation).toEqual({ type: 'slide-in-bottom', duration: 200 })
+    expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/auth/phone', '/pages/user/auth/validcode'])
+    // back on the entry, it opens the code page again
+    app.stack.back()
+    await app.flush()
+    await submit()
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/validcode')
   })
 
   it('hands the password log-in the number it was opened with, and the foot links the return route', async () => {

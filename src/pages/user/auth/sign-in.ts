@@ -44,10 +44,14 @@ export function restartAt(kestrova: Kestrova, route: string): void {
   if (!route.startsWith(PAGES_ROOT) || !kestrova.restart(route)) kestrova.restart(HOME_TAB)
 }
 
-/** Opens the SMS code page for a typed number that passes as a mobile; otherwise says so. */
-export function toCodePage(kestrova: Kestrova, event: string, mobile: string, pageroute: string, animated = false): void {
-  if (!formChecker.check({ mobile }, [{ name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' }])) return kestrova.msg(formChecker.error)
+/** Opens the SMS code page for a typed number that passes as a mobile, and tells whether it did; otherwise says so. */
+export function toCodePage(kestrova: Kestrova, event: string, mobile: string, pageroute: string, animated = false): boolean {
+  if (!formChecker.check({ mobile }, [{ name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' }])) {
+    kestrova.msg(formChecker.error)
+    return false
+  }
   const url = `validcode?event=${event}&mobile=${mobile}&url=${routeParam(pageroute)}`
   if (animated) kestrova.to(url, 'slide-in-bottom', 200)
   else kestrova.to(url)
+  return true
 }
