@@ -1,5 +1,6 @@
 import 'vant/lib/index.css'
 import './static/style/app.css'
+import './static/style/account.css'
 import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'
 import { log } from '@/common/logger'

@@ -6,6 +6,7 @@ import cart from './cart'
 import chat from './chat'
 import checkout from './checkout'
 import common from './common'
+import credentials from './credentials'
 import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
@@ -15,4 +16,4 @@ import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [common, user, auth, credentials, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]

@@ -190,6 +190,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     providerLogin(provider: string): Promise<OauthResult> {
       return platform.oauth.login(provider)
     },
+    /** the outside account's profile; rejects while the platform has none to give */
+    providerProfile(provider: string): Promise<Record<string, unknown>> {
+      return platform.oauth.userInfo(provider)
+    },
     /** the payment providers the phone offers (none when it gives no list) */
     paymentProviders(): Promise<PaymentProvider[]> {
       return platform.payment.providers().catch(() => [])

@@ -3,12 +3,14 @@
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
+import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...credentialEndpoints,
 }
 
 export type Endpoints = typeof endpoints

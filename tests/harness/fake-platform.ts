@@ -143,6 +143,8 @@ export interface FakePlatform extends Platform {
   /** outside-account providers the phone offers, and what its log-in answers */
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
+  /** what each ask for the outside account's profile answers; `pending` never answers */
+  oauthProfile: Record<string, unknown> | PlatformError | 'pending'
   setActive(active: boolean): void
   pressBackKey(): void
   setClipboardRefused(refused: boolean): void
@@ -180,6 +182,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     sockets: [],
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
+    oauthProfile: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
@@ -289,7 +292,12 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         call('oauthLogin', provider)
         return fake.oauthAnswer instanceof PlatformError ? Promise.reject(fake.oauthAnswer) : Promise.resolve(fake.oauthAnswer)
       },
-      userInfo: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
+      userInfo: (provider) => {
+        call('oauthUserInfo', provider)
+        const answer = fake.oauthProfile
+        if (answer === 'pending') return new Promise(() => undefined)
+        return answer instanceof PlatformError ? Promise.reject(answer) : Promise.resolve(answer)
+      },
     },
     share: { share: (content) => (call('share', content), Promise.resolve()) },
     device: {
