@@ -143,6 +143,12 @@ export interface FakePlatform extends Platform {
   /** outside-account providers the phone offers, and what its log-in answers */
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
+  /** payment providers the phone offers (["wxpay"] at first), and how its payment ends: null pays, an error fails */
+  paymentProviders: string[]
+  paymentAnswer: PlatformError | null
+  /** the payment answer waits for settlePayment() */
+  holdPayment: boolean
+  settlePayment(): void
   setActive(active: boolean): void
   pressBackKey(): void
   setClipboardRefused(refused: boolean): void
@@ -157,6 +163,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const calls: FakePlatform['calls'] = []
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
+  const heldPayments: (() => void)[] = []
 
   const info: SystemInfo = {
     platform: 'android',
@@ -180,6 +187,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     sockets: [],
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
+    paymentProviders: ['wxpay'],
+    paymentAnswer: null,
+    holdPayment: false,
+    settlePayment: () => heldPayments.splice(0).forEach((settle) => settle()),
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
@@ -280,8 +291,13 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       openAppSettings: () => void call('openAppSettings'),
     },
     payment: {
-      providers: () => Promise.resolve(['wxpay']),
-      pay: (provider, orderInfo) => (call('pay', provider, orderInfo), Promise.resolve()),
+      providers: () => Promise.resolve([...fake.paymentProviders]),
+      pay(provider, orderInfo) {
+        call('pay', provider, orderInfo)
+        const answer = fake.paymentAnswer
+        const end = (resolve: () => void, reject: (error: PlatformError) => void) => (answer ? reject(answer) : resolve())
+        return new Promise<void>((resolve, reject) => (fake.holdPayment ? heldPayments.push(() => end(resolve, reject)) : end(resolve, reject)))
+      },
     },
     oauth: {
       providers: () => Promise.resolve(fake.oauthProviders),
