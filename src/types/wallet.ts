@@ -86,7 +86,7 @@ export interface RechargeRecord {
 
 /** An order as the bill details show it: its payment with the trade number and total. */
 export interface BillOrder extends Order {
-  pay: OrderPay & { trade_no?: string; total_amount?: Amount }
+  pay: OrderPay & { order_no?: string; trade_no?: string; total_amount?: Amount }
 }
 
 /** The refund of a "refund" bill line. */
