@@ -99,7 +99,7 @@ describe('recharge', () => {
     expect(app.server.sent('/kestrova/pay/recharge')).toHaveLength(2)
   })
 
-  it('sends one request however often it is tapped, and is usable again after a refusal or no reply', async () => {
+  it('starts one recharge however often it is tapped, and is usable again after a refusal or no reply', async () => {
     const { app, page, type, tap, toasts } = await recharge((test) => test.server.on('POST /kestrova/pay/recharge', { pending: true }))
     await type('20')
     await tap('.recharge__method')
@@ -119,5 +119,17 @@ describe('recharge', () => {
     expect(toasts().at(-1)).toBe('充值通道维护中')
     expect(button.disabled).toBe(false)
     expect(app.platform.calls.some((call) => call.service === 'pay')).toBe(false)
+
+    // and while the payment service is open
+    app.server.reply('POST /kestrova/pay/recharge', params)
+    app.platform.holdPayment = true
+    await tap('.recharge__confirm')
+    void vm.confirm()
+    await app.flush()
+    expect(app.server.sent('/kestrova/pay/recharge')).toHaveLength(3)
+    expect(app.platform.calls.filter((call) => call.service === 'pay')).toHaveLength(1)
+    app.platform.settlePayment()
+    await app.flush()
+    expect(app.stackPaths().at(-1)).toBe('/pages/page/success')
   })
 })
