@@ -116,4 +116,21 @@ describe('payout accounts', () => {
     expect(app.topPage().element.querySelectorAll('.kest-bank')).toHaveLength(2)
     expect(app.store.state.statistics.dynamic.accountbank).toBe(3)
   })
+
+  it('saves by itself and shows the list when it was opened without the list beneath', async () => {
+    const app = await createTestApp({ user: { nickname: 'a' } })
+    app.server.reply('POST /kestrova/pay/addPayAccount', null)
+    app.server.reply('POST /kestrova/pay/getPayAccount', [icbc])
+    // a reload at the add page: nothing beneath it
+    app.stack.restart('/pages/user/bank/add')
+    await app.flush()
+    await chooseKind(app, 2)
+    await fill(app, 'cardCode', '6222 0212 3456 7890 123')
+    await fill(app, 'username', '王小明')
+    await fill(app, 'mobile', '13800138000')
+    await tap(app, '.account-add__submit')
+    expect(app.server.sent('/kestrova/pay/addPayAccount')).toHaveLength(1)
+    expect(app.stackPaths()).toEqual(['/pages/user/bank/bank'])
+    expect(app.store.state.statistics.dynamic.accountbank).toBe(1)
+  })
 })
