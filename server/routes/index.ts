@@ -15,5 +15,6 @@ import orders from './orders'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
+import wallet from './wallet'
 
-export const areas: Area[] = [common, user, auth, credentials, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [common, user, auth, credentials, chat, upload, storefront, goods, coupon, cart, orders, checkout, wallet, browse, map, favicon]

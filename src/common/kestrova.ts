@@ -194,8 +194,8 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     providerProfile(provider: string): Promise<Record<string, unknown>> {
       return platform.oauth.userInfo(provider)
     },
-    /** the payment providers the phone offers (none when it gives no list) */
-    paymentProviders(): Promise<PaymentProvider[]> {
+    /** the payment provider ids the phone offers, in its order (none when it gives no list) */
+    paymentProviders(): Promise<string[]> {
       return platform.payment.providers().catch(() => [])
     },
     /** hands the server's payment parameters to the phone's payment service */

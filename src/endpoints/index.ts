@@ -5,12 +5,14 @@ import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
+import { walletEndpoints } from './wallet'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
   ...credentialEndpoints,
+  ...walletEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -145,6 +145,12 @@ export interface FakePlatform extends Platform {
   oauthAnswer: OauthResult | PlatformError
   /** what each ask for the outside account's profile answers; `pending` never answers */
   oauthProfile: Record<string, unknown> | PlatformError | 'pending'
+  /** payment providers the phone offers (["wxpay"] at first), and how its payment ends: null pays, an error fails */
+  paymentProviders: string[]
+  paymentAnswer: PlatformError | null
+  /** the payment answer waits for settlePayment() */
+  holdPayment: boolean
+  settlePayment(): void
   setActive(active: boolean): void
   pressBackKey(): void
   setClipboardRefused(refused: boolean): void
@@ -159,6 +165,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const calls: FakePlatform['calls'] = []
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
+  const heldPayments: (() => void)[] = []
 
   const info: SystemInfo = {
     platform: 'android',
@@ -183,6 +190,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
     oauthProfile: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
+    paymentProviders: ['wxpay'],
+    paymentAnswer: null,
+    holdPayment: false,
+    settlePayment: () => heldPayments.splice(0).forEach((settle) => settle()),
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
@@ -283,8 +294,13 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       openAppSettings: () => void call('openAppSettings'),
     },
     payment: {
-      providers: () => Promise.resolve(['wxpay']),
-      pay: (provider, orderInfo) => (call('pay', provider, orderInfo), Promise.resolve()),
+      providers: () => Promise.resolve([...fake.paymentProviders]),
+      pay(provider, orderInfo) {
+        call('pay', provider, orderInfo)
+        const answer = fake.paymentAnswer
+        const end = (resolve: () => void, reject: (error: PlatformError) => void) => (answer ? reject(answer) : resolve())
+        return new Promise<void>((resolve, reject) => (fake.holdPayment ? heldPayments.push(() => end(resolve, reject)) : end(resolve, reject)))
+      },
     },
     oauth: {
       providers: () => Promise.resolve(fake.oauthProviders),
