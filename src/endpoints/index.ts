@@ -4,11 +4,13 @@ import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
 import { goodsEndpoints } from './goods'
+import { shopEndpoints } from './shop'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...shopEndpoints,
 }
 
 export type Endpoints = typeof endpoints
