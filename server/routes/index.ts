@@ -12,9 +12,28 @@ import favicon from './favicon'
 import goods from './goods'
 import map from './map'
 import orders from './orders'
+import shops from './shops'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 import wallet from './wallet'
 
-export const areas: Area[] = [common, user, auth, credentials, chat, upload, storefront, goods, coupon, cart, orders, checkout, wallet, browse, map, favicon]
+export const areas: Area[] = [
+  common,
+  user,
+  auth,
+  credentials,
+  chat,
+  upload,
+  storefront,
+  goods,
+  coupon,
+  cart,
+  orders,
+  checkout,
+  wallet,
+  browse,
+  shops,
+  map,
+  favicon,
+]

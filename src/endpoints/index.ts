@@ -6,6 +6,7 @@ import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
+import { shopEndpoints } from './shop'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -13,6 +14,7 @@ export const endpoints = {
   ...accountEndpoints,
   ...credentialEndpoints,
   ...walletEndpoints,
+  ...shopEndpoints,
 }
 
 export type Endpoints = typeof endpoints

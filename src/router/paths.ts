@@ -37,6 +37,9 @@ export const SHOP_PATH = '/pages/shop/index'
 export const SHOP_GOODS_LIST = '/pages/shop/product/list'
 export const SHOP_LIVE_PATH = '/pages/shop/live/live'
 
+// local life
+export const SHOP_BILL_PATH = '/pages/shop/pay/bill'
+
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
 export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
