@@ -2,6 +2,7 @@
 // A new area is a new file here, spread into `endpoints`.
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
+import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { goodsEndpoints } from './goods'
 
@@ -9,6 +10,7 @@ export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...aftersaleEndpoints,
 }
 
 export type Endpoints = typeof endpoints
