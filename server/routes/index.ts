@@ -11,8 +11,10 @@ import favicon from './favicon'
 import goods from './goods'
 import map from './map'
 import orders from './orders'
+import refunds from './refunds'
+import reviews from './reviews'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, refunds, reviews, checkout, browse, map, favicon]
