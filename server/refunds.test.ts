@@ -1,36 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { MemberBalances } from '../src/types/member'
 import type { Order } from '../src/types/order'
 import type { Refund, RefundLogEntry } from '../src/types/refund'
-import type { PagedList, ReplyEnvelope } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import type { PagedList } from '../src/types/wire'
+import { memberCalls } from './member-calls'
 import { itemStatusOf } from './routes/refunds'
 
-let server: RunningServer
-let token = ''
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.state.reset()
-  token = server.state.createSession(1)
-})
-
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const member = memberCalls()
+const call = member.call
 
 const info = async (id: number) => (await call<Refund>('GET', '/kestrova/refund/getRefundInfo', { id })).data
 const itemOf = (orderId: number, itemId: number) =>
-  server.state.ordersOf(1).find((order) => order.id === orderId)!.goods.find((item) => item.id === itemId)!
+  member.server.state.ordersOf(1).find((order) => order.id === orderId)!.goods.find((item) => item.id === itemId)!
 const application = (fields: Record<string, unknown> = {}) => ({
   order_id: 1004, order_type: 'goods', goods: 9010, expressType: 1, type: 0, reason: 4, money: '50', images: [], refund_content: '', ...fields,
 })
@@ -56,7 +38,7 @@ describe('refunds', () => {
     expect(await info(3002)).toMatchObject({
       state: 1, type_text: '退货退款', reason_text: '颜色/尺码不符', expressType_text: '已收到货', price: '79.80',
       shopConfig: { returnName: '周小青' }, kuaidi: expect.arrayContaining([{ id: 1, name: '顺丰速运' }]),
-      expressType: 1, type: 1, reason: 3, images: [`${server.publicUrl}/oss/fixture/goods-6.png`],
+      expressType: 1, type: 1, reason: 3, images: [`${member.server.publicUrl}/oss/fixture/goods-6.png`],
       goods: { id: 9007, actual_payment: '79.80', freight_price: '0.00' }, freight_type: 1, order_discount_price: '0.00', goods_number: 2,
     })
     const log = await call<RefundLogEntry[]>('GET', '/kestrova/refund/getRefundLog', { id: 3004 })

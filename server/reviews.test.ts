@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Logistics } from '../src/types/logistics'
 import type { MyReview } from '../src/types/review'
-import type { PagedList, ReplyEnvelope } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import type { PagedList } from '../src/types/wire'
+import { memberCalls } from './member-calls'
 
-let server: RunningServer
-let token = ''
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.state.reset()
-  token = server.state.createSession(1)
-})
-
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const member = memberCalls()
+const call = member.call
 
 const entry = (id: number, goods_id: number, fields: Record<string, unknown> = {}) => ({
   id, goods_id, difference: '', image: '', title: '', imgList: [], comment: '', state: 0, ...fields,
@@ -43,7 +25,7 @@ describe('order reviews', () => {
     expect(before.total).toBe(3)
     expect(before.data.find((review) => review.content === '')).toBeDefined()
     expect(before.data[0].images).toHaveLength(4)
-    expect(before.data[0].images[0]).toBe(`${server.publicUrl}/oss/fixture/goods-2.png`)
+    expect(before.data[0].images[0]).toBe(`${member.server.publicUrl}/oss/fixture/goods-2.png`)
 
     expect((await call('POST', '/kestrova/order/commentOrder', submission())).code).toBe(1)
     const after = await myReviews()
@@ -52,7 +34,7 @@ describe('order reviews', () => {
       { score: 4, content: '很甜', images: ['http://cdn.example/a.png'], goods_id: 1001, order_goods: { title: '智利车厘子 经典款', price: '89.90' }, state_text: '好评' },
       { score: 4, content: '', images: [] },
     ])
-    expect(server.state.ordersOf(1).find((order) => order.id === 1004)?.state).toBe(6)
+    expect(member.server.state.ordersOf(1).find((order) => order.id === 1004)?.state).toBe(6)
     expect(await call('POST', '/kestrova/order/commentOrder', submission())).toMatchObject({ code: 0, msg: '该订单不能评价' })
   })
 
@@ -64,7 +46,7 @@ describe('order reviews', () => {
     ['an order not yet received', { order_id: 1005 }, '该订单不能评价'],
   ])('refuses a review with %s', async (_case, fields, msg) => {
     expect(await call('POST', '/kestrova/order/commentOrder', submission(fields))).toMatchObject({ code: 0, msg })
-    expect(server.state.ordersOf(1).find((order) => order.id === 1004)?.state).toBe(4)
+    expect(member.server.state.ordersOf(1).find((order) => order.id === 1004)?.state).toBe(4)
   })
 })
 

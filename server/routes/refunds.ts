@@ -9,7 +9,7 @@ import type { Refund, RefundCarrier, RefundLogEntry, RefundState } from '../../s
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
 import { pageOf } from '../catalogue'
-import type { FixtureState, UserAccount } from '../state'
+import { byUser, listOf, type FixtureState, type UserAccount } from '../state'
 import { now, timeText } from '../time'
 
 export const REFUND_PAGE_SIZE = 10
@@ -85,20 +85,11 @@ interface RefundStore {
 
 const refundsState = (state: FixtureState): RefundStore =>
   state.area('refunds', () => {
-    const byUser = new Map(Object.entries(structuredClone(seed.refunds)).map(([id, list]) => [Number(id), list]))
-    const ids = [...byUser.values()].flat().map((refund) => refund.id)
-    return { byUser, nextId: Math.max(3000, ...ids) + 1 }
+    const lists = byUser(seed.refunds)
+    return { byUser: lists, nextId: Math.max(3000, ...[...lists.values()].flat().map((refund) => refund.id)) + 1 }
   })
 
-export function refundsOf(state: FixtureState, userId: number): StoredRefund[] {
-  const { byUser } = refundsState(state)
-  let list = byUser.get(userId)
-  if (!list) {
-    list = []
-    byUser.set(userId, list)
-  }
-  return list
-}
+export const refundsOf = (state: FixtureState, userId: number): StoredRefund[] => listOf(refundsState(state).byUser, userId)
 
 const orderOf = (state: FixtureState, userId: number, refund: Pick<StoredRefund, 'order_id' | 'order_type'>): Order | undefined =>
   refund.order_type === 'goods' ? state.ordersOf(userId).find((order) => Number(order.id) === refund.order_id) : undefined

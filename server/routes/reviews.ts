@@ -6,7 +6,7 @@ import type { MyReview } from '../../src/types/review'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
 import { pageOf } from '../catalogue'
-import type { FixtureState } from '../state'
+import { byUser, listOf, type FixtureState } from '../state'
 import { now } from '../time'
 import { pictureList } from './refunds'
 
@@ -32,20 +32,11 @@ interface ReviewStore {
 
 const reviewState = (state: FixtureState): ReviewStore =>
   state.area('reviews', () => {
-    const byUser = new Map(Object.entries(structuredClone(reviewSeed)).map(([id, list]) => [Number(id), list]))
-    const ids = [...byUser.values()].flat().map((review) => Number(review.id))
-    return { byUser, nextId: Math.max(7000, ...ids) + 1 }
+    const lists = byUser(reviewSeed)
+    return { byUser: lists, nextId: Math.max(7000, ...[...lists.values()].flat().map((review) => Number(review.id))) + 1 }
   })
 
-export function reviewsOf(state: FixtureState, userId: number): MyReview[] {
-  const { byUser } = reviewState(state)
-  let list = byUser.get(userId)
-  if (!list) {
-    list = []
-    byUser.set(userId, list)
-  }
-  return list
-}
+export const reviewsOf = (state: FixtureState, userId: number): MyReview[] => listOf(reviewState(state).byUser, userId)
 
 function orderOf(ctx: Context, id: number): Order {
   return ctx.state.ordersOf(ctx.requireUser().id).find((order) => Number(order.id) === id) ?? refuse('订单不存在')
