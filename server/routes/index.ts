@@ -13,6 +13,8 @@ import goods from './goods'
 import map from './map'
 import orders from './orders'
 import shops from './shops'
+import refunds from './refunds'
+import reviews from './reviews'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
@@ -30,6 +32,8 @@ export const areas: Area[] = [
   coupon,
   cart,
   orders,
+  refunds,
+  reviews,
   checkout,
   wallet,
   browse,

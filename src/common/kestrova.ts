@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -147,9 +147,17 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     isCancelled(error: unknown): boolean {
       return error instanceof PlatformError && error.code === 'cancelled'
     },
-    /** pictures from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
-    chooseImage(count = 1): Promise<string[]> {
-      return platform.media.chooseImage({ count, sourceType: ['album', 'camera'] })
+    /** pictures from the album or the camera (or only the given sources); rejects with a PlatformError ("cancelled" when none was chosen) */
+    chooseImage(count = 1, sourceType: ('album' | 'camera')[] = ['album', 'camera']): Promise<string[]> {
+      return platform.media.chooseImage({ count, sourceType })
+    },
+    /** a picked picture's size and path; rejects when the file is no picture */
+    imageInfo(path: string): Promise<ImageInfo> {
+      return platform.media.imageInfo(path)
+    },
+    /** a list of words to choose from; resolves the chosen index, or -1 when dismissed */
+    actionSheet(items: string[]): Promise<number> {
+      return platform.ui.actionSheet(items)
     },
     /** layout units (750 per screen width) to px */
     upx2px(value: number): number {

@@ -2,6 +2,7 @@
 // A new area is a new file here, spread into `endpoints`.
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
+import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
@@ -15,6 +16,7 @@ export const endpoints = {
   ...credentialEndpoints,
   ...walletEndpoints,
   ...shopEndpoints,
+  ...aftersaleEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -61,6 +61,8 @@ export const MY_REVIEWS_PATH = '/pages/user/comment/comment'
 export const REFUNDS_PATH = '/pages/user/refund/lists'
 export const REFUND_APPLY_PATH = '/pages/user/refund/apply'
 export const REFUND_DETAILS_PATH = '/pages/user/refund/details'
+export const REFUND_EDIT_PATH = '/pages/user/refund/edit'
+export const REFUND_LOG_PATH = '/pages/user/refund/log'
 export const ADDRESSES_PATH = '/pages/user/address/address'
 export const ADDRESS_EDIT_PATH = '/pages/user/address/addressManage'
 
