@@ -10,9 +10,11 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import articles from './articles'
+import service from './service'
 import orders from './orders'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, articles, service, favicon]

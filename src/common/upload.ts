@@ -20,6 +20,28 @@ export async function uploadFiles(api: Api, filePaths: string[]): Promise<Outcom
   return Promise.all(filePaths.map((path) => sendTo(api, descriptor.data, path)))
 }
 
+/**
+ * Uploads the files with one descriptor request, side by side; `arrived` gets
+ * each stored file as its upload finishes, so files come in the order they
+ * finish. `prepare` may turn a chosen path into the file to send (a path it
+ * rejects is not sent). Resolves once every upload has ended.
+ */
+export async function uploadEach(
+  api: Api,
+  filePaths: string[],
+  arrived: (file: UploadedFile) => void,
+  prepare: (path: string) => Promise<string> = (path) => Promise.resolve(path),
+): Promise<void> {
+  if (!filePaths.length) return
+  const descriptor = await api.ask('GET /kestrova/common/uploadData')
+  if (!descriptor.ok) return
+  const one = async (path: string) => {
+    const file = await prepare(path).then((ready) => sendTo(api, descriptor.data, ready), () => null)
+    if (file?.ok) arrived(file.data)
+  }
+  await Promise.all(filePaths.map(one))
+}
+
 export async function uploadFile(api: Api, filePath: string): Promise<Outcome<UploadedFile>> {
   const [outcome] = await uploadFiles(api, [filePath])
   return outcome

@@ -4,11 +4,13 @@ import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
 import { goodsEndpoints } from './goods'
+import { serviceEndpoints } from './service'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...serviceEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -7,9 +7,11 @@ import kestShare from './kest-share.vue'
 import kestDirect from './kest-direct.vue'
 import kestSearchHints from './kest-search-hints.vue'
 import kestLoadFailed from './kest-load-failed.vue'
+import kestLoadMore from './kest-load-more.vue'
+import kestBarSpace from './kest-bar-space.vue'
 
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed }
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestLoadMore, kestBarSpace }
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -26,5 +28,7 @@ declare module 'vue' {
     kestDirect: typeof kestDirect
     kestSearchHints: typeof kestSearchHints
     kestLoadFailed: typeof kestLoadFailed
+    kestLoadMore: typeof kestLoadMore
+    kestBarSpace: typeof kestBarSpace
   }
 }
