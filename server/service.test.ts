@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { AdvertRecord, ArticleRecord, Headline, NamedArticle, UserMessage } from '../src/types/article'
 import type { ComplaintEntry, FeedbackEntry } from '../src/types/service'
-import type { ListChunk, PagedList, ReplyEnvelope } from '../src/types/wire'
+import type { ListChunk, PagedList } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
+import { apiCall } from './test-api'
 
 let server: RunningServer
 let token = ''
@@ -16,15 +17,7 @@ beforeEach(() => {
   token = server.state.createSession(1)
 })
 
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const call = <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token) => apiCall<T>(server, method, path, data, as)
 
 describe('reading pages of the fixture server', () => {
   it('pages the headlines and the help questions, and chunks the announcements up to the last', async () => {
