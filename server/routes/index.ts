@@ -11,6 +11,8 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import articles from './articles'
+import service from './service'
 import orders from './orders'
 import shops from './shops'
 import refunds from './refunds'
@@ -41,3 +43,4 @@ export const areas: Area[] = [
   map,
   favicon,
 ]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, articles, service, favicon]

@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -133,8 +133,14 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         () => msg('复制失败'),
       )
     },
+    /** dials a number; only its digits and "+" are dialled, since the number may come from the server */
     phone(number: string | number): void {
-      platform.device.call(String(number))
+      const digits = String(number ?? '').replace(/[^\d+]/g, '')
+      if (digits) platform.device.call(digits)
+    },
+    /** puts a text on the clipboard without a toast; rejects when the phone refuses */
+    setClipboard(text: string): Promise<void> {
+      return platform.device.setClipboard(text)
     },
     hideKeyboard(): void {
       pageWindow.hideKeyboard()
@@ -172,6 +178,21 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     /** the search history shared by the mall and the merchant search */
     searchHistory: createSearchHistory(platform.storage),
+    /** a chosen picture's information; its `path` is the file to upload */
+    imageInfo(path: string): Promise<ImageInfo> {
+      return platform.media.imageInfo(path)
+    },
+    /** the phone and the app as the phone reports them */
+    deviceDetails(): Promise<DeviceDetails> {
+      return platform.system.details()
+    },
+    /** bytes the app keeps as cache (0 when the phone cannot tell) */
+    cacheSize(): Promise<number> {
+      return platform.cache.size().catch(() => 0)
+    },
+    clearCache(): Promise<void> {
+      return platform.cache.clear()
+    },
     /** the picture viewer, starting at the picture of index `current` */
     previewImage(urls: string[], current = 0): void {
       platform.media.previewImage({ urls, current })

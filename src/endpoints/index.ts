@@ -8,6 +8,7 @@ import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
+import { serviceEndpoints } from './service'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -17,6 +18,7 @@ export const endpoints = {
   ...walletEndpoints,
   ...shopEndpoints,
   ...aftersaleEndpoints,
+  ...serviceEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -9,9 +9,11 @@ import kestSearchHints from './kest-search-hints.vue'
 import kestLoadFailed from './kest-load-failed.vue'
 import kestPictureGrid from './kest-picture-grid.vue'
 import kestReviewPictures from './kest-review-pictures.vue'
+import kestLoadMore from './kest-load-more.vue'
+import kestBarSpace from './kest-bar-space.vue'
 
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures }
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -30,5 +32,7 @@ declare module 'vue' {
     kestLoadFailed: typeof kestLoadFailed
     kestPictureGrid: typeof kestPictureGrid
     kestReviewPictures: typeof kestReviewPictures
+    kestLoadMore: typeof kestLoadMore
+    kestBarSpace: typeof kestBarSpace
   }
 }
