@@ -1,11 +1,15 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './scripts/vant-styles.mjs'
+import { preloadEntryPage } from './scripts/first-load.mjs'
 
 export default defineConfig({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), vantStyles(), preloadEntryPage()],
+  // pictures stay files: inlined, each one would ride in the first load
+  build: { assetsInlineLimit: 0 },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) },
   test: {

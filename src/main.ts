@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './static/style/app.css'
 import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'

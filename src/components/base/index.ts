@@ -1,9 +1,21 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import kestEmpty from './kest-empty.vue'
-import kestRate from './kest-rate.vue'
-import RichText from './rich-text.vue'
 import comhead from './comhead.vue'
-import kestShare from './kest-share.vue'
+
+// loaded on first use: the sanitiser, the stars and the share sheet are not needed by the first screen
+const lazyLoaders = {
+  kestRate: () => import('./kest-rate.vue'),
+  RichText: () => import('./rich-text.vue'),
+  kestShare: () => import('./kest-share.vue'),
+}
+const kestRate = defineAsyncComponent(lazyLoaders.kestRate)
+const RichText = defineAsyncComponent(lazyLoaders.RichText)
+const kestShare = defineAsyncComponent(lazyLoaders.kestShare)
+
+/** Loads the lazy base components now; once loaded they render at once, as the others do. */
+export function loadLazyBaseComponents(): Promise<unknown> {
+  return Promise.all(Object.values(lazyLoaders).map((load) => load()))
+}
 import kestDirect from './kest-direct.vue'
 import kestSearchHints from './kest-search-hints.vue'
 import kestLoadFailed from './kest-load-failed.vue'
@@ -19,10 +31,10 @@ export function registerBaseComponents(app: App): void {
 declare module 'vue' {
   interface GlobalComponents {
     kestEmpty: typeof kestEmpty
-    kestRate: typeof kestRate
-    RichText: typeof RichText
+    kestRate: typeof import('./kest-rate.vue')['default']
+    RichText: typeof import('./rich-text.vue')['default']
     comhead: typeof comhead
-    kestShare: typeof kestShare
+    kestShare: typeof import('./kest-share.vue')['default']
     kestDirect: typeof kestDirect
     kestSearchHints: typeof kestSearchHints
     kestLoadFailed: typeof kestLoadFailed

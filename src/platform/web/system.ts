@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core'
-import { Network, type ConnectionStatus } from '@capacitor/network'
+import type { ConnectionStatus } from '@capacitor/network'
 import type { NetworkType, SystemInfo, SystemService } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins, shellPlatform } from './native'
 
 type Insets = SystemInfo['safeAreaInsets']
 
@@ -39,7 +38,7 @@ export interface AppVersion {
 function measure(version: AppVersion): SystemInfo {
   const insets = readInsets()
   return {
-    platform: Capacitor.getPlatform(),
+    platform: shellPlatform(),
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
     windowWidth: window.innerWidth,
@@ -83,7 +82,7 @@ function nativeNetworkType(status: ConnectionStatus): NetworkType {
 }
 
 async function networkType(): Promise<NetworkType> {
-  if (isNative()) return nativeNetworkType(await Network.getStatus())
+  if (isNative()) return nativeNetworkType(await (await nativePlugins.network()).getStatus())
   return browserNetworkType(navigator.onLine, connection())
 }
 
@@ -100,7 +99,7 @@ export function createSystemService(version: AppVersion): SystemService {
     networkType,
     onNetworkChange(handler) {
       if (isNative()) {
-        void Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status)))
+        void nativePlugins.network().then((Network) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
         return
       }
       const changed = () => void networkType().then(handler)
