@@ -30,13 +30,13 @@ test('the category tab opens a sub-category\'s goods, sorted by price on the lis
 
   for (const order of ['desc', 'asc']) {
     const sorted = listReply(page, (url) => url.searchParams.get('sort') === 'price' && url.searchParams.get('order') === order)
-    await list.locator('.goods-list__sort', { hasText: '价格' }).click()
+    await list.locator('.kest-sort-bar__sort', { hasText: '价格' }).click()
     const reply = await (await sorted).json()
     const prices: number[] = reply.data.data.map((goods: { price: string }) => Number(goods.price))
     expect(prices).toEqual([...prices].sort((a, b) => (order === 'asc' ? a - b : b - a)))
     // the waterfall's left column starts with the first card
     await expect(list.locator('.kest-product__column').first().locator('.kest-product__title').first()).toHaveText(reply.data.data[0].title)
-    await expect(list.locator(`.goods-list__arrows .lit`)).toHaveClass(order === 'desc' ? /arrow-up/ : /arrow-down/)
+    await expect(list.locator('.kest-sort-bar__arrows .lit')).toHaveClass(order === 'desc' ? /arrow-up/ : /arrow-down/)
   }
 
   // a card of the list opens on the goods page

@@ -54,7 +54,10 @@ describe('goods lists of the fixture server', () => {
     for (const [filter, op, msg] of [
       [{ price: '1,2' }, { price: 'LIKE' }, '参数格式不正确：op'],
       [{ brand_id: 11 }, {}, '参数格式不正确：op'],
-      [{ shop_id: 1 }, { shop_id: '=' }, '参数格式不正确：op'],
+      [{ shop_id: 1 }, { shop_id: 'LIKE' }, '参数格式不正确：op'],
+      [{ shop_category_id: 21 }, { shop_category_id: 'in' }, '参数格式不正确：op'],
+      [{ shop_id: '1 OR 1=1' }, { shop_id: '=' }, '参数格式不正确：filter'],
+      [{ shop_category_id: '21,22' }, { shop_category_id: 'FIND_IN_SET' }, '参数格式不正确：filter'],
       [{ brand_id: '11 OR 1=1' }, { brand_id: '=' }, '参数格式不正确：filter'],
       [{ category_attribute: '%%' }, { category_attribute: 'LIKE' }, '参数格式不正确：filter'],
       [{ price: '1' }, { price: 'BETWEEN' }, '参数格式不正确：filter'],

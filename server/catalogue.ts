@@ -1,8 +1,10 @@
 // The goods, shops and coupons of the fixture server, and what each member
 // has done with them: favourites, received coupons and the cart. Seeded from
-// fixtures/goods.json and fixtures/coupons.json on every start and reset.
+// fixtures/goods.json, fixtures/coupons.json and the favourites of
+// fixtures/marks.json on every start and reset.
 import { readFileSync } from 'node:fs'
 import type { Goods, GoodsShop, Sku } from '../src/types/goods'
+import type { FavouriteItem, Shop } from '../src/types/shop'
 import type { Coupon } from '../src/types/coupon'
 import type { CartSku, StoredCartLine } from '../src/types/cart'
 import type { GoodsCard } from '../src/types/goods-card'
@@ -13,8 +15,11 @@ import type { FixtureState } from './state'
 /** A goods as the fixture writes it; the server adds shop, follow and coupons. */
 export type GoodsFixture = Omit<Goods, 'shop' | 'follow' | 'coupon' | 'interval_price'>
 
+/** A shop as the fixture writes it; the server adds its id and the member's follow. */
+export type ShopFixture = Omit<Shop, 'id' | 'isFollow'>
+
 interface CatalogueFixture {
-  shops: Record<string, GoodsShop>
+  shops: Record<string, ShopFixture>
   goods: GoodsFixture[]
 }
 
@@ -30,6 +35,8 @@ interface GoodsNames {
 const handmade = read<CatalogueFixture>('goods.json')
 const names = read<GoodsNames>('storefront.json')
 const seedCoupons = read<Coupon[]>('coupons.json')
+/** each member's favourite goods ids, oldest first */
+const seedFavourites = read<{ favourites: Record<string, number[]> }>('marks.json').favourites
 
 export const GOODS_PER_CATEGORY = 23
 const PICTURES = 12
@@ -139,7 +146,8 @@ export function memberOf(state: FixtureState, userId: number): MemberState {
   const members = stateOf(state).members
   let member = members.get(userId)
   if (!member) {
-    member = { favourites: new Set(), coupons: new Map(), cart: [] }
+    const seeded = Object.hasOwn(seedFavourites, String(userId)) ? seedFavourites[String(userId)] : []
+    member = { favourites: new Set(seeded), coupons: new Map(), cart: [] }
     members.set(userId, member)
   }
   return member
@@ -154,6 +162,24 @@ export function goodsOrRefuse(id: number): GoodsFixture {
 }
 
 export const shopOf = (goods: GoodsFixture): GoodsShop => catalogue.shops[String(goods.shop_id)] ?? {}
+
+/** The seeded shops by id. */
+export const catalogueShops = (): Readonly<Record<string, ShopFixture>> => catalogue.shops
+
+const FAVOURITE_PAGE = 10
+
+/** The member's favourites, newest first, each with how many members hold it and its payments. */
+export function favouritesPage(state: FixtureState, userId: number, page: number): PagedList<FavouriteItem> {
+  const ids = [...memberOf(state, userId).favourites].reverse()
+  const members = [...stateOf(state).members.values()]
+  const items = ids.flatMap((id): FavouriteItem[] => {
+    const goods = findGoods(id)
+    if (!goods) return []
+    const like = members.filter((member) => member.favourites.has(id)).length
+    return [{ goods: { ...cardOf(goods), like, payment: Number(goods.sales) || 0, shop_id: goods.shop_id } }]
+  })
+  return pageOf(items, page, FAVOURITE_PAGE)
+}
 
 export function findSku(skuId: number): { goods: GoodsFixture; sku: Sku } | undefined {
   for (const goods of catalogue.goods) {

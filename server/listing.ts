@@ -48,6 +48,8 @@ const allCategories: CategoryMatch[] = []
 
 export interface Listed {
   card: GoodsCard
+  shopId: number | null
+  shopCategoryId: number | null
   price: number
   sales: number
   weigh: number
@@ -57,13 +59,15 @@ export interface Listed {
   attributes: { name: string; value: string }[]
 }
 
-function listed(card: GoodsCard, sales: number): Listed {
+function listed(card: GoodsCard, sales: number, shop?: { shop_id: number | string; shop_category_id?: number | string }): Listed {
   const [name = '', variant = ''] = card.title.split(' ')
   const facts = Object.hasOwn(browse.goods, name) ? browse.goods[name] : undefined
   const path = facts ? categoryPath.get(facts.category_id) : undefined
   const id = Number(card.id)
   return {
     card,
+    shopId: shop ? Number(shop.shop_id) : null,
+    shopCategoryId: shop?.shop_category_id === undefined ? null : Number(shop.shop_category_id),
     price: Number(card.price),
     sales,
     // a fixed shuffle, so the overall order differs from the id order
@@ -75,7 +79,7 @@ function listed(card: GoodsCard, sales: number): Listed {
   }
 }
 
-const mallPool: Listed[] = catalogueGoods().map((goods) => listed(cardOf(goods), Number(goods.sales) || 0))
+const mallPool: Listed[] = catalogueGoods().map((goods) => listed(cardOf(goods), Number(goods.sales) || 0, goods))
 const recommended = new Set(recommendedGoods().map((card) => card.id))
 const groupsPool: Listed[] = groupsGoods.map((goods, n) => listed({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }, 100 + n * 37))
 
@@ -84,6 +88,8 @@ const poolOf = (type: string) => (type === 'groups' ? groupsPool : mallPool)
 /** The filters of a list request, read as data: each value is parsed, never passed on as a pattern. */
 export interface ListFilters {
   categories?: number[]
+  shops?: number[]
+  shopCategoryId?: number
   price?: { low: number; high: number }
   brandId?: number
   attributes?: string[]
@@ -116,7 +122,7 @@ function decimal(text: string): number {
 
 /**
  * Reads `filter` and `op` (JSON texts): the keys must be the known ones, each
- * with exactly its own operator; anything else is refused.
+ * with one of its own operators; anything else is refused.
  */
 export function readFilters(filterText: string | undefined, opText: string | undefined): ListFilters {
   const filter = jsonRecord(filterText, 'filter')
@@ -125,10 +131,15 @@ export function readFilters(filterText: string | undefined, opText: string | und
   if (keys.length !== Object.keys(op).length) refuse(texts.illTyped('op'))
   const filters: ListFilters = {}
   for (const key of keys) {
-    if (!isKey(key) || op[key] !== FILTER_OPS[key]) refuse(texts.illTyped('op'))
+    if (!isKey(key) || !(FILTER_OPS[key] as readonly unknown[]).includes(op[key])) refuse(texts.illTyped('op'))
     const value = filter[key]
     if (key === 'category_id') {
       filters.categories = String(value).split(',').map(integer)
+    } else if (key === 'shop_id') {
+      // "=" names one shop, "in" one or more
+      filters.shops = op[key] === '=' ? [integer(value)] : String(value).split(',').map(integer)
+    } else if (key === 'shop_category_id') {
+      filters.shopCategoryId = integer(value)
     } else if (key === 'brand_id') {
       filters.brandId = integer(value)
     } else if (key === 'price') {
@@ -152,6 +163,8 @@ function matchesKeyword(goods: Listed, keyword: string): boolean {
 
 function matchesFilters(goods: Listed, filters: ListFilters): boolean {
   if (filters.categories && !filters.categories.some((id) => goods.categories.includes(id))) return false
+  if (filters.shops && (goods.shopId === null || !filters.shops.includes(goods.shopId))) return false
+  if (filters.shopCategoryId !== undefined && goods.shopCategoryId !== filters.shopCategoryId) return false
   if (filters.price && !(goods.price >= filters.price.low && goods.price <= filters.price.high)) return false
   if (filters.brandId !== undefined && goods.brandId !== filters.brandId) return false
   if (filters.attributes && !filters.attributes.every((value) => goods.attributes.some((item) => item.value === value))) return false

@@ -1,4 +1,5 @@
 import './static/style/app.css'
+import './static/style/account.css'
 import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'
 import { log } from '@/common/logger'

@@ -13,10 +13,22 @@ export function userRecord(user: UserAccount, token: string): UserRecord {
   return { ...record, isLogin: true, token, pushs: !!user.pushs, voice: !!user.voice, shock: !!user.shock }
 }
 
-function signIn(state: FixtureState, user: UserAccount): SignInAnswer {
+export function signIn(state: FixtureState, user: UserAccount): SignInAnswer {
   const token = state.createSession(user.id)
   return { token, userinfo: userRecord(user, token) }
 }
+
+/** An outside account the server has seen but no member holds yet, by its completion token. */
+export interface OutsideAccount {
+  platform: string
+  openid: string
+}
+
+/** Completion tokens handed out by "/kestrova/user/third" for accounts not yet tied. */
+export const untiedAccounts = (state: FixtureState) => state.area('untiedAccounts', () => new Map<string, OutsideAccount>())
+
+/** Outside accounts tied to a member: openid → user id; the gateway's account is the demo member's. */
+export const tiedAccounts = (state: FixtureState) => state.area('tiedAccounts', () => new Map<string, number>([[BOUND_OPENID, 1]]))
 
 const auth: Area = (r) => {
   r.get('/kestrova/validate/check_mobile_exist', ({ fields, state }) => {
@@ -34,13 +46,17 @@ const auth: Area = (r) => {
   })
 
   r.post('/kestrova/user/third', ({ fields, body, state }) => {
-    fields.text('platform')
+    const platform = fields.text('platform')
     const loginData = body.loginData
     if (!loginData || typeof loginData !== 'object') refuse('登录信息不完整')
-    const openid = (loginData as { openid?: unknown }).openid
-    if (openid === BOUND_OPENID) return { ...signIn(state, state.users.get(1)!), binding: 1 }
+    const openid = String((loginData as { openid?: unknown }).openid ?? '')
+    if (!openid) refuse('登录信息不完整')
+    const member = state.users.get(tiedAccounts(state).get(openid) ?? 0)
+    if (member) return { ...signIn(state, member), binding: 1 }
     // an outside account not yet tied to a member completes its profile first
-    return { binding: 0, token: `third-${randomBytes(8).toString('hex')}` }
+    const token = `third-${randomBytes(16).toString('hex')}`
+    untiedAccounts(state).set(token, { platform, openid })
+    return { binding: 0, token }
   })
 
   r.raw('GET', '/gateway/oauth/providers', ({ res }) => sendJson(res, 200, ['weixin']))
@@ -54,6 +70,10 @@ const auth: Area = (r) => {
     }
     if (provider !== 'weixin') return sendJson(res, 400, { msg: '不支持的登录方式' })
     sendJson(res, 200, { provider, code: randomBytes(6).toString('hex'), openid: BOUND_OPENID })
+  })
+  r.raw('POST', '/gateway/oauth/userinfo', ({ req, res, settings }) => {
+    req.resume()
+    sendJson(res, 200, { nickName: '微信用户', avatarUrl: `${settings.publicUrl}/oss/fixture/avatar-2.png`, gender: 1 })
   })
 }
 

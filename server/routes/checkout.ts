@@ -1,9 +1,10 @@
 // The road of one order: pricing the lines by shop, addresses, exchange
 // vouchers, placing the orders, the cashier's requests and the stand-in
-// payment gateway, which accepts only payment parameters this server issued.
+// payment gateway, which accepts only payment parameters this server issued
+// (`issuePayment`: the cashier's orders here, the wallet's recharges).
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PayOrder, PlacedOrder, VoucherOffer } from '../../src/types/checkout'
+import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PaymentParams, PayOrder, PlacedOrder, VoucherOffer } from '../../src/types/checkout'
 import type { Order, OrderItem } from '../../src/types/order'
 import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
@@ -20,14 +21,20 @@ interface Payment {
   orderIds: number[]
 }
 
+/** What an issued payment settles once the gateway accepts it. */
+interface Prepay {
+  userId: number
+  settle(state: FixtureState): void
+}
+
 interface CheckoutState {
   addresses: Map<number, Address[]>
   /** checkout token → the user it was priced for */
   checkouts: Map<string, number>
   /** payment token → the orders it pays */
   payTokens: Map<string, Payment>
-  /** prepay id → the orders, until the gateway settles it */
-  prepays: Map<string, Payment>
+  /** prepay id → what it settles, until the gateway accepts it (once) */
+  prepays: Map<string, Prepay>
   nextOrder: number
   nextItem: number
   nextAddress: number
@@ -153,6 +160,13 @@ function markPaid(orders: Order[]): void {
   }
 }
 
+/** Payment parameters for the phone's payment service; the gateway runs `settle` when it accepts them, once. */
+export function issuePayment(state: FixtureState, userId: number, settle: Prepay['settle']): PaymentParams {
+  const prepayid = token('wx')
+  stateOf(state).prepays.set(prepayid, { userId, settle })
+  return { appid: 'fixture-app', partnerid: 'fixture-shop', prepayid, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(now()), sign: randomBytes(16).toString('hex') }
+}
+
 const idList = (value: unknown): number[] => (Array.isArray(value) ? value : [value]).map(Number).filter(Number.isSafeInteger)
 
 const checkout: Area = (r) => {
@@ -236,9 +250,9 @@ const checkout: Area = (r) => {
       markPaid(orders)
       return {}
     }
-    const prepayid = token('wx')
-    state.prepays.set(prepayid, { userId: user.id, orderIds: ids })
-    return { appid: 'fixture-app', partnerid: 'fixture-shop', prepayid, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(now()), sign: randomBytes(16).toString('hex') }
+    return issuePayment(ctx.state, user.id, (current) =>
+      markPaid(current.ordersOf(user.id).filter((order) => ids.includes(Number(order.id)) && Number(order.state) === 1)),
+    )
   })
 
   r.raw('POST', '/gateway/pay', async ({ req, res, state }) => {
@@ -254,8 +268,7 @@ const checkout: Area = (r) => {
     const payment = payments.get(prepayid)
     if (!payment) return sendJson(res, 200, { ok: false, msg: '支付参数无效' })
     payments.delete(prepayid)
-    const orders = state.ordersOf(payment.userId).filter((order) => payment.orderIds.includes(Number(order.id)) && Number(order.state) === 1)
-    markPaid(orders)
+    payment.settle(state)
     sendJson(res, 200, { ok: true })
   })
 }

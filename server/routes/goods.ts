@@ -1,12 +1,16 @@
-// The goods page: details, favourite switch and the stock of a variant.
+// The goods page: details, favourite switch and the stock of a variant. A
+// member's look at a goods is a footprint.
 import type { Goods } from '../../src/types/goods'
 import type { Area } from '../router'
 import { refuse } from '../router'
 import { couponsFor, findSku, goodsOrRefuse, memberOf, shopOf, switchFavourite } from '../catalogue'
+import { recordVisit } from '../footprints'
+import { now } from '../time'
 
 const goods: Area = (r) => {
   r.get('/kestrova/product/goods', ({ fields, user, state }): Goods => {
     const record = goodsOrRefuse(fields.int('id'))
+    if (user) recordVisit(state, user.id, 'goods', record.id as number, now())
     return {
       ...structuredClone(record),
       interval_price: '',

@@ -6,13 +6,34 @@ import cart from './cart'
 import chat from './chat'
 import checkout from './checkout'
 import common from './common'
+import credentials from './credentials'
 import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
 import orders from './orders'
+import shops from './shops'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
+import wallet from './wallet'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [
+  common,
+  user,
+  auth,
+  credentials,
+  chat,
+  upload,
+  storefront,
+  goods,
+  coupon,
+  cart,
+  orders,
+  checkout,
+  wallet,
+  browse,
+  shops,
+  map,
+  favicon,
+]

@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent } from '@/platform/types'
+import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -108,6 +108,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         screenHeight: info.screenHeight,
       }
     },
+    /** the screen's safe-area insets in px */
+    safeArea(): SystemInfo['safeAreaInsets'] {
+      return { ...info.safeAreaInsets }
+    },
     title(text: string, colors?: { frontColor?: string; backgroundColor?: string }): void {
       pageWindow.setTitle(text)
       if (colors) pageWindow.setBarColors(colors)
@@ -168,6 +172,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     pageScrollTo(scrollTop: number, duration?: number): void {
       pageWindow.pageScrollTo({ scrollTop, duration })
     },
+    /** shows a place in the phone's map app; rejects with a PlatformError when it cannot */
+    openMap(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
+      return platform.location.openMap(place)
+    },
     /** the camera scanner's text; rejects with a PlatformError when cancelled or not possible */
     scanCode(): Promise<string> {
       return platform.scan.scan()
@@ -190,8 +198,12 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     providerLogin(provider: string): Promise<OauthResult> {
       return platform.oauth.login(provider)
     },
-    /** the payment providers the phone offers (none when it gives no list) */
-    paymentProviders(): Promise<PaymentProvider[]> {
+    /** the outside account's profile; rejects while the platform has none to give */
+    providerProfile(provider: string): Promise<Record<string, unknown>> {
+      return platform.oauth.userInfo(provider)
+    },
+    /** the payment provider ids the phone offers, in its order (none when it gives no list) */
+    paymentProviders(): Promise<string[]> {
       return platform.payment.providers().catch(() => [])
     },
     /** hands the server's payment parameters to the phone's payment service */

@@ -6,6 +6,9 @@ import type { ListChunk, PagedList as PagedReply } from '@/types/wire'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
+/** The load-more footer of most lists: a blank while more can come, "加载中" while loading, nothing at the end. */
+export const loadMoreTexts: Readonly<Record<LoadStatus, string>> = { more: ' ', loading: '加载中', noMore: '' }
+
 export interface PageResult<T> {
   items: T[]
   last: boolean

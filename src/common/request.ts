@@ -24,7 +24,7 @@ export type FailReason = 'refused' | 'badReply' | 'noReply'
 export type Outcome<T> = { ok: true; data: T } | { ok: false; reason: FailReason; msg: string }
 
 export interface AskOptions {
-  /** a loading mask with this text while the request runs */
+  /** a loading mask with this text while the request runs; the empty text gives a mask without text */
   loadingTip?: string
 }
 
@@ -117,9 +117,10 @@ export function createApi(platform: Platform, session: () => Session): Api {
 
   /** Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it. */
   function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T>): Promise<Outcome<T>> {
-    if (tip) ui.showLoading(tip)
+    const mask = tip !== undefined
+    if (mask) ui.showLoading(tip)
     const unmask = () => {
-      if (tip) ui.hideLoading()
+      if (mask) ui.hideLoading()
     }
     return start().then(
       (answer) => (unmask(), read(answer)),

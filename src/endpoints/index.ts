@@ -3,12 +3,18 @@
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
+import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
+import { walletEndpoints } from './wallet'
+import { shopEndpoints } from './shop'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...credentialEndpoints,
+  ...walletEndpoints,
+  ...shopEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -194,11 +194,13 @@ export interface ScanService {
   openAppSettings(): void
 }
 
-export type PaymentProvider = 'wxpay' | 'alipay'
+/** The payment providers the app knows: WeChat Pay, Alipay, Baidu's cashier, Apple's in-app purchase. */
+export type PaymentProvider = 'wxpay' | 'alipay' | 'baidu' | 'appleiap'
 
 /** Rejects with PlatformError carrying the service's text. */
 export interface PaymentService {
-  providers(): Promise<PaymentProvider[]>
+  /** the ids the phone names, in its order; ids the app does not know may be among them */
+  providers(): Promise<string[]>
   pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
 }
 

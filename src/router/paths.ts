@@ -37,6 +37,9 @@ export const SHOP_PATH = '/pages/shop/index'
 export const SHOP_GOODS_LIST = '/pages/shop/product/list'
 export const SHOP_LIVE_PATH = '/pages/shop/live/live'
 
+// local life
+export const SHOP_BILL_PATH = '/pages/shop/pay/bill'
+
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
 export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
@@ -77,7 +80,14 @@ export const MY_COMPLAINTS_PATH = '/pages/user/complaint/lists'
 
 // wallet, points and the member programme
 export const WALLET_PATH = '/pages/user/money/money'
+export const RECHARGE_PATH = '/pages/user/money/recharge'
+export const WITHDRAW_PATH = '/pages/user/money/withdraw'
 export const WITHDRAWALS_PATH = '/pages/user/money/witlist'
+export const BILLS_PATH = '/pages/user/money/list'
+export const BILL_DETAILS_PATH = '/pages/user/money/details'
+export const PAY_ACCOUNTS_PATH = '/pages/user/bank/bank'
+export const PAY_ACCOUNT_ADD_PATH = '/pages/user/bank/add'
+export const PAY_ACCOUNT_DETAILS_PATH = '/pages/user/bank/details'
 export const POINTS_PATH = '/pages/user/newmode/integral'
 export const BRELLIX_PATH = '/pages/user/newmode/tongbao'
 export const TEAM_PATH = '/pages/user/newmode/team'

@@ -319,6 +319,15 @@ describe('browser address', () => {
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
+
+  it('leaves SMS codes and tokens out of the address', async () => {
+    const app = await createTestApp()
+    mirrorUrl(app.stack)
+    app.stack.push('/pages/user/order/order?mobile=13800138000&captcha=123456&url=%2Fpages%2Findex%3F&token=t-1')
+    await app.flush()
+    expect(location.hash).toBe('#/pages/user/order/order?mobile=13800138000&url=%2Fpages%2Findex%3F')
+    expect(app.stack.top!.query.captcha).toBe('123456')
+  })
 })
 
 describe('system back key', () => {

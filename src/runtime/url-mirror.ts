@@ -2,9 +2,25 @@ import type { PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
 import { PAGES_ROOT } from '@/router/paths'
 
+// one-time SMS codes and sign-in tokens that pages hand on stay out of the address and its history
+const unshownKeys = new Set(['captcha', 'token'])
+
+function keyOf(pair: string): string {
+  const key = pair.split('=')[0]
+  try {
+    return decodeURIComponent(key)
+  } catch {
+    return key
+  }
+}
+
 /** The address of a page as the browser shows it. */
 export function pageHash(path: string, queryString: string): string {
-  return '#' + path + (queryString ? '?' + queryString : '')
+  const shown = queryString
+    .split('&')
+    .filter((pair) => pair && !unshownKeys.has(keyOf(pair)))
+    .join('&')
+  return '#' + path + (shown ? '?' + shown : '')
 }
 
 /** The page named by the browser address, if any. */

@@ -1,11 +1,17 @@
 // Records of the goods lists: the list query with its filters, and the filter drawer.
 
-/** The filter keys of a goods list, each with the one operator it travels with. */
+/**
+ * The filter keys of a goods list, each with the operators it may travel
+ * with: the mall's keys have one each; a shop's goods name the shop "in" the
+ * whole list and with "=" for a search inside it.
+ */
 export const FILTER_OPS = {
-  category_id: 'in',
-  price: 'BETWEEN',
-  brand_id: '=',
-  category_attribute: 'LIKE',
+  category_id: ['in'],
+  price: ['BETWEEN'],
+  brand_id: ['='],
+  category_attribute: ['LIKE'],
+  shop_id: ['in', '='],
+  shop_category_id: ['FIND_IN_SET'],
 } as const
 
 export type FilterKey = keyof typeof FILTER_OPS
@@ -13,8 +19,8 @@ export type FilterKey = keyof typeof FILTER_OPS
 /** `filter` of the list query: values only. */
 export type GoodsFilter = Partial<Record<FilterKey, string | number>>
 
-/** `op` of the list query: the same keys as `filter`, each with its fixed operator. */
-export type FilterOps = { [K in FilterKey]?: (typeof FILTER_OPS)[K] }
+/** `op` of the list query: the same keys as `filter`, each with one of its operators. */
+export type FilterOps = { [K in FilterKey]?: (typeof FILTER_OPS)[K][number] }
 
 export type SortKey = 'weigh' | 'sales' | 'price'
 export type SortOrder = 'asc' | 'desc'
@@ -27,10 +33,10 @@ export interface GoodsListParams {
   page: number
   filter: GoodsFilter
   op: FilterOps
-  /** 1 for the recommended goods */
-  is_tj: number
-  /** the goods type: "goods" or "groups" */
-  type: string
+  /** 1 for the recommended goods; a shop's list leaves it out */
+  is_tj?: number
+  /** the goods type: "goods" (when left out) or "groups" */
+  type?: string
 }
 
 export interface DrawerBrand {

@@ -51,3 +51,13 @@ export interface Statistics {
   dynamic: DynamicCounters
   notice: NoticeCounters
 }
+
+/** An outside account's profile as the platform gives it, kept by the profile completion page. */
+export interface OutsideProfile {
+  avatarUrl: string
+  nickName: string | null
+  gender: number
+}
+
+/** The events an SMS code is asked for; the code is good only for its own event. */
+export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd'

@@ -143,6 +143,14 @@ export interface FakePlatform extends Platform {
   /** outside-account providers the phone offers, and what its log-in answers */
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
+  /** what each ask for the outside account's profile answers; `pending` never answers */
+  oauthProfile: Record<string, unknown> | PlatformError | 'pending'
+  /** payment providers the phone offers (["wxpay"] at first), and how its payment ends: null pays, an error fails */
+  paymentProviders: string[]
+  paymentAnswer: PlatformError | null
+  /** the payment answer waits for settlePayment() */
+  holdPayment: boolean
+  settlePayment(): void
   setActive(active: boolean): void
   pressBackKey(): void
   setClipboardRefused(refused: boolean): void
@@ -157,6 +165,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const calls: FakePlatform['calls'] = []
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
+  const heldPayments: (() => void)[] = []
 
   const info: SystemInfo = {
     platform: 'android',
@@ -180,6 +189,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     sockets: [],
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
+    oauthProfile: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
+    paymentProviders: ['wxpay'],
+    paymentAnswer: null,
+    holdPayment: false,
+    settlePayment: () => heldPayments.splice(0).forEach((settle) => settle()),
     store,
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
@@ -280,8 +294,13 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       openAppSettings: () => void call('openAppSettings'),
     },
     payment: {
-      providers: () => Promise.resolve(['wxpay']),
-      pay: (provider, orderInfo) => (call('pay', provider, orderInfo), Promise.resolve()),
+      providers: () => Promise.resolve([...fake.paymentProviders]),
+      pay(provider, orderInfo) {
+        call('pay', provider, orderInfo)
+        const answer = fake.paymentAnswer
+        const end = (resolve: () => void, reject: (error: PlatformError) => void) => (answer ? reject(answer) : resolve())
+        return new Promise<void>((resolve, reject) => (fake.holdPayment ? heldPayments.push(() => end(resolve, reject)) : end(resolve, reject)))
+      },
     },
     oauth: {
       providers: () => Promise.resolve(fake.oauthProviders),
@@ -289,7 +308,12 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         call('oauthLogin', provider)
         return fake.oauthAnswer instanceof PlatformError ? Promise.reject(fake.oauthAnswer) : Promise.resolve(fake.oauthAnswer)
       },
-      userInfo: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
+      userInfo: (provider) => {
+        call('oauthUserInfo', provider)
+        const answer = fake.oauthProfile
+        if (answer === 'pending') return new Promise(() => undefined)
+        return answer instanceof PlatformError ? Promise.reject(answer) : Promise.resolve(answer)
+      },
     },
     share: { share: (content) => (call('share', content), Promise.resolve()) },
     device: {

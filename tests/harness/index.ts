@@ -113,3 +113,4 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   await flush()
   return app
 }
+export { formOf } from './forms'

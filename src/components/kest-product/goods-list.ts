@@ -1,6 +1,7 @@
-// The goods list's sort bar and filter drawer, apart from the page: the next
+// The goods lists' sort bar and filter drawer, apart from the pages: the next
 // sort state of a tap, the drawer's choices and the filters they send.
-import { FILTER_OPS, type DrawerOptions, type FilterOps, type GoodsFilter, type SortKey, type SortOrder } from '@/types/goods-list'
+import type { LoadStatus } from '@/common/paged-list'
+import type { DrawerOptions, FilterOps, GoodsFilter, SortKey, SortOrder } from '@/types/goods-list'
 
 /** Sort bar entries by index; "价格" has index 3. */
 export const SORT_ENTRIES = [
@@ -10,8 +11,19 @@ export const SORT_ENTRIES = [
 ] as const
 export const PRICE_INDEX = 3
 
-/** 0 no price sort; 1 high to low (the rising arrow lit); 2 low to high (the falling arrow lit) */
+/** 0 no price sort; 1 the rising arrow lit; 2 the falling arrow lit */
 export type PriceOrder = 0 | 1 | 2
+
+/** The orders a list sends: one for "综合" and "销量", one per lit price arrow. */
+export interface SortOrders {
+  plain: SortOrder
+  price: Record<1 | 2, SortOrder>
+}
+
+/** The mall's goods list: everything high to low first. */
+export const MALL_SORT: SortOrders = { plain: 'desc', price: { 1: 'desc', 2: 'asc' } }
+/** A shop's goods: low to high, the rising arrow for a rising price. */
+export const SHOP_SORT: SortOrders = { plain: 'asc', price: { 1: 'asc', 2: 'desc' } }
 
 export interface SortState {
   filterIndex: number
@@ -25,13 +37,24 @@ export interface SortStep {
 }
 
 /** What a tap on a sort entry does; null when it does nothing (the current entry, except "价格"). */
-export function nextSort(current: SortState, index: number): SortStep | null {
+export function nextSort(current: SortState, index: number, orders: SortOrders = MALL_SORT): SortStep | null {
   if (index === current.filterIndex && index !== PRICE_INDEX) return null
   if (index === PRICE_INDEX) {
-    const priceOrder: PriceOrder = current.filterIndex === PRICE_INDEX && current.priceOrder === 1 ? 2 : 1
-    return { state: { filterIndex: index, priceOrder }, sort: 'price', order: priceOrder === 1 ? 'desc' : 'asc' }
+    const priceOrder: 1 | 2 = current.filterIndex === PRICE_INDEX && current.priceOrder === 1 ? 2 : 1
+    return { state: { filterIndex: index, priceOrder }, sort: 'price', order: orders.price[priceOrder] }
   }
-  return { state: { filterIndex: index, priceOrder: 0 }, sort: index === 1 ? 'sales' : 'weigh', order: 'desc' }
+  return { state: { filterIndex: index, priceOrder: 0 }, sort: index === 1 ? 'sales' : 'weigh', order: orders.plain }
+}
+
+/**
+ * The footer state a goods list shows: loading until the first answer unless
+ * more was asked for, and the last page still reads as "more" until the
+ * bottom is reached on it.
+ */
+export function shownStatus(list: { status: LoadStatus; loaded: boolean }, askedMore: boolean, atEnd: boolean): LoadStatus {
+  if (!list.loaded && list.status === 'more' && !askedMore) return 'loading'
+  if (list.status === 'noMore') return atEnd ? 'noMore' : 'more'
+  return list.status
 }
 
 export interface DrawerBrandChoice {
@@ -80,11 +103,25 @@ export interface ListFilter {
   op: FilterOps
 }
 
+/** A whole-number id as text, or null: ids travel as data, never as a pattern. */
+function wholeNumber(id: unknown): string | null {
+  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
+  return /^\d+$/.test(text) ? text : null
+}
+
 /** The category filter of a list opened with a category; only a whole-number id counts. */
 export function categoryFilter(id: unknown): ListFilter | null {
-  const text = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : ''
-  if (!/^\d+$/.test(text)) return null
-  return { filter: { category_id: text }, op: { category_id: FILTER_OPS.category_id } }
+  const text = wholeNumber(id)
+  return text === null ? null : { filter: { category_id: text }, op: { category_id: 'in' } }
+}
+
+/** A shop's goods: "in" lists the whole shop, "=" goes with a search inside it. */
+export const shopFilter = (shopId: number | string, op: 'in' | '=' = 'in'): ListFilter => ({ filter: { shop_id: shopId }, op: { shop_id: op } })
+
+/** One of the shop's own categories; only a whole-number id counts. */
+export function shopCategoryFilter(id: unknown): ListFilter | null {
+  const text = wholeNumber(id)
+  return text === null ? null : { filter: { shop_category_id: text }, op: { shop_category_id: 'FIND_IN_SET' } }
 }
 
 const PRICE = /^\d+(\.\d+)?$/
@@ -101,23 +138,23 @@ export function confirmedFilter(current: ListFilter, drawer: DrawerData): ListFi
   const op: FilterOps = {}
   if (current.filter.category_id !== undefined) {
     filter.category_id = current.filter.category_id
-    op.category_id = FILTER_OPS.category_id
+    op.category_id = 'in'
   }
   const low = drawer.price.low.trim()
   const high = drawer.price.high.trim()
   if (PRICE.test(low) && PRICE.test(high)) {
     filter.price = `${low},${high}`
-    op.price = FILTER_OPS.price
+    op.price = 'BETWEEN'
   }
   const brand = drawer.brand.find((item) => item.choice)
   if (brand) {
     filter.brand_id = brand.id
-    op.brand_id = FILTER_OPS.brand_id
+    op.brand_id = '='
   }
   const values = drawer.attribute.flatMap((item) => item.value.filter((value) => value.choice && PLAIN_NAME.test(value.name)).map((value) => `%${value.name}%`))
   if (values.length) {
     filter.category_attribute = values.join(',')
-    op.category_attribute = FILTER_OPS.category_attribute
+    op.category_attribute = 'LIKE'
   }
   return { filter, op }
 }

@@ -49,7 +49,7 @@ const click = async (app: TestApp, element: Element | null | undefined) => {
 }
 const button = (page: OpenedPage, selector: string, text: string) =>
   [...page.element.querySelectorAll<HTMLElement>(selector)].find((element) => element.textContent?.trim().startsWith(text))
-const sortButton = (page: OpenedPage, text: string) => button(page, '.goods-list__sort', text)
+const sortButton = (page: OpenedPage, text: string) => button(page, '.kest-sort-bar__sort', text)
 const footer = (page: OpenedPage) => page.element.querySelector('.goods-list__footer')?.textContent ?? null
 /** the cards in list order (the waterfall's columns split them) */
 const shown = (page: OpenedPage) => (page.vm as unknown as { goodsData: GoodsCard[] }).goodsData.map((card) => card.title)
@@ -78,9 +78,9 @@ describe('goods list sorting', () => {
       const now = sent(app)
       expect([tap, now.length - before, now.at(-1)?.page]).toEqual([tap, expected ? 1 : 0, '1'])
       if (expected) expect(`${now.at(-1)?.sort} ${now.at(-1)?.order}`).toBe(expected)
-      const lit = page.element.querySelector('.goods-list__arrows .lit')
+      const lit = page.element.querySelector('.kest-sort-bar__arrows .lit')
       expect(lit ? (lit.className.includes('arrow-up') ? 'up' : 'down') : '').toBe(arrow)
-      expect(page.element.querySelector('.goods-list__sort.current')?.textContent?.trim()).toMatch(new RegExp(`^${tap}`))
+      expect(page.element.querySelector('.kest-sort-bar__sort.current')?.textContent?.trim()).toMatch(new RegExp(`^${tap}`))
     }
   })
 
@@ -330,7 +330,7 @@ describe('VIP zone and cards', () => {
     app.server.on('GET /index/vip_goods_list', (request) => ({ data: { list: cards(Number(request.query.page) * 10, 2), is_last: request.query.page === '2' } }))
     const page = await app.openPage('/pages/product/list', { sType: '1', shop_id: '3' })
     expect(page.element.querySelector('.goods-list__title')?.textContent).toBe('VIP专区')
-    expect(page.element.querySelector('.goods-list__sorts')).toBeNull()
+    expect(page.element.querySelector('.kest-sort-bar')).toBeNull()
     hook(page, 'onReachBottom')
     await app.flush()
     hook(page, 'onReachBottom')

@@ -29,10 +29,10 @@ describe('payment without a gateway', () => {
 })
 
 describe('payment through a gateway', () => {
-  it('offers wxpay and posts the provider with the order information', async () => {
+  it('offers WeChat Pay and Alipay and posts the provider with the order information', async () => {
     const fetch = replying({ ok: true })
     const payment = createPaymentService(GATEWAY)
-    await expect(payment.providers()).resolves.toEqual(['wxpay'])
+    await expect(payment.providers()).resolves.toEqual(['wxpay', 'alipay'])
     await expect(payment.pay('wxpay', { prepayid: 'p1' })).resolves.toBeUndefined()
     const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(url).toBe(GATEWAY)

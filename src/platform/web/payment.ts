@@ -1,4 +1,4 @@
-import type { PaymentProvider, PaymentService } from '../types'
+import type { PaymentService } from '../types'
 import { PlatformError } from '../types'
 import { callGateway, isRecord, succeeded } from './gateway'
 
@@ -13,7 +13,8 @@ const isPayReply = (value: unknown): value is PayReply => isRecord(value) && typ
 /** A browser has no payment service of its own: a configured gateway stands in for it. */
 export function createPaymentService(gateway: string): PaymentService {
   return {
-    providers: async (): Promise<PaymentProvider[]> => (gateway ? ['wxpay'] : []),
+    // the gateway stands in for WeChat Pay and Alipay alike
+    providers: async (): Promise<string[]> => (gateway ? ['wxpay', 'alipay'] : []),
     async pay(provider, orderInfo) {
       if (!gateway) throw new PlatformError('当前环境没有可用的支付方式', 'unavailable')
       const reply = await callGateway(gateway, { provider, orderInfo }, '支付服务无法连接')

@@ -155,7 +155,7 @@ describe('return route', () => {
     expect(queryParams({ a: '1', b: '', c: null, d: undefined, e: ['x', 'y'], f: '连 衣' })).toBe('a=1&e[]=x&e[]=y&f=%E8%BF%9E%20%E8%A1%A3')
     const app = await createTestApp()
     const page = await app.openPage('/pages/user/auth/auth')
-    ;[...page.element.querySelectorAll<HTMLElement>('.login-entry__links a')].find((link) => link.textContent === '注册')!.click()
+    ;[...page.element.querySelectorAll<HTMLElement>('.kest-auth-links a')].find((link) => link.textContent === '注册')!.click()
     await app.flush()
     expect(lastOpened()).toEqual({ path: '/pages/user/auth/register', query: { url: '/pages/index?' } })
   })

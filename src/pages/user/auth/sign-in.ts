@@ -3,6 +3,8 @@ import type { AppStore } from '@/store'
 import type { Kestrova } from '@/common/kestrova'
 import type { SignInAnswer } from '@/types/user'
 import { HOME_TAB, PAGES_ROOT } from '@/router/paths'
+import { formChecker } from '@/common/form-checker'
+import { routeParam } from '@/common/return-route'
 
 export interface LoginProvider {
   id: string
@@ -31,7 +33,25 @@ export function completeSignIn(store: AppStore, answer: SignInAnswer, loadChats:
   if (loadChats) void store.dispatch('chat/get')
 }
 
+/** The completion of the sign-in paths that come back: the store actions, then the restart at the return route. */
+export function signInAndReturn(store: AppStore, kestrova: Kestrova, answer: SignInAnswer, loadChats: boolean, route: string): void {
+  completeSignIn(store, answer, loadChats)
+  restartAt(kestrova, route)
+}
+
 /** Restarts the page stack at the return route; a route outside our table restarts at the home page. */
 export function restartAt(kestrova: Kestrova, route: string): void {
   if (!route.startsWith(PAGES_ROOT) || !kestrova.restart(route)) kestrova.restart(HOME_TAB)
+}
+
+/** Opens the SMS code page for a typed number that passes as a mobile, and tells whether it did; otherwise says so. */
+export function toCodePage(kestrova: Kestrova, event: string, mobile: string, pageroute: string, animated = false): boolean {
+  if (!formChecker.check({ mobile }, [{ name: 'mobile', checkType: 'phoneno', errorMsg: '请输入正确的手机号' }])) {
+    kestrova.msg(formChecker.error)
+    return false
+  }
+  const url = `validcode?event=${event}&mobile=${mobile}&url=${routeParam(pageroute)}`
+  if (animated) kestrova.to(url, 'slide-in-bottom', 200)
+  else kestrova.to(url)
+  return true
 }

@@ -99,7 +99,7 @@ describe('cashier', () => {
 
   it('reports a failed payment with the service\'s text and lets the member pay again', async () => {
     const { app, page, tap } = await cashier({ token: 't', data: JSON.stringify([order(1, '9.9')]) })
-    app.platform.payment.pay = () => Promise.reject(new PlatformError('用户取消'))
+    app.platform.paymentAnswer = new PlatformError('用户取消', 'cancelled')
     await tap('.cashier__confirm')
     expect(app.platform.modals.at(-1)).toMatchObject({ content: '支付失败,原因为: 用户取消', showCancel: false })
     expect(page.element.querySelector('.cashier__confirm')!.textContent).toContain('确认支付')
@@ -108,12 +108,12 @@ describe('cashier', () => {
     expect(app.server.sent('/kestrova/pay/payment')).toHaveLength(2)
   })
 
-  it('asks for a method when the phone offers no WeChat Pay or the chosen one is tapped off', async () => {
+  it('asks for a method when the phone offers no WeChat Pay (Alipay alone is not offered here) or the chosen one is tapped off', async () => {
     const { app, tap } = await cashier({ token: 't', data: JSON.stringify([order(1, '9.9')]) })
     await tap('.cashier__method')
     await tap('.cashier__confirm')
     expect(app.platform.modals.at(-1)).toMatchObject({ content: '请选择支付方式' })
-    const bare = await cashier({ token: 't', data: JSON.stringify([order(1, '9.9')]) }, (test) => (test.platform.payment.providers = () => Promise.resolve([])))
+    const bare = await cashier({ token: 't', data: JSON.stringify([order(1, '9.9')]) }, (test) => (test.platform.paymentProviders = ['alipay']))
     expect(bare.page.element.querySelectorAll('.cashier__method')).toHaveLength(0)
     await bare.tap('.cashier__confirm')
     expect(bare.app.platform.modals.at(-1)).toMatchObject({ content: '请选择支付方式' })

@@ -1,0 +1,55 @@
+// The phone payment rule every payer shares (recharge, the cashier, and the
+// voucher purchase, local checkout and bill payment to come):
+// - the phone's provider ids become payment methods by `providerTable`, in the
+//   order the phone names them; ids not in the table get no entry;
+// - the payer asks its own start request with the chosen method's `type` and
+//   hands the answer unchanged, as the order information, to the phone's
+//   payment service, with the provider that produced that type;
+// - a failed or cancelled payment ends in one modal without title:
+//   "支付失败,原因为: " and the service's text, with only a confirm button.
+// The payer clears its own busy state when `payByPhone` has settled.
+import type { PaymentProvider } from '@/platform/types'
+import type { PayMethod, PayType } from '@/types/payment'
+import type { Kestrova } from './kestrova'
+
+type MethodWords = Pick<PayMethod, 'name' | 'describe' | 'type'>
+
+export const providerTable: Readonly<Record<PaymentProvider, MethodWords>> = {
+  alipay: { name: '支付宝', describe: '', type: 'alipay' },
+  wxpay: { name: '微信支付', describe: '推荐使用微信支付', type: 'wechat' },
+  baidu: { name: '百度收银台', describe: '', type: 'baidu' },
+  appleiap: { name: 'Apple支付', describe: '', type: 'apple' },
+}
+
+const isKnownProvider = (id: string): id is PaymentProvider => Object.hasOwn(providerTable, id)
+
+/** The phone's provider ids as payment methods, selectable and none chosen. */
+export function payMethodsOf(providers: readonly string[]): PayMethod[] {
+  return providers.filter(isKnownProvider).map((id) => ({ ...providerTable[id], method: 'app', state: true, select: false }))
+}
+
+/** The provider that pays a method kind: the one whose table row gave it. */
+export function providerOf(type: PayType): PaymentProvider {
+  const found = (Object.keys(providerTable) as PaymentProvider[]).find((id) => providerTable[id].type === type)
+  return found ?? 'wxpay'
+}
+
+/** The text of the failure modal for what the payment service reported. */
+export function paymentFailureText(error: unknown): string {
+  return `支付失败,原因为: ${error instanceof Error ? error.message : String(error)}`
+}
+
+/**
+ * Hands the server's payment parameters to the phone's payment service with
+ * the provider of `type`. Resolves true once the service reports success;
+ * on failure shows the failure modal and resolves false.
+ */
+export async function payByPhone(kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>, type: PayType, params: unknown): Promise<boolean> {
+  try {
+    await kestrova.requestPayment(providerOf(type), params)
+    return true
+  } catch (error) {
+    void kestrova.modal({ content: paymentFailureText(error), showCancel: false })
+    return false
+  }
+}

@@ -1,0 +1,81 @@
+// What the shop home and the shop introduction share: the empty shop shown
+// until the answer comes, the follow button, and the shop's place on a map.
+import { defineComponent } from 'vue'
+import { bcadd, bcsub } from '@/common/decimal'
+import { switchFollow } from '@/common/find-follow'
+import type { Shop } from '@/types/shop'
+
+export { isSet } from '@/components/kest-goods/goods-page'
+
+export const texts = {
+  noPlace: '该店铺暂无位置信息',
+}
+
+export const emptyShop = (): Shop => ({ id: 0, avatar: '', shopname: '', isFollow: 0, find_user: { user_no: '', fans: 0 } })
+
+// a coordinate is digits with an optional fraction; anything else is no place
+const COORDINATE = /^-?\d{1,3}(\.\d+)?$/
+
+function coordinate(value: unknown, limit: number): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!COORDINATE.test(text)) return null
+  const number = Number(text)
+  return Math.abs(number) <= limit ? number : null
+}
+
+export interface ShopPlace {
+  latitude: number
+  longitude: number
+  name: string
+  address: string
+}
+
+/** The shop's position for the map app, or null when its latitude or longitude is not a number. */
+export function shopPlace(shop: Pick<Shop, 'lat' | 'lon' | 'shopname' | 'address'>): ShopPlace | null {
+  const latitude = coordinate(shop.lat, 90)
+  const longitude = coordinate(shop.lon, 180)
+  if (latitude === null || longitude === null) return null
+  return { latitude, longitude, name: shop.shopname ?? '', address: shop.address ?? '' }
+}
+
+/** Each picture of an introduction stands on a line of its own. */
+export const introHtml = (bio: string | null | undefined): string => String(bio ?? '').replace(/<img/g, "<img style='display: block;'")
+
+/**
+ * The shop pages' record: the shop, and `handleFollow`, which a guest's tap
+ * turns into the page's `guestLogin` and a member's into the switch call
+ * whose answer decides the button, the fans and the counter.
+ */
+export const shopPage = defineComponent({
+  data: () => ({
+    shop: emptyShop(),
+    /** the log-in page a guest's follow tap opens */
+    guestLogin: '',
+    following: false,
+  }),
+  methods: {
+    async loadShop(id: number | string): Promise<Shop | null> {
+      const answer = await this.$api.ask('GET /kestrova/shop/getShopInfo', { id })
+      if (!answer.ok) return null
+      return { ...emptyShop(), ...answer.data, find_user: { ...emptyShop().find_user, ...answer.data.find_user } }
+    },
+    async handleFollow() {
+      if (!this.$store.state.user.isLogin) {
+        this.$kestrova.to(this.guestLogin)
+        return
+      }
+      const shop = this.shop
+      // before the shop has come there is no account to follow
+      if (this.following || shop.find_user.user_no === '') return
+      this.following = true
+      try {
+        const followed = await switchFollow(this.$api, this.$store, shop.find_user.user_no)
+        if (followed === null) return
+        shop.find_user.fans = followed ? bcadd(shop.find_user.fans, 1) : bcsub(shop.find_user.fans, 1)
+        shop.isFollow = followed
+      } finally {
+        this.following = false
+      }
+    },
+  },
+})
