@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the user centre's own pictures and writes them as PNG files: the
-// mine tab's entry icons, VIP badge and share mark, the password log-in
+// mine tab's entry icons, VIP badge and share mark, the customer-service
+// page's contact icons, the password log-in
 // page's field icons (src/static/images/new/), and the order details'
 // banner pictures (server/static/order/). No dependencies: a small RGBA
 // canvas with supersampled shapes and a PNG encoder over node:zlib.
@@ -90,11 +91,18 @@ const discIcons = {
   'i15.png': ['#ff4a3d', (g) => { g.fill(turnedRect(52, 48, 16, 56, Math.PI / 4), '#ffffff'); g.fill(polygon([[22, 78], [26, 62], [38, 74]]), '#ffffff') }],
 }
 
+// the customer-service page's rows: WeChat, QQ and the service phone
+const contactIcons = {
+  'a_img01.png': ['#34c759', (g) => { g.fill(union(roundRect(12, 22, 50, 36, 14), polygon([[20, 54], [32, 54], [18, 66]])), '#ffffff'); g.fill(union(roundRect(40, 40, 48, 34, 14), polygon([[76, 70], [66, 70], [80, 82]])), '#ffffff', 0.85) }],
+  'a_img02.png': ['#2f80ed', (g) => { g.fill(ellipse(50, 52, 26, 32), '#ffffff'); g.fill(circle(41, 42, 5), '#2f80ed'); g.fill(circle(59, 42, 5), '#2f80ed'); g.fill(roundRect(30, 62, 40, 8, 4), '#ff8a00') }],
+  'a_img03.png': ['#ff8a00', (g) => { g.fill(arc(64, 36, 34, 14, Math.PI * 0.5, Math.PI), '#ffffff'); g.fill(turnedRect(68, 70, 22, 16, Math.PI * 0.05), '#ffffff'); g.fill(turnedRect(30, 32, 16, 22, -Math.PI * 0.05), '#ffffff') }],
+}
+
 const pictures = []
 const add = (path, canvas) => pictures.push([path, canvas])
 
 for (const [name, draw] of Object.entries(lineIcons)) add(`src/static/images/new/${name}`, glyphCanvas(84, draw))
-for (const [name, [color, draw]] of Object.entries(discIcons)) {
+for (const [name, [color, draw]] of Object.entries({ ...discIcons, ...contactIcons })) {
   add(`src/static/images/new/${name}`, glyphCanvas(84, (g) => {
     g.fill(circle(50, 50, 48), color)
     // the mark sits a little smaller inside the disc

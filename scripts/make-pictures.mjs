@@ -362,6 +362,20 @@ for (const [name, mark] of Object.entries(emptyMarks)) add(`server/static/defaul
 add('server/static/common/portrait_bg.png', portraitBackground())
 for (let n = 1; n <= 12; n++) add(`server/static/fixture/goods-${n}.png`, goodsPicture(n))
 for (let n = 1; n <= 2; n++) add(`server/static/fixture/activity-${n}.png`, activityPicture(n))
+add('server/static/fixture/carrier-1.png', carrierLogo())
+
+// a carrier's mark on the tracking page: a delivery truck on a disc
+function carrierLogo() {
+  const c = new Canvas(120, 120)
+  c.fill(circle(60, 60, 60), '#222222')
+  c.fill(roundRect(22, 40, 46, 34, 4), '#ffffff')
+  c.fill(polygon([[70, 50], [88, 50], [98, 62], [98, 74], [70, 74]]), '#ffffff')
+  c.fill(circle(38, 80, 8), '#ffffff')
+  c.fill(circle(84, 80, 8), '#ffffff')
+  c.fill(circle(38, 80, 3), '#222222')
+  c.fill(circle(84, 80, 3), '#222222')
+  return c
+}
 
 // ---- goods page and cart: play and switch buttons, shop entry, coupon card and stamp, empty cart ----
 

@@ -1,30 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { MemberBalances, UserRefresh } from '../src/types/member'
 import type { Order } from '../src/types/order'
-import type { PagedList, ReplyEnvelope } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import type { PagedList } from '../src/types/wire'
+import { memberCalls } from './member-calls'
 
-let server: RunningServer
-let token = ''
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.state.reset()
-  token = server.state.createSession(1)
-})
-
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const member = memberCalls()
+const call = member.call
 
 const list = (state: number, page = 1) => call<PagedList<Order>>('GET', '/kestrova/order/getOrderList', { state, page })
 
@@ -38,9 +20,9 @@ describe('orders', () => {
       const { data } = await list(state)
       expect([state, data.data.length > 0, data.data.every((order) => order.state === state)]).toEqual([state, true, true])
     }
-    const seeded = server.state.ordersOf(1).flatMap((order) => order.goods.map((item) => item.refund_status))
+    const seeded = member.server.state.ordersOf(1).flatMap((order) => order.goods.map((item) => item.refund_status))
     expect(new Set(seeded)).toEqual(new Set([0, 1, 2, 3, 4, 5]))
-    expect(server.state.ordersOf(1).some((order) => order.type === 3 && order.state === 1)).toBe(true)
+    expect(member.server.state.ordersOf(1).some((order) => order.type === 3 && order.state === 1)).toBe(true)
 
     expect((await call<Order>('GET', '/kestrova/order/getOrderInfo', { id: 1005 })).data.logistics_list).toHaveLength(2)
     expect(await call('GET', '/kestrova/order/getOrderInfo', { id: 4242 })).toMatchObject({ code: 0, msg: '订单不存在' })
@@ -58,7 +40,7 @@ describe('orders', () => {
     expect(await post('sureOrder', 1006)).toMatchObject({ code: 0, msg: '该订单无需确认' })
     expect(await post('delOrder', 1008)).toMatchObject({ code: 0, msg: '只能删除已关闭的订单' })
     expect((await post('delOrder', 1010)).code).toBe(1)
-    const orders = server.state.ordersOf(1)
+    const orders = member.server.state.ordersOf(1)
     expect(orders.find((order) => order.id === 1005)).toMatchObject({ state: 4, taketime: expect.any(Number) })
     expect(orders.find((order) => order.id === 1006)?.sure).toBe(0)
     expect(orders.some((order) => order.id === 1010)).toBe(false)
@@ -69,9 +51,9 @@ describe('orders', () => {
     expect(balances.data).toMatchObject({ is_vip: true, sea_score: 320, bao: '56.80', frozen_bao: '12.50', order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 } })
     const refresh = await call<UserRefresh>('POST', '/kestrova/user/refresh')
     expect(refresh.data.statistics?.order).toMatchObject({ pay: 2, delive: 3, receiving: 1, evaluate: 1, whole: 9 })
-    expect(refresh.data.userinfo).toMatchObject({ id: 1, nickname: '演示用户', token })
+    expect(refresh.data.userinfo).toMatchObject({ id: 1, nickname: '演示用户', token: member.token })
     // a newly placed order counts as soon as it is in the list
-    server.state.ordersOf(1).unshift({ ...server.state.ordersOf(1)[0], id: 2001, state: 2 })
+    member.server.state.ordersOf(1).unshift({ ...member.server.state.ordersOf(1)[0], id: 2001, state: 2 })
     expect((await call<MemberBalances>('POST', '/bao/index')).data.order.fh).toBe(4)
     const guest = await call<MemberBalances>('POST', '/bao/index', {}, '')
     expect(guest.data).toMatchObject({ is_vip: false, bao: '0.00', order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } })
@@ -79,9 +61,9 @@ describe('orders', () => {
   })
 
   it('takes a picture address as the avatar and nothing else', async () => {
-    const avatar = `${server.publicUrl}/oss/uploads/a/b.png`
+    const avatar = `${member.server.publicUrl}/oss/uploads/a/b.png`
     expect((await call<{ avatar: string }>('POST', '/kestrova/user/profile', { avatar })).data.avatar).toBe(avatar)
-    expect(server.state.users.get(1)?.avatar).toBe(avatar)
+    expect(member.server.state.users.get(1)?.avatar).toBe(avatar)
     for (const bad of ['javascript:alert(1)', 'http://x/a b.png', `http://x/${'a'.repeat(600)}`])
       expect(await call('POST', '/kestrova/user/profile', { avatar: bad })).toMatchObject({ code: 0, msg: '参数格式不正确：avatar' })
   })

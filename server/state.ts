@@ -86,6 +86,20 @@ function loadSeed(): Seed {
   }
 }
 
+/** Per-user lists of a seed written by user id, as a fresh copy. */
+export const byUser = <T>(seed: Record<string, T[]>): Map<number, T[]> =>
+  new Map(Object.entries(structuredClone(seed)).map(([id, list]) => [Number(id), list]))
+
+/** A user's list in a per-user map, empty on first use. */
+export function listOf<T>(lists: Map<number, T[]>, userId: number): T[] {
+  let list = lists.get(userId)
+  if (!list) {
+    list = []
+    lists.set(userId, list)
+  }
+  return list
+}
+
 const emptyStatistics = (): Statistics => ({
   order: { pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 },
   dynamic: { collection: 0, concern: 0, coupon: 0, accountbank: 0 },
@@ -159,12 +173,6 @@ export class FixtureState {
 
   /** The user's mall orders, newest first (a placed order is unshifted here). */
   ordersOf(userId: number): Order[] {
-    const orders = this.area('orders', () => new Map(Object.entries(fixture<Record<string, Order[]>>('orders.json')).map(([id, list]) => [Number(id), list])))
-    let list = orders.get(userId)
-    if (!list) {
-      list = []
-      orders.set(userId, list)
-    }
-    return list
+    return listOf(this.area('orders', () => byUser(fixture<Record<string, Order[]>>('orders.json'))), userId)
   }
 }

@@ -11,8 +11,12 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import articles from './articles'
+import service from './service'
 import orders from './orders'
 import shops from './shops'
+import refunds from './refunds'
+import reviews from './reviews'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
@@ -30,10 +34,14 @@ export const areas: Area[] = [
   coupon,
   cart,
   orders,
+  refunds,
+  reviews,
   checkout,
   wallet,
   browse,
   shops,
   map,
+  articles,
+  service,
   favicon,
 ]

@@ -19,6 +19,9 @@ interface StorefrontFixture {
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/storefront.json', import.meta.url), 'utf8')) as StorefrontFixture
 
+/** The mall's group-buying goods (the groups block's). */
+export const groupGoods = (): readonly GroupsGoods[] => fixture.groups
+
 const categoryGoods = (cid: number): GoodsCard[] => goodsOfTopCategory(cid).map(cardOf)
 
 const storefront: Area = (r) => {

@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -133,8 +133,14 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         () => msg('复制失败'),
       )
     },
+    /** dials a number; only its digits and "+" are dialled, since the number may come from the server */
     phone(number: string | number): void {
-      platform.device.call(String(number))
+      const digits = String(number ?? '').replace(/[^\d+]/g, '')
+      if (digits) platform.device.call(digits)
+    },
+    /** puts a text on the clipboard without a toast; rejects when the phone refuses */
+    setClipboard(text: string): Promise<void> {
+      return platform.device.setClipboard(text)
     },
     hideKeyboard(): void {
       pageWindow.hideKeyboard()
@@ -147,9 +153,17 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     isCancelled(error: unknown): boolean {
       return error instanceof PlatformError && error.code === 'cancelled'
     },
-    /** pictures from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
-    chooseImage(count = 1): Promise<string[]> {
-      return platform.media.chooseImage({ count, sourceType: ['album', 'camera'] })
+    /** pictures from the album or the camera (or only the given sources); rejects with a PlatformError ("cancelled" when none was chosen) */
+    chooseImage(count = 1, sourceType: ('album' | 'camera')[] = ['album', 'camera']): Promise<string[]> {
+      return platform.media.chooseImage({ count, sourceType })
+    },
+    /** a picked picture's size and path; rejects when the file is no picture */
+    imageInfo(path: string): Promise<ImageInfo> {
+      return platform.media.imageInfo(path)
+    },
+    /** a list of words to choose from; resolves the chosen index, or -1 when dismissed */
+    actionSheet(items: string[]): Promise<number> {
+      return platform.ui.actionSheet(items)
     },
     /** layout units (750 per screen width) to px */
     upx2px(value: number): number {
@@ -164,6 +178,17 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     /** the search history shared by the mall and the merchant search */
     searchHistory: createSearchHistory(platform.storage),
+    /** the phone and the app as the phone reports them */
+    deviceDetails(): Promise<DeviceDetails> {
+      return platform.system.details()
+    },
+    /** bytes the app keeps as cache (0 when the phone cannot tell) */
+    cacheSize(): Promise<number> {
+      return platform.cache.size().catch(() => 0)
+    },
+    clearCache(): Promise<void> {
+      return platform.cache.clear()
+    },
     /** the picture viewer, starting at the picture of index `current` */
     previewImage(urls: string[], current = 0): void {
       platform.media.previewImage({ urls, current })

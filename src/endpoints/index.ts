@@ -2,11 +2,13 @@
 // A new area is a new file here, spread into `endpoints`.
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
+import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
+import { serviceEndpoints } from './service'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -15,6 +17,8 @@ export const endpoints = {
   ...credentialEndpoints,
   ...walletEndpoints,
   ...shopEndpoints,
+  ...aftersaleEndpoints,
+  ...serviceEndpoints,
 }
 
 export type Endpoints = typeof endpoints

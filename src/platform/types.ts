@@ -145,10 +145,33 @@ export interface SystemInfo {
   appVersionCode: string
 }
 
+/** The phone and the app as the phone reports them (sent with feedback). */
+export interface DeviceDetails {
+  language: string
+  brand: string
+  model: string
+  /** operating system and its version */
+  system: string
+  platform: string
+  /** when the app started, ms since the epoch */
+  startupTime: number
+  /** when its first screen had loaded, ms since the epoch (0 when not known) */
+  launchLoadedTime: number
+  /** version of the web view the app runs in */
+  runtimeVersion: string
+  /** the app's build: version name and code */
+  innerVersion: string
+  versionCode: string
+  version: string
+  /** where the app's screens are served from */
+  origin: string
+}
+
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
 
 export interface SystemService {
   info(): SystemInfo
+  details(): Promise<DeviceDetails>
   networkType(): Promise<NetworkType>
   onNetworkChange(handler: (type: NetworkType) => void): void
 }

@@ -15,6 +15,7 @@ export const LOGIN_ENTRY = '/pages/user/auth/auth'
 export const PASSWORD_LOGIN = '/pages/user/auth/name'
 export const PROFILE_COMPLETION_PATH = '/pages/user/auth/perfect'
 export const HELP_PATH = '/pages/user/help'
+export const SMS_CODE_PATH = '/pages/user/auth/validcode'
 
 // storefront pages, articles and search
 export const CUSTOM_PAGE_PATH = '/pages/page/index'
@@ -28,6 +29,7 @@ export const ADVERT_PATH = '/pages/article/advert'
 // messages
 export const MESSAGE_CENTRE_PATH = '/pages/notice/notice'
 export const CHAT_PATH = '/pages/notice/chat'
+export const SERVICE_ASSISTANT_PATH = '/pages/user/service'
 
 // goods and shops
 export const GOODS_PATH = '/pages/product/goods'
@@ -61,6 +63,8 @@ export const MY_REVIEWS_PATH = '/pages/user/comment/comment'
 export const REFUNDS_PATH = '/pages/user/refund/lists'
 export const REFUND_APPLY_PATH = '/pages/user/refund/apply'
 export const REFUND_DETAILS_PATH = '/pages/user/refund/details'
+export const REFUND_EDIT_PATH = '/pages/user/refund/edit'
+export const REFUND_LOG_PATH = '/pages/user/refund/log'
 export const ADDRESSES_PATH = '/pages/user/address/address'
 export const ADDRESS_EDIT_PATH = '/pages/user/address/addressManage'
 

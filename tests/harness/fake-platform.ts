@@ -274,6 +274,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     },
     system: {
       info: () => info,
+      details: () =>
+        Promise.resolve({
+          language: 'zh-CN', brand: 'Fakephone', model: 'F1', system: 'Android 14', platform: 'android', startupTime: 1700000000000,
+          launchLoadedTime: 1700000000800, runtimeVersion: '120.0', innerVersion: '1.3.0.130', versionCode: '130', version: '1.3.0', origin: 'http://localhost',
+        }),
       networkType: () => Promise.resolve<NetworkType>('wifi'),
       onNetworkChange: (handler) => void call('onNetworkChange', handler),
     },

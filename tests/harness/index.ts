@@ -46,6 +46,13 @@ export interface TestAppOptions {
   fixtures?: (server: FakePlatform['server']) => void
 }
 
+/** Runs a page hook as the runtime would (reach-bottom, pull-down, unload ...). */
+export function runHook(page: OpenedPage, name: string, ...args: unknown[]): void {
+  const hook = (page.vm.$options as Record<string, unknown>)[name]
+  if (typeof hook !== 'function') throw new Error(`the page at ${page.path} has no ${name}`)
+  hook.apply(page.vm, args)
+}
+
 export async function flushAll(): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await new Promise((resolve) => setTimeout(resolve, 0))

@@ -1,27 +1,39 @@
 import { defineAsyncComponent, type App } from 'vue'
 import kestEmpty from './kest-empty.vue'
-import comhead from './comhead.vue'
+import kestSearchHints from './kest-search-hints.vue'
+import kestLoadFailed from './kest-load-failed.vue'
 
-// loaded on first use: the sanitiser, the stars and the share sheet are not needed by the first screen
+// The home tab's first screen needs only the three above; the others (the
+// sanitiser, stars, share sheet, picture grids...) are loaded on first use,
+// and fetched when the app is idle.
 const lazyLoaders = {
   kestRate: () => import('./kest-rate.vue'),
   RichText: () => import('./rich-text.vue'),
   kestShare: () => import('./kest-share.vue'),
+  comhead: () => import('./comhead.vue'),
+  kestDirect: () => import('./kest-direct.vue'),
+  kestPictureGrid: () => import('./kest-picture-grid.vue'),
+  kestReviewPictures: () => import('./kest-review-pictures.vue'),
+  kestLoadMore: () => import('./kest-load-more.vue'),
+  kestBarSpace: () => import('./kest-bar-space.vue'),
 }
 const kestRate = defineAsyncComponent(lazyLoaders.kestRate)
 const RichText = defineAsyncComponent(lazyLoaders.RichText)
 const kestShare = defineAsyncComponent(lazyLoaders.kestShare)
+const comhead = defineAsyncComponent(lazyLoaders.comhead)
+const kestDirect = defineAsyncComponent(lazyLoaders.kestDirect)
+const kestPictureGrid = defineAsyncComponent(lazyLoaders.kestPictureGrid)
+const kestReviewPictures = defineAsyncComponent(lazyLoaders.kestReviewPictures)
+const kestLoadMore = defineAsyncComponent(lazyLoaders.kestLoadMore)
+const kestBarSpace = defineAsyncComponent(lazyLoaders.kestBarSpace)
 
 /** Loads the lazy base components now; once loaded they render at once, as the others do. */
 export function loadLazyBaseComponents(): Promise<unknown> {
   return Promise.all(Object.values(lazyLoaders).map((load) => load()))
 }
-import kestDirect from './kest-direct.vue'
-import kestSearchHints from './kest-search-hints.vue'
-import kestLoadFailed from './kest-load-failed.vue'
 
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed }
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -33,10 +45,14 @@ declare module 'vue' {
     kestEmpty: typeof kestEmpty
     kestRate: typeof import('./kest-rate.vue')['default']
     RichText: typeof import('./rich-text.vue')['default']
-    comhead: typeof comhead
+    comhead: typeof import('./comhead.vue')['default']
     kestShare: typeof import('./kest-share.vue')['default']
-    kestDirect: typeof kestDirect
+    kestDirect: typeof import('./kest-direct.vue')['default']
     kestSearchHints: typeof kestSearchHints
     kestLoadFailed: typeof kestLoadFailed
+    kestPictureGrid: typeof import('./kest-picture-grid.vue')['default']
+    kestReviewPictures: typeof import('./kest-review-pictures.vue')['default']
+    kestLoadMore: typeof import('./kest-load-more.vue')['default']
+    kestBarSpace: typeof import('./kest-bar-space.vue')['default']
   }
 }

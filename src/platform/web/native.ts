@@ -17,6 +17,7 @@ export const shellPlatform = (): string => bridge()?.getPlatform?.() ?? 'web'
 export const nativePlugins = {
   app: () => import('@capacitor/app').then((module) => module.App),
   clipboard: () => import('@capacitor/clipboard').then((module) => module.Clipboard),
+  device: () => import('@capacitor/device').then((module) => module.Device),
   haptics: () => import('@capacitor/haptics'),
   geolocation: () => import('@capacitor/geolocation').then((module) => module.Geolocation),
   network: () => import('@capacitor/network').then((module) => module.Network),

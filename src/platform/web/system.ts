@@ -1,5 +1,5 @@
 import type { ConnectionStatus } from '@capacitor/network'
-import type { NetworkType, SystemInfo, SystemService } from '../types'
+import type { DeviceDetails, NetworkType, SystemInfo, SystemService } from '../types'
 import { isNative, nativePlugins, shellPlatform } from './native'
 
 type Insets = SystemInfo['safeAreaInsets']
@@ -50,6 +50,29 @@ function measure(version: AppVersion): SystemInfo {
   }
 }
 
+/** What the phone tells of itself; a part it cannot tell is left empty. */
+async function details(version: AppVersion): Promise<DeviceDetails> {
+  // the device plugin answers in a browser too: it is loaded when first asked
+  const Device = await nativePlugins.device().catch(() => null)
+  const [info, language] = await Promise.all([Device?.getInfo().catch(() => null) ?? null, Device?.getLanguageTag().catch(() => null) ?? null])
+  const navigation = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
+  const loaded = navigation?.loadEventEnd ?? 0
+  return {
+    language: language?.value || navigator.language || '',
+    brand: info?.manufacturer ?? '',
+    model: info?.model ?? '',
+    system: info ? `${info.operatingSystem} ${info.osVersion}`.trim() : '',
+    platform: shellPlatform(),
+    startupTime: Math.round(performance.timeOrigin),
+    launchLoadedTime: loaded > 0 ? Math.round(performance.timeOrigin + loaded) : 0,
+    runtimeVersion: info?.webViewVersion ?? '',
+    innerVersion: `${version.name}.${version.code}`,
+    versionCode: version.code,
+    version: version.name,
+    origin: location.origin,
+  }
+}
+
 const generations: Record<string, NetworkType> = { 'slow-2g': '2g', '2g': '2g', '3g': '3g', '4g': '4g' }
 
 /** The generation of a cellular link: the browser knows only its speed class. */
@@ -96,6 +119,7 @@ export function createSystemService(version: AppVersion): SystemService {
       cached ??= measure(version)
       return cached
     },
+    details: () => details(version),
     networkType,
     onNetworkChange(handler) {
       if (isNative()) {

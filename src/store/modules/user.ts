@@ -62,6 +62,10 @@ export function userModule({ platform }: StoreDeps): Module<UserRecord, unknown>
         commit('replace', guestState())
         platform.storage.remove(USER_KEY)
       },
+      /** writes the whole record to the phone as it stands (the notification switches) */
+      save({ state }) {
+        save(state)
+      },
     },
   }
 }

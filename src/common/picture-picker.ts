@@ -1,0 +1,71 @@
+// The pictures of a form (feedback, complaints): at most `max`, chosen from
+// the camera or the album and uploaded side by side, each joining the list as
+// its upload finishes.
+import type { Api } from './request'
+import type { Kestrova } from './kestrova'
+import { uploadEach } from './upload'
+
+export const MAX_PICTURES = 8
+
+type PickerKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
+
+/** What a picture grid shows and does. */
+export type PictureSet = Pick<PicturePicker, 'images' | 'open' | 'pick' | 'remove'>
+
+export class PicturePicker {
+  /** `fullurl` of each finished upload, in the order they finished */
+  images: string[] = []
+  /** uploads under way: they hold their places */
+  pending = 0
+  private readonly choose: (room: number) => Promise<string[]>
+  private readonly upload: (paths: string[], arrived: (url: string) => void) => Promise<void>
+
+  // the phone and the server are reached through closures: kept as fields they would be made reactive
+  constructor(kit: PickerKit, api: Api, readonly max = MAX_PICTURES) {
+    this.choose = (room) =>
+      kit.chooseImage(room).then(
+        (paths) => paths.slice(0, room),
+        (error: unknown) => {
+          if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
+          return []
+        },
+      )
+    this.upload = async (paths, arrived) => {
+      // a file that is no readable picture is not sent
+      const ready = (await Promise.all(paths.map((path) => kit.imageInfo(path).then((info) => info.path, () => '')))).filter(Boolean)
+      await uploadEach(api, ready, (outcome) => {
+        if (outcome.ok) arrived(outcome.data.fullurl)
+      })
+    }
+  }
+
+  /** how many more the chooser may offer */
+  get room(): number {
+    return Math.max(0, this.max - this.images.length - this.pending)
+  }
+
+  /** whether the add cell shows */
+  get open(): boolean {
+    return this.images.length < this.max
+  }
+
+  /** Opens the chooser for the free places and uploads what was chosen. */
+  async pick(): Promise<void> {
+    const room = this.room
+    if (room === 0) return
+    const paths = await this.choose(room)
+    if (!paths.length) return
+    this.pending += paths.length
+    try {
+      await this.upload(paths, (url) => {
+        if (this.images.length < this.max) this.images.push(url)
+      })
+    } finally {
+      this.pending -= paths.length
+    }
+  }
+
+  remove(index: number): void {
+    this.images.splice(index, 1)
+  }
+}

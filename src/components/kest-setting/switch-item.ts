@@ -1,0 +1,6 @@
+/** One switch of a switch list. */
+export interface SwitchItem {
+  key: string
+  label: string
+  on: boolean
+}
