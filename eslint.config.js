@@ -46,7 +46,7 @@ const tests = ['src/**/*.test.ts']
 
 export default defineConfig(
   {
-    ignores: ['node_modules/', 'dist/', '.ci-out/', 'test-results/', 'playwright-report/', '.e2e/', 'tests/lint-fixtures/'],
+    ignores: ['node_modules/', 'dist/', '.ci-out/', 'test-results/', 'playwright-report/', '.e2e/', '.bench/', 'tests/lint-fixtures/'],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   tseslint.configs.recommended,

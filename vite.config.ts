@@ -1,15 +1,25 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './scripts/vant-styles.mjs'
+import { preloadEntryPage } from './scripts/first-load.mjs'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [vue(), vantStyles(), preloadEntryPage()],
+  // pictures stay files: inlined, each one would ride in the first load
+  build: { assetsInlineLimit: 0 },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // the store's devtools hook is for development only
+      ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.mjs', import.meta.url)) } : {}),
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
   },
-})
+}))

@@ -3,13 +3,22 @@ import type { Platform } from '@/platform/types'
 import { createApi, type Api } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation, wireBackKey } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation, prefetchPages, wireBackKey } from '@/runtime'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, type Kestrova } from '@/common/kestrova'
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
-import { registerBaseComponents } from '@/components/base'
+import { loadLazyBaseComponents, registerBaseComponents } from '@/components/base'
+import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
+
+// the pages a shopper most likely opens next from the start: their chunks are fetched once the app is idle
+const LIKELY_NEXT = [GOODS_PATH, GOODS_LIST, SEARCH_PATH, CATEGORY_TAB, CART_TAB, MINE_TAB]
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 })
+  else setTimeout(task, 1500)
+}
 
 export interface ClientApp {
   app: App
@@ -59,6 +68,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       if (options.mirrorUrl) mirrorUrl(stack)
       app.mount(element)
       startAppHooks(store, platform.appState)
+      whenIdle(() => void Promise.all([prefetchPages(LIKELY_NEXT), loadLazyBaseComponents()]))
     },
   }
 }

@@ -1,4 +1,3 @@
-import 'vant/lib/index.css'
 import './static/style/app.css'
 import './static/style/account.css'
 import { createWebPlatform } from '@/platform/web'

@@ -12,10 +12,18 @@ const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
 const nameOf = (component: Component) => (component as { name?: string }).name
 
 /** the members an index registers: the base folder's by app.component, the others' by named export */
-function registered(folder: string): Map<unknown, string> {
+/** A lazily loaded component stands for the file component its loader brings. */
+async function fileComponent(component: Component): Promise<Component> {
+  const loader = (component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
+  return loader ? loader() : component
+}
+
+async function registered(folder: string): Promise<Map<unknown, string>> {
   const members = new Map<unknown, string>()
   if (folder.endsWith('/components/base')) {
-    registerBaseComponents({ component: (name: string, component: Component) => members.set(component, name) } as unknown as App)
+    const entries: [string, Component][] = []
+    registerBaseComponents({ component: (name: string, component: Component) => entries.push([name, component]) } as unknown as App)
+    for (const [name, component] of entries) members.set(await fileComponent(component), name)
     return members
   }
   const index = indexes[`${folder}/index.ts`] ?? {}
@@ -30,12 +38,12 @@ describe('component files', () => {
     expect(cases.length).toBeGreaterThan(40)
   })
 
-  it.each(cases)('%s is named by its file and registered by its folder', (_, path, component) => {
+  it.each(cases)('%s is named by its file and registered by its folder', async (_, path, component) => {
     const file = path.slice(path.lastIndexOf('/') + 1, -'.vue'.length)
     const name = nameOf(component)
     expect(name, 'a component states the name it is registered under').toBeTruthy()
     expect(file).toBe(kebab(name!))
     expect(indexes[`${folderOf(path)}/index.ts`], `${folderOf(path)} has an index.ts`).toBeDefined()
-    expect(registered(folderOf(path)).get(component)).toBe(name)
+    expect((await registered(folderOf(path))).get(component)).toBe(name)
   })
 })

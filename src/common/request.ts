@@ -2,7 +2,8 @@
 import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
-import { endpoints, type EndpointKey, type FieldsOf, type ReplyOf } from '@/endpoints'
+import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
+import { isRecord, type ReplyCheck } from '@/endpoints/define'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'
@@ -89,8 +90,14 @@ export function parseEnvelope(text: string): ReplyEnvelope | null {
   return { code: envelope.code as number, msg: typeof envelope.msg === 'string' ? envelope.msg : '', data: envelope.data }
 }
 
+// The map of reply checks grows with every page, so it is not part of the first
+// load: it is fetched beside the first request and read when replies arrive.
+let replyChecks: Promise<Endpoints> | null = null
+const loadReplyChecks = () => (replyChecks ??= import('@/endpoints').then((module) => module.endpoints))
+
 export function createApi(platform: Platform, session: () => Session): Api {
   const { ui, http } = platform
+  void loadReplyChecks()
 
   function refused(reason: 'refused' | 'badReply', text: string): Outcome<never> {
     // the refusal toast takes the place of any loading mask, the page's own included
@@ -116,7 +123,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
   }
 
   /** Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it. */
-  function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T>): Promise<Outcome<T>> {
+  function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T> | Promise<Outcome<T>>): Promise<Outcome<T>> {
     const mask = tip !== undefined
     if (mask) ui.showLoading(tip)
     const unmask = () => {
@@ -128,7 +135,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
     )
   }
 
-  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, check: (data: unknown) => boolean) {
+  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, check: Promise<ReplyCheck>) {
     const { apiBase, token } = session()
     const hasBody = method === 'POST'
     const start = () =>
@@ -139,12 +146,13 @@ export function createApi(platform: Platform, session: () => Session): Api {
         body: hasBody ? JSON.stringify(data || {}) : undefined,
         timeout: REQUEST_TIMEOUT,
       })
-    return masked(tip, start, (reply) => settle<T>(reply.text, check))
+    return masked(tip, start, async (reply) => settle<T>(reply.text, await check))
   }
 
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const [method, url] = key.split(' ') as ['GET' | 'POST', string]
-    return send<ReplyOf<K>>(method, url, fields as RequestData | undefined, options?.loadingTip, endpoints[key].check)
+    const check = loadReplyChecks().then((map) => map[key].check)
+    return send<ReplyOf<K>>(method, url, fields as RequestData | undefined, options?.loadingTip, check)
   }
 
   function upload(options: UploadOptions): Promise<Outcome<UploadedFile>> {
@@ -162,7 +170,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
         timeout: REQUEST_TIMEOUT,
       })
     return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> => {
-      if (!formData) return settle<UploadedFile>(reply.text, endpoints['POST /kestrova/common/upload'].check)
+      if (!formData) return settle<UploadedFile>(reply.text, isRecord)
       // an object store answers without an envelope: only a 2xx stores the file
       if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
       const url = objectKey(formData, fileName)

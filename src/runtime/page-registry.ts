@@ -13,6 +13,11 @@ for (const [file, load] of Object.entries(files)) {
   loaders.set(path, () => load().then((module) => markRaw(module.default)))
 }
 
+/** Starts loading the chunks of these pages, so opening one later waits only for its data. */
+export function prefetchPages(paths: readonly string[]): Promise<unknown> {
+  return Promise.all(paths.map((path) => loaders.get(path)?.().catch(() => undefined)))
+}
+
 /** Puts a page component at a route path (tests use it for pages of their own). */
 export function registerPage(path: string, component: Component): void {
   const raw = markRaw(component)

@@ -156,6 +156,26 @@ describe('page stack', () => {
   })
 })
 
+describe('closed pages', () => {
+  it('are let go: no scroller, no instance and no entry of theirs stays with the runtime', async () => {
+    const app = await createTestApp({ firstUrl: '/pages/index' })
+    await app.flush()
+    const held = () => ({ scrollers: app.pageWindow.scrollers.size, mounted: app.stack.mounted.length })
+    const before = held()
+    const closed = []
+    for (let cycle = 0; cycle < 3; cycle++) {
+      for (let i = 0; i < 10; i++) app.stack.push(`/pages/user/order/details?id=${i}`)
+      await app.flush()
+      closed.push(...app.stack.pages.slice(1))
+      app.stack.back(10)
+      await app.flush()
+      expect(held()).toEqual(before)
+    }
+    expect(closed.every((entry) => entry.instance === null)).toBe(true)
+    expect(document.querySelectorAll('.page-frame')).toHaveLength(before.mounted)
+  })
+})
+
 describe('page window', () => {
   it('draws the title bar from the table unless the page draws its own', async () => {
     const app = await createTestApp()

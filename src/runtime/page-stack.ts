@@ -205,6 +205,8 @@ export class PageStack implements PageStackService {
     for (const entry of entries.reverse()) {
       this.barColors.cancel(entry)
       callHook(entry.instance, 'onUnload')
+      // nothing of the runtime holds a closed page
+      entry.instance = null
     }
   }
 

@@ -25,6 +25,12 @@ export class PageWindowService implements WindowService {
 
   constructor(private readonly stack: PageStack) {}
 
+  /** A page frame hands in its scroller when it mounts and null when it unmounts. */
+  keepScroller(key: number, box: HTMLElement | null): void {
+    if (box) this.scrollers.set(key, box)
+    else this.scrollers.delete(key)
+  }
+
   setTitle(title: string): void {
     const top = this.stack.top
     if (top) top.window.title = title

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { onTestFinished } from 'vitest'
 import { createClientApp, type ClientApp } from '@/bootstrap'
 import { config } from '@/common/config'
+import { loadLazyBaseComponents } from '@/components/base'
 import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
 import type { UserRecord } from '@/types/user'
@@ -60,6 +61,8 @@ export async function flushAll(): Promise<void> {
 }
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  // the lazy base components render at once in tests, as they do after their first use in the app
+  await loadLazyBaseComponents()
   const platform = createFakePlatform(config.appurl)
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.set(key, value)
   if (options.user) platform.store.set(USER_KEY, JSON.stringify({ isLogin: true, token: 'token-1', ...options.user }))

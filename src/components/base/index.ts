@@ -1,16 +1,36 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import kestEmpty from './kest-empty.vue'
-import kestRate from './kest-rate.vue'
-import RichText from './rich-text.vue'
-import comhead from './comhead.vue'
-import kestShare from './kest-share.vue'
-import kestDirect from './kest-direct.vue'
 import kestSearchHints from './kest-search-hints.vue'
 import kestLoadFailed from './kest-load-failed.vue'
-import kestPictureGrid from './kest-picture-grid.vue'
-import kestReviewPictures from './kest-review-pictures.vue'
-import kestLoadMore from './kest-load-more.vue'
-import kestBarSpace from './kest-bar-space.vue'
+
+// The home tab's first screen needs only the three above; the others (the
+// sanitiser, stars, share sheet, picture grids...) are loaded on first use,
+// and fetched when the app is idle.
+const lazyLoaders = {
+  kestRate: () => import('./kest-rate.vue'),
+  RichText: () => import('./rich-text.vue'),
+  kestShare: () => import('./kest-share.vue'),
+  comhead: () => import('./comhead.vue'),
+  kestDirect: () => import('./kest-direct.vue'),
+  kestPictureGrid: () => import('./kest-picture-grid.vue'),
+  kestReviewPictures: () => import('./kest-review-pictures.vue'),
+  kestLoadMore: () => import('./kest-load-more.vue'),
+  kestBarSpace: () => import('./kest-bar-space.vue'),
+}
+const kestRate = defineAsyncComponent(lazyLoaders.kestRate)
+const RichText = defineAsyncComponent(lazyLoaders.RichText)
+const kestShare = defineAsyncComponent(lazyLoaders.kestShare)
+const comhead = defineAsyncComponent(lazyLoaders.comhead)
+const kestDirect = defineAsyncComponent(lazyLoaders.kestDirect)
+const kestPictureGrid = defineAsyncComponent(lazyLoaders.kestPictureGrid)
+const kestReviewPictures = defineAsyncComponent(lazyLoaders.kestReviewPictures)
+const kestLoadMore = defineAsyncComponent(lazyLoaders.kestLoadMore)
+const kestBarSpace = defineAsyncComponent(lazyLoaders.kestBarSpace)
+
+/** Loads the lazy base components now; once loaded they render at once, as the others do. */
+export function loadLazyBaseComponents(): Promise<unknown> {
+  return Promise.all(Object.values(lazyLoaders).map((load) => load()))
+}
 
 /** The base components every page may use without importing them, by the names they are registered under. */
 export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }
@@ -23,16 +43,16 @@ export function registerBaseComponents(app: App): void {
 declare module 'vue' {
   interface GlobalComponents {
     kestEmpty: typeof kestEmpty
-    kestRate: typeof kestRate
-    RichText: typeof RichText
-    comhead: typeof comhead
-    kestShare: typeof kestShare
-    kestDirect: typeof kestDirect
+    kestRate: typeof import('./kest-rate.vue')['default']
+    RichText: typeof import('./rich-text.vue')['default']
+    comhead: typeof import('./comhead.vue')['default']
+    kestShare: typeof import('./kest-share.vue')['default']
+    kestDirect: typeof import('./kest-direct.vue')['default']
     kestSearchHints: typeof kestSearchHints
     kestLoadFailed: typeof kestLoadFailed
-    kestPictureGrid: typeof kestPictureGrid
-    kestReviewPictures: typeof kestReviewPictures
-    kestLoadMore: typeof kestLoadMore
-    kestBarSpace: typeof kestBarSpace
+    kestPictureGrid: typeof import('./kest-picture-grid.vue')['default']
+    kestReviewPictures: typeof import('./kest-review-pictures.vue')['default']
+    kestLoadMore: typeof import('./kest-load-more.vue')['default']
+    kestBarSpace: typeof import('./kest-bar-space.vue')['default']
   }
 }

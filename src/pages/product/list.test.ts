@@ -351,7 +351,7 @@ describe('VIP zone and cards', () => {
     expect(opened).toEqual([{ path, query: { id: '100' } }])
   })
 
-  it('shows two columns with the pictures unchanged, or one list with 125 by 125 pictures', async () => {
+  it('shows two columns with pictures asked at the card width, or one list with 125 by 125 pictures', async () => {
     const app = await createTestApp()
     const { element } = await app.openPage('/pages/user/coupon/apply')
     const [list, plain] = element.querySelectorAll('.kest-product')
@@ -361,6 +361,6 @@ describe('VIP zone and cards', () => {
     const { page } = await openList({ search: '车厘子' })
     const columns = page.element.querySelectorAll('.kest-product__column')
     expect([...columns].map((column) => [...column.querySelectorAll('.kest-product__title')].map((title) => title.textContent))).toEqual([['商品100'], ['商品101']])
-    expect(columns[0].querySelector('img')?.getAttribute('src')).toMatch(/\/g100\.png$/)
+    expect(columns[0].querySelector('img')?.getAttribute('src')).toMatch(/\/g100\.png\?x-oss-process=.*resize,m_fill,w_\d+$/)
   })
 })

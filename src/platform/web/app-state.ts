@@ -1,21 +1,20 @@
-import { App } from '@capacitor/app'
 import type { AppStateService } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins } from './native'
 
 export function createAppStateService(): AppStateService {
   return {
     onChange(handler) {
       if (isNative()) {
-        void App.addListener('appStateChange', ({ isActive }) => handler(isActive))
+        void nativePlugins.app().then((App) => App.addListener('appStateChange', ({ isActive }) => handler(isActive)))
         return
       }
       document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
     },
     onBackKey(handler) {
-      if (isNative()) void App.addListener('backButton', () => handler())
+      if (isNative()) void nativePlugins.app().then((App) => App.addListener('backButton', () => handler()))
     },
     exit() {
-      if (isNative()) void App.exitApp()
+      if (isNative()) void nativePlugins.app().then((App) => App.exitApp())
     },
   }
 }

@@ -1,8 +1,6 @@
-import { Clipboard } from '@capacitor/clipboard'
-import { Haptics, ImpactStyle } from '@capacitor/haptics'
 import type { DeviceService } from '../types'
 import { PlatformError } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins } from './native'
 
 const VIBRATION_MS = { short: 15, long: 400 }
 
@@ -26,6 +24,7 @@ function copyBySelection(text: string): boolean {
 async function setClipboard(text: string): Promise<void> {
   if (isNative()) {
     try {
+      const Clipboard = await nativePlugins.clipboard()
       return await Clipboard.write({ string: text })
     } catch {
       // fall through to the web view's own ways
@@ -49,8 +48,10 @@ function call(phoneNumber: string): void {
 
 function vibrate(kind: 'short' | 'long' = 'short'): void {
   if (isNative()) {
-    const done = kind === 'short' ? Haptics.impact({ style: ImpactStyle.Light }) : Haptics.vibrate({ duration: VIBRATION_MS.long })
-    done.catch(() => undefined)
+    nativePlugins
+      .haptics()
+      .then(({ Haptics, ImpactStyle }) => (kind === 'short' ? Haptics.impact({ style: ImpactStyle.Light }) : Haptics.vibrate({ duration: VIBRATION_MS.long })))
+      .catch(() => undefined)
     return
   }
   try {

@@ -1,5 +1,4 @@
 // the styles of Vant's toast, dialog, action sheet and picture viewer used by these services
-import 'vant/lib/index.css'
 import type { Platform } from '../types'
 import { createAppStateService } from './app-state'
 import { createAudioService } from './audio'

@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core'
-import { Geolocation } from '@capacitor/geolocation'
 import type { LocationService, Position } from '../types'
 import { PlatformError } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins, shellPlatform } from './native'
 
 const POSITION_TIMEOUT = 60000
 const failed = () => new PlatformError('定位失败')
@@ -10,6 +8,7 @@ const failed = () => new PlatformError('定位失败')
 async function getPosition(): Promise<Position> {
   if (isNative()) {
     try {
+      const Geolocation = await nativePlugins.geolocation()
       const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT })
       return { longitude: coords.longitude, latitude: coords.latitude }
     } catch {
@@ -30,8 +29,8 @@ async function getPosition(): Promise<Position> {
 function mapLink(place: { latitude: number; longitude: number; name?: string }): string | null {
   const at = `${place.latitude},${place.longitude}`
   const label = encodeURIComponent(place.name ?? '')
-  if (Capacitor.getPlatform() === 'android') return `geo:${at}?q=${at}(${label})`
-  if (Capacitor.getPlatform() === 'ios') return `maps://?ll=${at}&q=${label || at}`
+  if (shellPlatform() === 'android') return `geo:${at}?q=${at}(${label})`
+  if (shellPlatform() === 'ios') return `maps://?ll=${at}&q=${label || at}`
   return null
 }
 

@@ -1,4 +1,3 @@
-import { showImagePreview } from 'vant'
 import type { ChosenVideo, ImageInfo, MediaService } from '../types'
 import { PlatformError } from '../types'
 import { fileNameOf } from './http'
@@ -21,7 +20,7 @@ function imageInfo(path: string): Promise<ImageInfo> {
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  showImagePreview({ images: options.urls, startPosition: options.current ?? 0 })
+  void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }))
 }
 
 async function saveImageToAlbum(path: string): Promise<void> {

@@ -1,7 +1,6 @@
-import { Share } from '@capacitor/share'
 import type { ShareContent, ShareService } from '../types'
 import { PlatformError } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins } from './native'
 
 const cancelled = (error: unknown): boolean =>
   error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message))
@@ -10,6 +9,7 @@ async function share(content: ShareContent): Promise<void> {
   const data = { title: content.title, text: content.summary, url: content.href }
   try {
     if (isNative()) {
+      const Share = await nativePlugins.share()
       await Share.share(data)
       return
     }

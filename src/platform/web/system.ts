@@ -1,8 +1,6 @@
-import { Capacitor } from '@capacitor/core'
-import { Device } from '@capacitor/device'
-import { Network, type ConnectionStatus } from '@capacitor/network'
+import type { ConnectionStatus } from '@capacitor/network'
 import type { DeviceDetails, NetworkType, SystemInfo, SystemService } from '../types'
-import { isNative } from './native'
+import { isNative, nativePlugins, shellPlatform } from './native'
 
 type Insets = SystemInfo['safeAreaInsets']
 
@@ -40,7 +38,7 @@ export interface AppVersion {
 function measure(version: AppVersion): SystemInfo {
   const insets = readInsets()
   return {
-    platform: Capacitor.getPlatform(),
+    platform: shellPlatform(),
     statusBarHeight: insets.top,
     safeAreaInsets: insets,
     windowWidth: window.innerWidth,
@@ -54,7 +52,9 @@ function measure(version: AppVersion): SystemInfo {
 
 /** What the phone tells of itself; a part it cannot tell is left empty. */
 async function details(version: AppVersion): Promise<DeviceDetails> {
-  const [info, language] = await Promise.all([Device.getInfo().catch(() => null), Device.getLanguageTag().catch(() => null)])
+  // the device plugin answers in a browser too: it is loaded when first asked
+  const Device = await nativePlugins.device().catch(() => null)
+  const [info, language] = await Promise.all([Device?.getInfo().catch(() => null) ?? null, Device?.getLanguageTag().catch(() => null) ?? null])
   const navigation = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
   const loaded = navigation?.loadEventEnd ?? 0
   return {
@@ -62,7 +62,7 @@ async function details(version: AppVersion): Promise<DeviceDetails> {
     brand: info?.manufacturer ?? '',
     model: info?.model ?? '',
     system: info ? `${info.operatingSystem} ${info.osVersion}`.trim() : '',
-    platform: Capacitor.getPlatform(),
+    platform: shellPlatform(),
     startupTime: Math.round(performance.timeOrigin),
     launchLoadedTime: loaded > 0 ? Math.round(performance.timeOrigin + loaded) : 0,
     runtimeVersion: info?.webViewVersion ?? '',
@@ -105,7 +105,7 @@ function nativeNetworkType(status: ConnectionStatus): NetworkType {
 }
 
 async function networkType(): Promise<NetworkType> {
-  if (isNative()) return nativeNetworkType(await Network.getStatus())
+  if (isNative()) return nativeNetworkType(await (await nativePlugins.network()).getStatus())
   return browserNetworkType(navigator.onLine, connection())
 }
 
@@ -123,7 +123,7 @@ export function createSystemService(version: AppVersion): SystemService {
     networkType,
     onNetworkChange(handler) {
       if (isNative()) {
-        void Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status)))
+        void nativePlugins.network().then((Network) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
         return
       }
       const changed = () => void networkType().then(handler)

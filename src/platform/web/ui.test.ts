@@ -16,12 +16,15 @@ async function clickDialog(message: string, button: string) {
   })
 }
 
-/** The newest sheet: an older one may still be sliding out. */
-async function lastSheet(): Promise<HTMLElement> {
+/** The newest sheet of these items: an older one may still be sliding out, the new one comes with its chunk. */
+async function lastSheet(items: string[]): Promise<HTMLElement> {
   return vi.waitFor(() => {
-    const sheets = document.querySelectorAll<HTMLElement>('.van-action-sheet')
-    if (!sheets.length) throw new Error('no sheet')
-    return sheets[sheets.length - 1]
+    const sheets = [...document.querySelectorAll<HTMLElement>('.van-action-sheet')]
+    const sheet = sheets[sheets.length - 1]
+    const texts = sheet ? [...sheet.querySelectorAll('.van-action-sheet__item')].map((item) => item.textContent) : []
+    if (!sheet || texts.join() !== items.join() || sheet.dataset.seen) throw new Error('no new sheet')
+    sheet.dataset.seen = '1'
+    return sheet
   })
 }
 
@@ -46,16 +49,16 @@ describe('modal', () => {
 describe('action sheet', () => {
   it('resolves the index of the chosen item', async () => {
     const pending = createUiService().actionSheet(['拍照', '从相册选择'])
-    const sheet = await lastSheet()
+    const sheet = await lastSheet(['拍照', '从相册选择'])
     expect([...sheet.querySelectorAll('.van-action-sheet__item')].map((item) => item.textContent)).toEqual(['拍照', '从相册选择'])
     sheet.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1].click()
     await expect(pending).resolves.toBe(1)
   })
 
   it('resolves -1 when dismissed, and takes itself away', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
     const pending = createUiService().actionSheet(['拍照'])
-    const sheet = await lastSheet()
+    const sheet = await lastSheet(['拍照'])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
     sheet.querySelector<HTMLElement>('.van-action-sheet__cancel')?.click()
     await expect(pending).resolves.toBe(-1)
     await vi.advanceTimersByTimeAsync(400)

@@ -1,10 +1,7 @@
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import type { ModalOptions, ToastOptions, UiService } from '../types'
+import { closeToast, showLoadingToast, showToast } from 'vant'
+import type { ToastOptions, UiService } from '../types'
 
 const TOAST_DURATION = 1500
-// the sheet's slide-out transition
-const SHEET_LEAVE_MS = 300
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail' } as const
 
@@ -31,54 +28,8 @@ export function createUiService(): UiService {
       loading = false
       closeToast()
     },
-    modal: openModal,
-    actionSheet: openActionSheet,
+    // dialogs and sheets are loaded on first use: the first screen needs neither
+    modal: (options) => import('./ui-sheets').then((sheets) => sheets.openModal(options)),
+    actionSheet: (items) => import('./ui-sheets').then((sheets) => sheets.openActionSheet(items)),
   }
-}
-
-function openModal(options: ModalOptions): Promise<boolean> {
-  const dialog = {
-    title: options.title,
-    message: options.content,
-    confirmButtonText: options.confirmText,
-    cancelButtonText: options.cancelText,
-  }
-  if (options.showCancel === false) return showDialog(dialog).then(() => true, () => true)
-  return showConfirmDialog(dialog).then(() => true, () => false)
-}
-
-function openActionSheet(items: string[]): Promise<number> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    let settled = false
-
-    const finish = (index: number) => {
-      if (settled) return
-      settled = true
-      show.value = false
-      resolve(index)
-      setTimeout(() => {
-        app.unmount()
-        host.remove()
-      }, SHEET_LEAVE_MS)
-    }
-
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: items.map((name) => ({ name })),
-          cancelText: '取消',
-          // the sheet's own close would report a dismissal before the choice
-          closeOnClickAction: false,
-          onSelect: (_action: unknown, index: number) => finish(index),
-          'onUpdate:show': (visible: boolean) => {
-            if (!visible) finish(-1)
-          },
-        }),
-    })
-    app.mount(host)
-  })
 }
