@@ -8,6 +8,7 @@ import checkout from './checkout'
 import common from './common'
 import coupon from './coupon'
 import favicon from './favicon'
+import find from './find'
 import goods from './goods'
 import map from './map'
 import orders from './orders'
@@ -15,4 +16,4 @@ import storefront from './storefront'
 import upload from './upload'
 import user from './user'
 
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, favicon]
+export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, find, map, favicon]

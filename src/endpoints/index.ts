@@ -3,12 +3,14 @@
 import type { Endpoint, Method } from './define'
 import { accountEndpoints } from './account'
 import { commonEndpoints } from './common'
+import { findEndpoints } from './find'
 import { goodsEndpoints } from './goods'
 
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
   ...accountEndpoints,
+  ...findEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -1,0 +1,2 @@
+// Discovery components, by the names they are registered under.
+export {}
