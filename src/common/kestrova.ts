@@ -20,6 +20,8 @@ export interface ScreenMetrics {
   windowHeight: number
   windowBottom: number
   screenHeight: number
+  /** the bottom safe-area inset */
+  safeBottom: number
 }
 
 export interface KestrovaDeps {
@@ -47,8 +49,9 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
   if (typeof window !== 'undefined') window.addEventListener('resize', () => (info = platform.system.info()))
   const tabBarHeight = () => parseInt(tabBar.height, 10) + info.safeAreaInsets.bottom
 
-  const msg = (text: string) => {
-    if (text) platform.ui.toast({ title: String(text), icon: 'none' })
+  /** a short text-only toast; a duration in ms where a page keeps it longer */
+  const msg = (text: string, duration?: number) => {
+    if (text) platform.ui.toast({ title: String(text), icon: 'none', ...(duration ? { duration } : {}) })
   }
 
   const to = (url: string, animation?: PageAnimation['type'], duration?: number): void => {
@@ -106,6 +109,7 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         windowHeight: info.windowHeight - windowBottom,
         windowBottom,
         screenHeight: info.screenHeight,
+        safeBottom: info.safeAreaInsets.bottom,
       }
     },
     title(text: string, colors?: { frontColor?: string; backgroundColor?: string }): void {

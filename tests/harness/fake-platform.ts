@@ -131,7 +131,7 @@ export class FakeSocket implements SocketConnection {
 
 export interface FakePlatform extends Platform {
   server: FixtureServer
-  toasts: { title: string; icon?: string }[]
+  toasts: { title: string; icon?: string; duration?: number }[]
   modals: { title?: string; content?: string; confirmText?: string; cancelText?: string; showCancel?: boolean }[]
   /** answers for the next questions, in order; true (confirm) when empty */
   modalAnswers: boolean[]
@@ -190,7 +190,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     ui: {
       toast(options) {
         fake.loading = null
-        fake.toasts.push({ title: options.title, icon: options.icon })
+        fake.toasts.push({ title: options.title, icon: options.icon, ...(options.duration ? { duration: options.duration } : {}) })
       },
       hideToast() {},
       showLoading(title) {
