@@ -22,6 +22,7 @@ export interface ScreenMetrics {
   screenHeight: number
   /** the bottom safe-area inset */
   safeBottom: number
+  windowWidth: number
 }
 
 export interface KestrovaDeps {
@@ -110,6 +111,7 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         windowBottom,
         screenHeight: info.screenHeight,
         safeBottom: info.safeAreaInsets.bottom,
+        windowWidth: info.windowWidth,
       }
     },
     title(text: string, colors?: { frontColor?: string; backgroundColor?: string }): void {
@@ -181,6 +183,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     share(content: ShareContent): Promise<void> {
       return platform.share.share(content)
+    },
+    /** the share services the phone offers; rejects when it cannot list them */
+    shareProviders(): Promise<string[]> {
+      return platform.share.providers()
     },
     /** leaves a video's full-screen view, if one is open */
     exitFullScreen(): void {

@@ -146,3 +146,15 @@ export interface FindComments {
 export interface CommentData extends FindComments {
   find_id: number
 }
+
+/** A share channel of the video player: a phone share service, the poster or the link. */
+export interface ShareChannel {
+  name: string
+  /** a share service id, "poster" or "link" */
+  id: string
+  /** colour of the channel's mark */
+  background: string
+  /** "WXSenceTimeline" marks the moments channel */
+  type?: 'WXSenceTimeline'
+  sort: number
+}

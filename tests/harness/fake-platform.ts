@@ -140,6 +140,8 @@ export interface FakePlatform extends Platform {
   sockets: FakeSocket[]
   store: Map<string, string>
   calls: { service: string; args: unknown[] }[]
+  /** share services the phone offers, or the failure of listing them */
+  shareProviders: string[] | PlatformError
   /** outside-account providers the phone offers, and what its log-in answers */
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
@@ -178,6 +180,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     actionSheetAnswers: [],
     loading: null,
     sockets: [],
+    shareProviders: [],
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
     store,
@@ -291,7 +294,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       },
       userInfo: () => Promise.reject(new PlatformError('unavailable', 'unavailable')),
     },
-    share: { share: (content) => (call('share', content), Promise.resolve()) },
+    share: {
+      share: (content) => (call('share', content), Promise.resolve()),
+      providers: () => (fake.shareProviders instanceof PlatformError ? Promise.reject(fake.shareProviders) : Promise.resolve(fake.shareProviders)),
+    },
     device: {
       setClipboard: (text) => {
         call('setClipboard', text)
