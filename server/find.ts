@@ -2,7 +2,7 @@
 // member has done with them (follows, likes of posts and comments). Seeded
 // from fixtures/find.json on every start and reset.
 import { readFileSync } from 'node:fs'
-import type { FindComment, FindInit, FindPost, FindPostShop, FindUser, FindUserShop, FindVideo } from '../src/types/find'
+import type { FindComment, FindInit, FindPost, FindPostShop, FindUser, FindUserShop } from '../src/types/find'
 import type { PagedList } from '../src/types/wire'
 import { refuse } from './router'
 import type { FixtureState } from './state'
@@ -13,21 +13,7 @@ import { now } from './time'
 type AccountSeed = Omit<FindUser, 'isFollow' | 'likes' | 'id'>
 
 /** A post as seeded: its goods by id; the author, counts and the member's flags are added when it is sent. */
-interface PostSeed {
-  id: number
-  user_no: string
-  type: FindPost['type']
-  type_text: string
-  content: string
-  images: string[]
-  createtime: number
-  createtime_date: string
-  likes: number
-  views: number
-  goods: number[]
-  video: FindVideo | null
-  state: FindPost['state']
-}
+type PostSeed = Omit<FindPost, 'goods' | 'user' | 'shop' | 'comments' | 'isLike' | 'isFollow' | 'current' | 'play'> & { goods: number[] }
 
 /** A comment as stored: flat, a reply naming its comment in `pid`. */
 interface CommentSeed {

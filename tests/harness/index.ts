@@ -110,3 +110,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   await flush()
   return app
 }
+
+/** Scrolls a pane of its own to its end as a finger would: its scroll listener sees it come near the bottom. */
+export async function scrollToEnd(app: Pick<TestApp, 'flush'>, box: HTMLElement): Promise<void> {
+  Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
+  box.scrollTop = 0
+  box.dispatchEvent(new Event('scroll'))
+  box.scrollTop = 380
+  box.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}

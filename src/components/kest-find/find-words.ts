@@ -2,6 +2,7 @@
 // the kind tag's colour, the state words of a post that cannot open, the
 // author shown for a post, and the addresses a post leads to.
 import type { FindPost, FindPostShop, FindPostState, FindPostType } from '@/types/find'
+import type { LoadStatus } from '@/common/paged-list'
 import { CREATOR_CENTRE_PATH, FIND_VIDEO_PATH, POSTER_PATH } from '@/router/paths'
 
 /** A post's HTML as plain text: every tag up to the nearest ">" on its line goes, then every blank. */
@@ -10,6 +11,9 @@ export function formatHtml(html: unknown): string {
     .replace(/<.*?>/g, '')
     .replace(/ /g, '')
 }
+
+/** The load-more footer of the post grids. */
+export const gridFooters: Record<LoadStatus, string> = { more: ' ', loading: '正在疯狂加载中...', noMore: '我是有底线的' }
 
 const ORANGE = '#ff8a1f'
 const PINK = '#ff5c93'

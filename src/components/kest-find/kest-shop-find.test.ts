@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '../../../tests/harness'
+import { createTestApp, scrollToEnd, type TestApp } from '../../../tests/harness'
 import { findPost, findShop, pagedOf } from '../../../tests/harness/find'
 import { registerPage } from '@/runtime'
 import type { FixtureAnswer, RecordedRequest } from '../../../tests/harness/fake-platform'
@@ -22,14 +22,7 @@ async function feed(answer: (request: RecordedRequest) => FixtureAnswer, signedI
   const box = () => page.element.querySelector<HTMLElement>('.kest-shop-find')!
   const posts = () => [...box().querySelectorAll('[data-post]')].map((post) => Number(post.getAttribute('data-post')))
   const footer = () => box().querySelector('.kest-shop-find__footer')!.textContent
-  const reachEnd = async () => {
-    Object.defineProperties(box(), { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
-    box().scrollTop = 0
-    box().dispatchEvent(new Event('scroll'))
-    box().scrollTop = 380
-    box().dispatchEvent(new Event('scroll'))
-    await app.flush()
-  }
+  const reachEnd = () => scrollToEnd(app, box())
   const pages = () => app.server.sent('/kestrova/find/find/getList').map((request) => `${request.query.type}:${request.query.page}`)
   return { app, page, swipe, box, posts, footer, reachEnd, pages }
 }

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, scrollToEnd, type TestApp } from '../../../../tests/harness'
 import { findPost, findShop, findUser, pagedOf } from '../../../../tests/harness/find'
 import type { FixtureAnswer, RecordedRequest } from '../../../../tests/harness/fake-platform'
 import { registerPage } from '@/runtime'
@@ -16,15 +16,7 @@ async function results(answer: (request: RecordedRequest) => FixtureAnswer, quer
   const page = await app.openPage('/pages/apps/find/list', query)
   const pane = (type: string) => page.element.querySelector<HTMLElement>(`.find-list__pane[data-tab="${type}"]`)!
   const tab = (text: string) => tap(app, [...page.element.querySelectorAll('.find-list__tab')].find((button) => button.textContent!.trim() === text))
-  const reachEnd = async (type: string) => {
-    const box = pane(type)
-    Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
-    box.scrollTop = 0
-    box.dispatchEvent(new Event('scroll'))
-    box.scrollTop = 380
-    box.dispatchEvent(new Event('scroll'))
-    await app.flush()
-  }
+  const reachEnd = (type: string) => scrollToEnd(app, pane(type))
   const sent = () => app.server.sent('/kestrova/find/find/getList').map((request) => `${request.query.type}:${request.query.page}`)
   return { app, page, pane, tab, reachEnd, sent }
 }
