@@ -76,7 +76,8 @@ export function authorOf(post: Pick<FindPost, 'shop' | 'user'>): { avatar: strin
   return { avatar: post.user?.avatar ?? '', name: post.user?.nickname ?? '' }
 }
 
-export const authorUrl = (userNo: string | number) => `${CREATOR_CENTRE_PATH}?id=${userNo}`
+/** An account number comes from the server: it travels encoded and reaches the author page whole. */
+export const authorUrl = (userNo: string | number) => `${CREATOR_CENTRE_PATH}?id=${encodeURIComponent(userNo)}`
 
 export const videoUrl = (id: number | string) => `${FIND_VIDEO_PATH}?id=${id}`
 

@@ -81,11 +81,15 @@ describe('the comment panel', () => {
     expect(vm.list).toHaveLength(2)
   })
 
-  it('keeps the text when the server refuses it, showing the server\'s words', async () => {
+  it('sends one comment while it waits, and keeps the text when the server refuses it, showing the server\'s words', async () => {
     const { app, vm, input, type, send } = await panel(comments())
-    app.server.on('POST /kestrova/find/comments/addData', { refuse: '评论已关闭' })
+    app.server.on('POST /kestrova/find/comments/addData', { pending: true })
     await type('写点什么')
     await send()
+    await send()
+    expect(app.server.sent('/kestrova/find/comments/addData')).toHaveLength(1)
+    app.server.pending[0].answer({ refuse: '评论已关闭' })
+    await app.flush()
     expect(app.platform.toasts.at(-1)?.title).toBe('评论已关闭')
     expect(input().value).toBe('写点什么')
     expect(vm.events).toEqual([])
