@@ -440,6 +440,51 @@ add('server/static/default/cart_default3x.png', emptyState((c, color) => {
   c.fill(circle(204, 214, 12), color)
 }))
 
+// ---- discovery: post photos, video covers and the calendar badge of "今日上新" posts ----
+
+const findPalette = [['#ff9a6b', '#ffe0c2'], ['#34c759', '#d4f5c9'], ['#2f80ed', '#cfe6ff'], ['#ff2d75', '#ffd1e2'], ['#f5b800', '#fff1b8'], ['#00b3a4', '#c6f2ec'], ['#af52de', '#ead4f7'], ['#8e6e53', '#ecdccb']]
+
+// a post photo: a soft scene with a table line, a plate and a cup
+function findPicture(n) {
+  const c = new Canvas(360, 360)
+  const [from, to] = findPalette[(n - 1) % findPalette.length]
+  gradient(c, to, '#ffffff')
+  c.fill(circle(290, 70, 46), from, 0.35)
+  c.fill(roundRect(0, 250, 360, 110, 0), from, 0.25)
+  c.fill(ellipse(150, 250, 110, 34), '#ffffff')
+  c.fill(ellipse(150, 246, 70, 20), from, 0.85)
+  c.fill(union(roundRect(264, 190, 50, 62, 10), ring(318, 218, 14, 7)), from, 0.7)
+  return c
+}
+
+// a video cover: upright, a gradient with a big disc and a play mark
+function coverPicture(n) {
+  const c = new Canvas(270, 480)
+  const [from, to] = findPalette[(n * 3) % findPalette.length]
+  gradient(c, from, to)
+  c.fill(circle(135, 200, 90), '#ffffff', 0.2)
+  c.fill(polygon([[115, 165], [170, 200], [115, 235]]), '#ffffff', 0.9)
+  c.fill(roundRect(30, 380, 150, 18, 9), '#ffffff', 0.8)
+  c.fill(roundRect(30, 410, 100, 14, 7), '#ffffff', 0.6)
+  return c
+}
+
+// the calendar badge: a red head with two rings over a white sheet
+function calendarBadge() {
+  const c = new Canvas(120, 120)
+  c.fill(roundRect(10, 18, 100, 94, 14), '#ffffff')
+  c.fill(roundRectStroke(10, 18, 100, 94, 14, 4), '#ff4a3d')
+  c.fill(roundRect(10, 18, 100, 30, 14), '#ff4a3d')
+  c.fill(roundRect(10, 34, 100, 14, 0), '#ff4a3d')
+  c.fill(roundRect(32, 6, 10, 26, 5), '#c9302c')
+  c.fill(roundRect(78, 6, 10, 26, 5), '#c9302c')
+  return c
+}
+
+for (let n = 1; n <= 8; n++) add(`server/static/fixture/find-${n}.png`, findPicture(n))
+for (let n = 1; n <= 3; n++) add(`server/static/fixture/cover-${n}.png`, coverPicture(n))
+add('server/static/common/calendar.png', calendarBadge())
+
 const files = pictures.map(([path, canvas]) => [path, encodePng(canvas)])
 files.push(['server/static/favicon.ico', encodeIco([logo(32), logo(64)].map(encodePng))])
 

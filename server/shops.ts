@@ -59,6 +59,9 @@ export function shopInfo(state: FixtureState, id: number, userId: number | null)
   return { ...shop, id, isFollow: followed ? 1 : 0, find_user: { user_no: userNo, fans: stateOf(state).fans.get(userNo) ?? 0 } }
 }
 
+/** Whether a discovery account number is a shop's. */
+export const isShopAccount = (userNo: string): boolean => !!shopOfAccount(userNo)
+
 /** Follows the account when the member does not, else unfollows it; 1 when followed afterwards. The fans and `concern` follow. */
 export function switchFindFollow(state: FixtureState, userId: number, userNo: string): 0 | 1 {
   if (!shopOfAccount(userNo)) refuse('用户不存在')

@@ -9,7 +9,8 @@ import { startAppHooks } from '@/App'
 import { createKestrova, type Kestrova } from '@/common/kestrova'
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
-import { loadLazyBaseComponents, registerBaseComponents } from '@/components/base'
+import { registerBaseComponents } from '@/components/base'
+import { loadLazyComponents } from '@/runtime/lazy'
 import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
 
 // the pages a shopper most likely opens next from the start: their chunks are fetched once the app is idle
@@ -68,7 +69,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       if (options.mirrorUrl) mirrorUrl(stack)
       app.mount(element)
       startAppHooks(store, platform.appState)
-      whenIdle(() => void Promise.all([prefetchPages(LIKELY_NEXT), loadLazyBaseComponents()]))
+      whenIdle(() => void Promise.all([prefetchPages(LIKELY_NEXT), loadLazyComponents()]))
     },
   }
 }

@@ -9,6 +9,7 @@ import common from './common'
 import credentials from './credentials'
 import coupon from './coupon'
 import favicon from './favicon'
+import find from './find'
 import goods from './goods'
 import map from './map'
 import articles from './articles'
@@ -43,5 +44,6 @@ export const areas: Area[] = [
   map,
   articles,
   service,
+  find,
   favicon,
 ]

@@ -1,10 +1,10 @@
 // Shop pages and the member's marks: shop details, the discovery follow
 // switch, followed shops, favourites and footprints.
-import type { FollowSwitch, FootprintType } from '../../src/types/shop'
+import type { FootprintType } from '../../src/types/shop'
 import { refuse, texts, type Area } from '../router'
 import { favouritesPage } from '../catalogue'
 import { footprintsPage } from '../footprints'
-import { followedShops, shopInfo, switchFindFollow } from '../shops'
+import { followedShops, shopInfo } from '../shops'
 
 function footprintType(value: string): FootprintType {
   return value === 'goods' || value === 'groups' ? value : refuse(texts.illTyped('type'))
@@ -12,15 +12,6 @@ function footprintType(value: string): FootprintType {
 
 const shops: Area = (r) => {
   r.get('/kestrova/shop/getShopInfo', ({ fields, user, state }) => shopInfo(state, fields.int('id'), user?.id ?? null))
-
-  r.post('/kestrova/find/user/setFindUser', ({ fields, requireUser, state }): FollowSwitch => {
-    const user = requireUser()
-    const type = fields.text('type')
-    // the fixture has no discovery posts to like
-    if (type === 'likes') refuse('作品不存在')
-    if (type !== 'follow') refuse(texts.illTyped('type'))
-    return { data: switchFindFollow(state, user.id, fields.text('id')) }
-  })
 
   r.post('/kestrova/find/user/getShopList', ({ fields, requireUser, state }) => followedShops(state, requireUser().id, fields.optionalInt('page') ?? 1))
 

@@ -39,6 +39,7 @@ const contentTypes: Record<string, string> = {
   '.m4a': 'audio/mp4',
   '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
   '.json': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
 }

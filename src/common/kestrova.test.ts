@@ -81,7 +81,7 @@ describe('$kestrova navigation', () => {
 
   it('gives screen metrics from memory, with the tab bar strip on tab pages', async () => {
     const app = await createTestApp()
-    expect(app.kestrova.kestsys()).toEqual({ top: 20, height: 64, windowHeight: 617, windowBottom: 50, screenHeight: 667 })
+    expect(app.kestrova.kestsys()).toEqual({ top: 20, height: 64, windowHeight: 617, windowBottom: 50, screenHeight: 667, safeBottom: 0, windowWidth: 375 })
     await app.openPage('/pages/user/order/details')
     expect(app.kestrova.kestsys().windowBottom).toBe(0)
   })

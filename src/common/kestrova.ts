@@ -20,6 +20,9 @@ export interface ScreenMetrics {
   windowHeight: number
   windowBottom: number
   screenHeight: number
+  /** the bottom safe-area inset */
+  safeBottom: number
+  windowWidth: number
 }
 
 export interface KestrovaDeps {
@@ -47,8 +50,9 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
   if (typeof window !== 'undefined') window.addEventListener('resize', () => (info = platform.system.info()))
   const tabBarHeight = () => parseInt(tabBar.height, 10) + info.safeAreaInsets.bottom
 
-  const msg = (text: string) => {
-    if (text) platform.ui.toast({ title: String(text), icon: 'none' })
+  /** a short text-only toast; a duration in ms where a page keeps it longer */
+  const msg = (text: string, duration?: number) => {
+    if (text) platform.ui.toast({ title: String(text), icon: 'none', ...(duration ? { duration } : {}) })
   }
 
   const to = (url: string, animation?: PageAnimation['type'], duration?: number): void => {
@@ -106,6 +110,8 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
         windowHeight: info.windowHeight - windowBottom,
         windowBottom,
         screenHeight: info.screenHeight,
+        safeBottom: info.safeAreaInsets.bottom,
+        windowWidth: info.windowWidth,
       }
     },
     /** the screen's safe-area insets in px */
@@ -210,6 +216,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     share(content: ShareContent): Promise<void> {
       return platform.share.share(content)
+    },
+    /** the share services the phone offers; rejects when it cannot list them */
+    shareProviders(): Promise<string[]> {
+      return platform.share.providers()
     },
     /** leaves a video's full-screen view, if one is open */
     exitFullScreen(): void {

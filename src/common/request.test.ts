@@ -80,6 +80,43 @@ describe('$api.ask', () => {
   })
 })
 
+describe('$api.direct', () => {
+  // what the server answers → the outcome, and the toast of the fixed text / of the server's text
+  const busy = '服务器繁忙'
+  const cases: [string, FixtureAnswer, Outcome<unknown>['ok'], string | undefined, string | undefined][] = [
+    ['success', { data: { count: 3 } }, true, undefined, undefined],
+    ['refusal', { refuse: '评论不存在' }, false, busy, '评论不存在'],
+    ['refusal without text', { refuse: '' }, false, busy, busy],
+    ['code other than the number 1', { status: 200, text: JSON.stringify({ code: '1', msg: '', data: { count: 1 } }) }, false, busy, busy],
+    ['HTML body', { status: 502, text: '<html>502</html>' }, false, busy, busy],
+    ['payload not of the record type', { data: [] }, false, busy, busy],
+    ['no reply', { noReply: 'network' }, false, undefined, undefined],
+  ]
+
+  it.each(cases)('%s: resolves to an outcome, never throws, and shows the page\'s text', async (_name, answer, ok, fixed, own) => {
+    for (const refusal of ['busy', 'msg'] as const) {
+      const test = await app()
+      test.server.on('POST /kestrova/find/comments/delData', answer)
+      const outcome = await test.api.direct('POST /kestrova/find/comments/delData', { id: 1, find_id: 2 }, { refusal })
+      expect(outcome.ok).toBe(ok)
+      expect(test.platform.toasts.at(-1)?.title).toBe(refusal === 'busy' ? fixed : own)
+      expect(test.platform.loading).toBeNull()
+    }
+  })
+
+  it('sends the token, the language and the App-Client only where asked', async () => {
+    const test = await app({ user: { token: 't-9' } })
+    test.server.reply('GET /kestrova/find/find/getInit', { video: 1, live: 0, shop: 0, id: 'find', list: [] })
+    test.server.reply('GET /kestrova/find/comments/getList', { count: 0, list: [] })
+    await test.api.direct('GET /kestrova/find/find/getInit', '', { appClient: 'app-kestrova' })
+    await test.api.direct('GET /kestrova/find/comments/getList', { id: 5 })
+    const [init, comments] = test.server.requests
+    expect(init.headers).toEqual({ token: 't-9', 'Accept-Language': 'zh-CN,zh;q=0.9', 'App-Client': 'app-kestrova' })
+    expect(comments.url).toBe('/kestrova/find/comments/getList?id=5')
+    expect(comments.headers).not.toHaveProperty('App-Client')
+  })
+})
+
 describe('$api.upload', () => {
   async function pickThree(test: TestApp, descriptor: UploadDescriptor) {
     test.server.reply('GET /kestrova/common/uploadData', descriptor)

@@ -5,6 +5,7 @@ import { accountEndpoints } from './account'
 import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
+import { findEndpoints } from './find'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
@@ -19,6 +20,7 @@ export const endpoints = {
   ...shopEndpoints,
   ...aftersaleEndpoints,
   ...serviceEndpoints,
+  ...findEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -252,6 +252,8 @@ export interface ShareContent {
 
 export interface ShareService {
   share(content: ShareContent): Promise<void>
+  /** the share services the phone offers ("weixin", "sinaweibo", "qq"); rejects when they cannot be listed */
+  providers(): Promise<string[]>
 }
 
 export interface DeviceService {

@@ -47,9 +47,12 @@ export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
 export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
 
 // discovery and live rooms
+export const FIND_MAIN_PATH = '/pages/find'
 export const FIND_LIST_PATH = '/pages/apps/find/list'
+/** the author page: with `id` an account's, without one the signed-in user's own (the creator centre) */
 export const CREATOR_CENTRE_PATH = '/pages/apps/find/user'
 export const FIND_POST_PATH = '/pages/apps/find/details/details'
+export const FIND_VIDEO_PATH = '/pages/apps/find/details/video'
 export const LIVE_ROOM_PATH = '/pages/apps/find/details/live'
 
 // orders, payment and after-sales
@@ -81,6 +84,7 @@ export const SERVICE_CENTRE_PATH = '/pages/user/setting/help'
 export const HELP_LIST_PATH = '/pages/user/newmode/helpList'
 export const FEEDBACK_PATH = '/pages/user/feedback/feedback'
 export const MY_COMPLAINTS_PATH = '/pages/user/complaint/lists'
+export const POSTER_PATH = '/pages/user/qrcode/qrcode'
 
 // wallet, points and the member programme
 export const WALLET_PATH = '/pages/user/money/money'

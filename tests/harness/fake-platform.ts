@@ -131,7 +131,7 @@ export class FakeSocket implements SocketConnection {
 
 export interface FakePlatform extends Platform {
   server: FixtureServer
-  toasts: { title: string; icon?: string }[]
+  toasts: { title: string; icon?: string; duration?: number }[]
   modals: { title?: string; content?: string; confirmText?: string; cancelText?: string; showCancel?: boolean }[]
   /** answers for the next questions, in order; true (confirm) when empty */
   modalAnswers: boolean[]
@@ -140,6 +140,8 @@ export interface FakePlatform extends Platform {
   sockets: FakeSocket[]
   store: Map<string, string>
   calls: { service: string; args: unknown[] }[]
+  /** share services the phone offers, or the failure of listing them */
+  shareProviders: string[] | PlatformError
   /** outside-account providers the phone offers, and what its log-in answers */
   oauthProviders: string[]
   oauthAnswer: OauthResult | PlatformError
@@ -187,6 +189,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     actionSheetAnswers: [],
     loading: null,
     sockets: [],
+    shareProviders: [],
     oauthProviders: [],
     oauthAnswer: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
     oauthProfile: new PlatformError('当前环境不支持第三方登录', 'unavailable'),
@@ -204,7 +207,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     ui: {
       toast(options) {
         fake.loading = null
-        fake.toasts.push({ title: options.title, icon: options.icon })
+        fake.toasts.push({ title: options.title, icon: options.icon, ...(options.duration ? { duration: options.duration } : {}) })
       },
       hideToast() {},
       showLoading(title) {
@@ -320,7 +323,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         return answer instanceof PlatformError ? Promise.reject(answer) : Promise.resolve(answer)
       },
     },
-    share: { share: (content) => (call('share', content), Promise.resolve()) },
+    share: {
+      share: (content) => (call('share', content), Promise.resolve()),
+      providers: () => (fake.shareProviders instanceof PlatformError ? Promise.reject(fake.shareProviders) : Promise.resolve(fake.shareProviders)),
+    },
     device: {
       setClipboard: (text) => {
         call('setClipboard', text)

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { onTestFinished } from 'vitest'
 import { createClientApp, type ClientApp } from '@/bootstrap'
 import { config } from '@/common/config'
-import { loadLazyBaseComponents } from '@/components/base'
+import { loadLazyComponents } from '@/runtime/lazy'
 import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
 import type { UserRecord } from '@/types/user'
@@ -62,7 +62,7 @@ export async function flushAll(): Promise<void> {
 
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   // the lazy base components render at once in tests, as they do after their first use in the app
-  await loadLazyBaseComponents()
+  await loadLazyComponents()
   const platform = createFakePlatform(config.appurl)
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.set(key, value)
   if (options.user) platform.store.set(USER_KEY, JSON.stringify({ isLogin: true, token: 'token-1', ...options.user }))
@@ -86,6 +86,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
 
   const flush = async () => {
     await client.stack.settled()
+    // lazy parts of a page just opened render at once, as they do in the app once fetched
+    await loadLazyComponents()
     await flushAll()
   }
 
@@ -121,3 +123,13 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   return app
 }
 export { formOf } from './forms'
+
+/** Scrolls a pane of its own to its end as a finger would: its scroll listener sees it come near the bottom. */
+export async function scrollToEnd(app: Pick<TestApp, 'flush'>, box: HTMLElement): Promise<void> {
+  Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
+  box.scrollTop = 0
+  box.dispatchEvent(new Event('scroll'))
+  box.scrollTop = 380
+  box.dispatchEvent(new Event('scroll'))
+  await app.flush()
+}

@@ -1,4 +1,5 @@
-import { defineAsyncComponent, type App } from 'vue'
+import type { App } from 'vue'
+import { lazyComponent } from '@/runtime/lazy'
 import kestEmpty from './kest-empty.vue'
 import kestSearchHints from './kest-search-hints.vue'
 import kestLoadFailed from './kest-load-failed.vue'
@@ -17,20 +18,16 @@ const lazyLoaders = {
   kestLoadMore: () => import('./kest-load-more.vue'),
   kestBarSpace: () => import('./kest-bar-space.vue'),
 }
-const kestRate = defineAsyncComponent(lazyLoaders.kestRate)
-const RichText = defineAsyncComponent(lazyLoaders.RichText)
-const kestShare = defineAsyncComponent(lazyLoaders.kestShare)
-const comhead = defineAsyncComponent(lazyLoaders.comhead)
-const kestDirect = defineAsyncComponent(lazyLoaders.kestDirect)
-const kestPictureGrid = defineAsyncComponent(lazyLoaders.kestPictureGrid)
-const kestReviewPictures = defineAsyncComponent(lazyLoaders.kestReviewPictures)
-const kestLoadMore = defineAsyncComponent(lazyLoaders.kestLoadMore)
-const kestBarSpace = defineAsyncComponent(lazyLoaders.kestBarSpace)
+const kestRate = lazyComponent(lazyLoaders.kestRate)
+const RichText = lazyComponent(lazyLoaders.RichText)
+const kestShare = lazyComponent(lazyLoaders.kestShare)
+const comhead = lazyComponent(lazyLoaders.comhead)
+const kestDirect = lazyComponent(lazyLoaders.kestDirect)
+const kestPictureGrid = lazyComponent(lazyLoaders.kestPictureGrid)
+const kestReviewPictures = lazyComponent(lazyLoaders.kestReviewPictures)
+const kestLoadMore = lazyComponent(lazyLoaders.kestLoadMore)
+const kestBarSpace = lazyComponent(lazyLoaders.kestBarSpace)
 
-/** Loads the lazy base components now; once loaded they render at once, as the others do. */
-export function loadLazyBaseComponents(): Promise<unknown> {
-  return Promise.all(Object.values(lazyLoaders).map((load) => load()))
-}
 
 /** The base components every page may use without importing them, by the names they are registered under. */
 export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }

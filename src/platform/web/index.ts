@@ -1,23 +1,15 @@
 // the styles of Vant's toast, dialog, action sheet and picture viewer used by these services
 import type { Platform } from '../types'
 import { createAppStateService } from './app-state'
-import { createAudioService } from './audio'
 import { createCacheService } from './cache'
-import { createCanvasService } from './canvas'
 import { createDeviceService } from './device'
 import { createEventBus } from './events'
 import { createHttpService } from './http'
-import { createLocationService } from './location'
-import { createMediaService } from './media'
-import { createOauthService } from './oauth'
-import { createPackageService } from './package'
-import { createPaymentService } from './payment'
-import { createScanService } from './scan'
-import { createShareService } from './share'
 import { createSocketService } from './socket'
 import { createStorageService } from './storage'
 import { createSystemService, type AppVersion } from './system'
 import { createUiService } from './ui'
+import { deferred, warmDeferredServices } from './deferred'
 
 /** What main.ts hands the phone services: they read no module of the app themselves. */
 export interface WebPlatformSettings {
@@ -31,6 +23,7 @@ export interface WebPlatformSettings {
 /** The phone services over browser APIs, with the phone shell's plugins where the app runs inside it. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const http = createHttpService()
+  warmDeferredServices()
   return {
     ui: createUiService(),
     http,
@@ -39,16 +32,17 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     events: createEventBus(settings.log),
     appState: createAppStateService(),
     system: createSystemService(settings.version),
-    location: createLocationService(),
-    media: createMediaService(),
-    scan: createScanService(),
-    payment: createPaymentService(settings.gateways.payment),
-    oauth: createOauthService(settings.gateways.oauth),
-    share: createShareService(),
+    // the services few pages use come with their first call
+    location: deferred(() => import('./location').then((module) => module.createLocationService())),
+    media: deferred(() => import('./media').then((module) => module.createMediaService())),
+    scan: deferred(() => import('./scan').then((module) => module.createScanService())),
+    payment: deferred(() => import('./payment').then((module) => module.createPaymentService(settings.gateways.payment))),
+    oauth: deferred(() => import('./oauth').then((module) => module.createOauthService(settings.gateways.oauth))),
+    share: deferred(() => import('./share').then((module) => module.createShareService())),
     device: createDeviceService(),
-    audio: createAudioService(),
-    canvas: createCanvasService(),
+    audio: deferred(() => import('./audio').then((module) => module.createAudioService())),
+    canvas: deferred(() => import('./canvas').then((module) => module.createCanvasService())),
     cache: createCacheService(),
-    package: createPackageService(http),
+    package: deferred(() => import('./package').then((module) => module.createPackageService(http))),
   }
 }

@@ -22,6 +22,9 @@ async function share(content: ShareContent): Promise<void> {
   }
 }
 
+// a browser names no messaging apps to share to: the system share above is all it has
+const providers = (): Promise<string[]> => Promise.resolve([])
+
 export function createShareService(): ShareService {
-  return { share }
+  return { share, providers }
 }
