@@ -2,7 +2,7 @@
 import { PlatformError } from '@/platform/types'
 import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent } from '@/platform/types'
 import type { AppStore } from '@/store'
-import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
+import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
 import { config, type AppConfig } from './config'
 import { ossUrl, plainUrl } from './oss'
@@ -27,6 +27,8 @@ export interface KestrovaDeps {
   stack: PageStack
   pageWindow: PageWindowService
   platform: Platform
+  /** the loading mask of the app's own steps (each page's helper object has its page's, see `kestrovaOfPage`) */
+  mask: MaskOwner
 }
 
 /** A path without a leading "/" is taken in the folder of the current page. */
@@ -38,7 +40,7 @@ export function resolvePath(url: string, currentPath: string | undefined): strin
 
 const pathOf = (url: string) => url.split('?')[0]
 
-export function createKestrova({ store, stack, pageWindow, platform }: KestrovaDeps) {
+export function createKestrova({ store, stack, pageWindow, platform, mask }: KestrovaDeps) {
   const imageBase = () => store.state.common.appUrl.oss
   const current = () => stack.top?.route.path
 
@@ -64,10 +66,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
       return platform.ui.modal(options)
     },
     loading(title: string): void {
-      platform.ui.showLoading(title)
+      mask.showMask(title)
     },
     hideLoading(): void {
-      platform.ui.hideLoading()
+      mask.hideMask()
     },
     to,
     auth(url: string): void {
@@ -212,3 +214,18 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
 }
 
 export type Kestrova = ReturnType<typeof createKestrova>
+
+/** Steps that open or close pages: a page that has closed takes none of them any more (a late timer, say). */
+const pageSteps = ['to', 'auth', 'on', 'back', 'replace', 'restart', 'switchTab'] as const
+
+/** The helper object as one page has it: its loading mask is the page's own. */
+export function kestrovaOfPage(kestrova: Kestrova, page: MaskOwner): Kestrova {
+  const own: Kestrova = Object.create(kestrova)
+  own.loading = (title) => page.showMask(title)
+  own.hideLoading = () => page.hideMask()
+  for (const step of pageSteps) {
+    const run = kestrova[step] as (...args: unknown[]) => unknown
+    Object.assign(own, { [step]: (...args: unknown[]) => (page.closed ? false : run(...args)) })
+  }
+  return own
+}

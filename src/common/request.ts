@@ -40,6 +40,27 @@ export interface Api {
   upload(options: UploadOptions): Promise<Outcome<UploadedFile>>
 }
 
+/**
+ * Whom the requests of a client belong to (a page, or the app itself): the
+ * loading mask is the owner's, and an answer that lands after the owner has
+ * closed is dropped: its call never resolves, so nothing after it runs.
+ */
+export interface RequestOwner {
+  readonly closed: boolean
+  showMask(tip: string): void
+  hideMask(): void
+}
+
+/** The app's own requests: the platform's one loading mask, never closed. */
+export const screenOwner = (ui: Platform['ui']): RequestOwner => ({
+  closed: false,
+  showMask: (tip) => ui.showLoading(tip),
+  hideMask: () => ui.hideLoading(),
+})
+
+/** A promise that never settles: the answer of a closed page. */
+const dropped = <T>() => new Promise<T>(() => undefined)
+
 /** What each call reads at the moment it is made. */
 export interface Session {
   apiBase: string
@@ -89,12 +110,12 @@ export function parseEnvelope(text: string): ReplyEnvelope | null {
   return { code: envelope.code as number, msg: typeof envelope.msg === 'string' ? envelope.msg : '', data: envelope.data }
 }
 
-export function createApi(platform: Platform, session: () => Session): Api {
+export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui)): Api {
   const { ui, http } = platform
 
   function refused(reason: 'refused' | 'badReply', text: string): Outcome<never> {
     // the refusal toast takes the place of any loading mask, the page's own included
-    ui.hideLoading()
+    owner.hideMask()
     const msg = text || texts.refused
     ui.toast({ title: msg, icon: 'none' })
     return { ok: false, reason, msg }
@@ -115,15 +136,18 @@ export function createApi(platform: Platform, session: () => Session): Api {
     return { ok: true, data: envelope.data as T }
   }
 
-  /** Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it. */
+  /**
+   * Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it.
+   * The owner's mask went with the owner: a late answer touches nothing.
+   */
   function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T>): Promise<Outcome<T>> {
-    if (tip) ui.showLoading(tip)
+    if (tip) owner.showMask(tip)
     const unmask = () => {
-      if (tip) ui.hideLoading()
+      if (tip) owner.hideMask()
     }
     return start().then(
-      (answer) => (unmask(), read(answer)),
-      (error: unknown) => (unmask(), noReply(error)),
+      (answer) => (owner.closed ? dropped<Outcome<T>>() : (unmask(), read(answer))),
+      (error: unknown) => (owner.closed ? dropped<Outcome<T>>() : (unmask(), noReply(error))),
     )
   }
 
