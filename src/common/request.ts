@@ -3,6 +3,7 @@ import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import { endpoints, type EndpointKey, type FieldsOf, type ReplyOf } from '@/endpoints'
+import { UNUSABLE, type Unusable } from '@/endpoints/define'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'
@@ -123,17 +124,19 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
 
   function noReply(error: unknown): Outcome<never> {
     if (!(error instanceof TransportError)) throw error
+    owner.hideMask()
     ui.toast({ title: texts.noReply, icon: 'none' })
     return { ok: false, reason: 'noReply', msg: texts.noReply }
   }
 
-  function settle<T>(text: string, check: (data: unknown) => boolean): Outcome<T> {
+  function settle<T>(text: string, read: (data: unknown) => T | Unusable): Outcome<T> {
     const envelope = parseEnvelope(text)
     if (!envelope) return refused('badReply', texts.badReply)
     if (envelope.code !== 1) return refused('refused', envelope.msg)
-    // a reply that is not of the endpoint's record type is as unreadable as no envelope
-    if (!check(envelope.data)) return refused('badReply', texts.badReply)
-    return { ok: true, data: envelope.data as T }
+    // a reply the page cannot use is as unreadable as no envelope
+    const data = read(envelope.data)
+    if (data === UNUSABLE) return refused('badReply', texts.badReply)
+    return { ok: true, data }
   }
 
   /**
@@ -151,7 +154,7 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
     )
   }
 
-  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, check: (data: unknown) => boolean) {
+  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, read: (data: unknown) => T | Unusable) {
     const { apiBase, token } = session()
     const hasBody = method === 'POST'
     const start = () =>
@@ -162,12 +165,12 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
         body: hasBody ? JSON.stringify(data || {}) : undefined,
         timeout: REQUEST_TIMEOUT,
       })
-    return masked(tip, start, (reply) => settle<T>(reply.text, check))
+    return masked(tip, start, (reply) => settle<T>(reply.text, read))
   }
 
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const [method, url] = key.split(' ') as ['GET' | 'POST', string]
-    return send<ReplyOf<K>>(method, url, fields as RequestData | undefined, options?.loadingTip, endpoints[key].check)
+    return send(method, url, fields as RequestData | undefined, options?.loadingTip, endpoints[key].read as (data: unknown) => ReplyOf<K> | Unusable)
   }
 
   function upload(options: UploadOptions): Promise<Outcome<UploadedFile>> {
@@ -185,7 +188,7 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
         timeout: REQUEST_TIMEOUT,
       })
     return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> => {
-      if (!formData) return settle<UploadedFile>(reply.text, endpoints['POST /kestrova/common/upload'].check)
+      if (!formData) return settle(reply.text, endpoints['POST /kestrova/common/upload'].read)
       // an object store answers without an envelope: only a 2xx stores the file
       if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
       const url = objectKey(formData, fileName)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '../../tests/harness'
 import { registerPage } from './page-registry'
 import { ORDER_DETAILS } from '@/router/paths'
+import { order as orderRecord } from '../../tests/pages/records'
 
 const ORDERS = '/pages/user/order/order'
 
@@ -31,7 +32,7 @@ beforeAll(() => {
 })
 
 type Asking = InstanceType<typeof asking>
-const order = { id: 7, order_no: 'A1', state: 1 }
+const order = orderRecord(7)
 
 describe('a page owns its masks and answers', () => {
   it.each([

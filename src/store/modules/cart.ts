@@ -128,7 +128,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
   /** The cart the server answered, or null when it refused or did not answer. */
   async function cartOf(asking: Promise<Outcome<StoredCartLine[]>>): Promise<StoredCartLine[] | null> {
     const answer = await asking
-    return answer.ok ? (Array.isArray(answer.data) ? answer.data : []) : null
+    return answer.ok ? answer.data : null
   }
 
   const saveGuest = (ctx: Ctx) => {
