@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromLocation, pageScoped, wireBackKey } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, wireBackKey } from '@/runtime'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
@@ -63,7 +63,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     pageWindow,
     platform,
     start(element, firstUrl) {
-      const url = firstUrl ?? (options.mirrorUrl ? pageFromLocation(location.hash) : null) ?? entryPath
+      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
       if (!stack.restart(url)) stack.restart(entryPath)
       if (options.mirrorUrl) mirrorUrl(stack)
       app.mount(element)

@@ -99,7 +99,8 @@ const checkoutData = record<CheckoutData>({
   addressData: or(nullable(record<Partial<Address>>({})), null),
 })
 
-const placedOrder = record<PlacedOrder>({
+/** A placed order, as the order answer and the cashier's query hand it on. */
+export const placedOrder = record<PlacedOrder>({
   order_id: key,
   order_no: text,
   pay_no: or(text, ''),

@@ -47,6 +47,12 @@ export function endpoint<Fields = NoFields, Reply = null>(check: ReplyCheck | Sh
   return { read: (data) => (check(data) ? (data as Reply) : UNUSABLE) }
 }
 
+/** Reads a value that came from elsewhere (a query, the phone's storage) by a shape, or takes `fallback`. */
+export function readOr<T>(shape: Shape<T>, value: unknown, fallback: T): T {
+  const read = shape.read(value)
+  return read === UNUSABLE ? fallback : read
+}
+
 // ---- the small shapes
 
 const shape = <T>(read: (value: unknown) => T | Unusable): Shape<T> => ({ read })

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, flushAll } from '../../tests/harness'
 import { registerPage } from './page-registry'
-import { mirrorUrl } from './url-mirror'
+import { mirrorUrl, pageFromHistory } from './url-mirror'
 import type { PageQuery } from '@/types/wire'
 import type { PageAnimation } from '@/platform/types'
 
@@ -298,6 +298,25 @@ describe('browser address', () => {
     expect(location.hash).toBe('#/pages/index')
     window.dispatchEvent(new PopStateEvent('popstate'))
     expect(app.stackPaths()).toEqual(['/pages/index'])
+  })
+})
+
+describe('browser address of a page with secrets', () => {
+  it('leaves tokens and the cashier\'s orders out of the address, and a reload comes back from the history entry', async () => {
+    registerPage('/pages/user/money/pay', testPage('cashier'))
+    const app = await createTestApp()
+    mirrorUrl(app.stack)
+    const data = encodeURIComponent(JSON.stringify([{ order_id: 1, pay_no: 'P1' }]))
+    app.stack.push(`/pages/user/money/pay?token=pay-t&vipCoupon=1&data=${data}`)
+    await app.flush()
+    expect(location.hash).toBe('#/pages/user/money/pay?vipCoupon=1')
+    expect(location.href).not.toContain('pay-t')
+    const restored = pageFromHistory(history.state, location.hash)
+    expect(restored).toBe(`/pages/user/money/pay?token=pay-t&vipCoupon=1&data=${data}`)
+    // a state of another page is not taken for this one
+    expect(pageFromHistory({ page: '/pages/user/order/order?token=x' }, location.hash)).toBe('/pages/user/money/pay?vipCoupon=1')
+    const again = await createTestApp({ firstUrl: restored! })
+    expect(again.topPage().vm.options).toMatchObject({ token: 'pay-t', vipCoupon: '1' })
   })
 })
 

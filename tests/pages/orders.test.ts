@@ -1,5 +1,5 @@
 // Checkout, cashier and orders under bad replies and quick taps.
-import { beforeAll } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/runtime'
 import { doubleTapTable, faultTable, pageRow, tapOn } from '../harness/faults'
@@ -102,3 +102,17 @@ doubleTapTable('orders', [
   { name: '"提交订单"', open: checkoutPage, tap: tapOn('.checkout__submit'), sent: (app) => app.server.sent('/kestrova/order/addOrder').length },
   { name: '"确认支付"', open: cashierPage, tap: tapOn('.cashier__confirm'), sent: (app) => app.server.sent('/kestrova/pay/payment').length },
 ])
+
+describe('orders handed to the cashier in its query', () => {
+  it('leaves out an order whose price is no amount: it is neither shown nor paid', async () => {
+    const orders = [placed.list[0], { ...placed.list[0], order_id: 2, order_no: 'A2', price: '-1' }, { ...placed.list[0], order_id: 3, price: 'abc' }]
+    const app = await createTestApp({ ...member, fixtures: (server) => server.reply('POST /kestrova/pay/getBao', '0').reply('POST /kestrova/user/getBaoDiscount', { discount: '0' }).reply('POST /kestrova/pay/payment', { appid: 'wx' }) })
+    const page = await app.openPage('/pages/user/money/pay', { token: 't', data: JSON.stringify(orders) })
+    expect(page.text()).toContain('订单号：A1')
+    expect(page.text()).toContain('￥100')
+    expect(page.text()).not.toMatch(/-1|abc/)
+    tapOn('.cashier__confirm')(app, page)
+    await app.flush()
+    expect(app.server.sent('/kestrova/pay/payment')[0].body).toMatchObject({ order_id: 1 })
+  })
+})

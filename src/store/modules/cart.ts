@@ -7,7 +7,7 @@ import { log } from '@/common/logger'
 import type { Outcome } from '@/common/request'
 import { CHECKOUT_PATH, LOGIN_ENTRY } from '@/router/paths'
 import { cartLine } from '@/endpoints/records'
-import { UNUSABLE } from '@/endpoints/define'
+import { readOr } from '@/endpoints/define'
 
 // A guest's cart lives on the phone; a signed-in account's on the shop
 // server, which answers every change with the whole cart. The chosen marks
@@ -114,8 +114,8 @@ function readGuestCart(text: string | null): SavedLine[] {
   if (!Array.isArray(saved)) return []
   return saved.flatMap((entry: unknown) => {
     if (!entry || typeof entry !== 'object') return []
-    const line = cartLine.read({ ...entry, number: wholeNumber((entry as { number?: unknown }).number) })
-    return line === UNUSABLE ? [] : [{ ...line, checked: (entry as { checked?: unknown }).checked === true }]
+    const line = readOr(cartLine, { ...entry, number: wholeNumber((entry as { number?: unknown }).number) }, null)
+    return line ? [{ ...line, checked: (entry as { checked?: unknown }).checked === true }] : []
   })
 }
 
