@@ -3,14 +3,14 @@ import { PlatformError } from '@/platform/types'
 import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
-import { isTabPath, tabBar } from '@/router/routes'
+import { findRoute, isTabPath, tabBar } from '@/router/routes'
 import { config, type AppConfig } from './config'
 import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
 
-import { HOME_TAB, LOGIN_ENTRY } from '@/router/paths'
+import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
 export const CUSTOM_NAV_HEIGHT = 44
 
@@ -134,6 +134,18 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     phone(number: string | number): void {
       platform.device.call(String(number))
     },
+    /**
+     * A link the server wrote (in rich text): a plain web address opens
+     * outside the app, a route of our table opens as a page; anything else
+     * opens nothing, and the app itself is never replaced.
+     */
+    openLink(href: string): void {
+      const link = href.trim()
+      if (/^https?:\/\//i.test(link)) return platform.device.openBrowser(link)
+      if (!link.startsWith(PAGES_ROOT) || !findRoute(pathOf(link))) return
+      if (isTabPath(pathOf(link))) stack.switchTab(pathOf(link))
+      else stack.push(link)
+    },
     hideKeyboard(): void {
       pageWindow.hideKeyboard()
     },
@@ -216,7 +228,7 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
 export type Kestrova = ReturnType<typeof createKestrova>
 
 /** Steps that open or close pages: a page that has closed takes none of them any more (a late timer, say). */
-const pageSteps = ['to', 'auth', 'on', 'back', 'replace', 'restart', 'switchTab'] as const
+const pageSteps = ['to', 'auth', 'on', 'back', 'replace', 'restart', 'switchTab', 'openLink'] as const
 
 /** The helper object as one page has it: its loading mask is the page's own. */
 export function kestrovaOfPage(kestrova: Kestrova, page: MaskOwner): Kestrova {

@@ -349,3 +349,18 @@ describe('system back key', () => {
     mask.remove()
   })
 })
+
+describe('pictures that fail to load', () => {
+  it('show the one placeholder in every picture box of every page, and a failed placeholder stays', async () => {
+    registerPage('/pages/user/newmode/team', defineComponent({ render: () => h('div', [h('img', { class: 'a', src: '/broken-a.png' }), h('p', [h('img', { class: 'b', src: '/broken-b.png' })])]) }))
+    const app = await createTestApp()
+    const page = await app.openPage('/pages/user/newmode/team')
+    const pictures = [...page.element.querySelectorAll('img')]
+    for (const picture of pictures) picture.dispatchEvent(new Event('error'))
+    const placeholder = pictures[0].getAttribute('src')
+    expect(placeholder).toMatch(/^data:image\/svg\+xml,/)
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([placeholder, placeholder])
+    pictures[0].dispatchEvent(new Event('error'))
+    expect(pictures[0].getAttribute('src')).toBe(placeholder)
+  })
+})
