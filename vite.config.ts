@@ -11,5 +11,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    // the first test of a page file compiles its pages; on a busy machine that alone can pass 5 s
+    testTimeout: 15000,
   },
 })
