@@ -6,7 +6,7 @@ import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Statistics } from '@/types/user'
-import { amount, count, countNumber, defaulted, key, list, maybe, or, quantity, record, text, usable, type Shape } from './define'
+import { amount, count, countNumber, defaulted, key, list, or, quantity, record, text, usable, type FieldShapes, type Shape } from './define'
 
 export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: text, image: or(text, ''), price: amount })
 
@@ -44,12 +44,14 @@ export const cartLine: Shape<StoredCartLine> = record<StoredCartLine>({
 /** The whole cart as the server answers each change: lines that cannot be shown are left out. */
 export const cartLines = usable(cartLine)
 
-/** Counters by group; one that cannot be read is left out and keeps what the app had. */
-const counters = <T>(names: (keyof T)[]): Shape<T> =>
-  record<T>(Object.fromEntries(names.map((name) => [name, maybe(countNumber)])) as never)
+/** Counters by group, each a whole number; one that cannot be read counts 0, as the store's own start does. */
+function counters<T extends Record<string, number>>(zero: T): Shape<T> {
+  const fields = Object.fromEntries(Object.keys(zero).map((name) => [name, or(countNumber, 0)])) as FieldShapes<T>
+  return or(record<T>(fields), zero)
+}
 
 export const statistics: Shape<Statistics> = record<Statistics>({
-  order: or(counters(['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups']), {} as Statistics['order']),
-  dynamic: or(counters(['collection', 'concern', 'coupon', 'accountbank']), {} as Statistics['dynamic']),
-  notice: or(counters(['notice', 'order', 'chat']), {} as Statistics['notice']),
+  order: counters({ pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 }),
+  dynamic: counters({ collection: 0, concern: 0, coupon: 0, accountbank: 0 }),
+  notice: counters({ notice: 0, order: 0, chat: 0 }),
 })
