@@ -35,7 +35,10 @@ export type AskArgs<K extends EndpointKey> = Record<string, never> extends Field
   : [fields: FieldsOf<K>, options?: AskOptions]
 
 export interface Api {
-  /** Sends one request of the endpoint map and resolves once it has ended, however it ended. */
+  /**
+   * Sends one request of the endpoint map and resolves once it has ended, however it ended;
+   * for a page that closed before the answer came it never resolves (see `RequestOwner`).
+   */
   ask<K extends EndpointKey>(endpoint: K, ...args: AskArgs<K>): Promise<Outcome<ReplyOf<K>>>
   /** Uploads a file; resolves to the stored file or a failure, like `ask`. */
   upload(options: UploadOptions): Promise<Outcome<UploadedFile>>

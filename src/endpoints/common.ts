@@ -17,7 +17,14 @@ const blockData: Shape<unknown> = {
   },
 }
 
-const pageBlock = record<PageBlock>({ name: or(text, ''), type: text, params: or(either(anyRecord<Record<string, unknown>>(), list(anything)), []), style: or(either(anyRecord<Record<string, string | number>>(), list(anything)), []), data: blockData })
+// `params`, `style` and `data` come as [] for a block that has none
+const pageBlock = record<PageBlock>({
+  name: or(text, ''),
+  type: text,
+  params: or(either(anyRecord<Record<string, unknown>>(), list(anything)), []),
+  style: or(either(anyRecord<Record<string, string | number>>(), list(anything)), []),
+  data: blockData,
+})
 
 /** A server-defined page: its settings (any part may be missing) and the blocks it can show. */
 export const pageRecord = record<PageRecord>({

@@ -11,7 +11,7 @@ import { cartLines, coupons, goodsCard } from './records'
 
 type LineRef = { goods_id: number | string; sku_id: number | string }
 
-export const review: Shape<Review> = record<Review>({
+const review: Shape<Review> = record<Review>({
   id: key,
   user: or(record<Review['user']>({ avatar: or(text, ''), nickname: or(text, '') }), { avatar: '', nickname: '' }),
   score: or(num, 0),
@@ -23,7 +23,8 @@ export const review: Shape<Review> = record<Review>({
 
 const spec = record<SpecGroup>({ id: or(key, ''), name: or(text, ''), item: list(record<SpecGroup['item'][number]>({ name: text })) })
 
-const sku = record<Sku>({ id: key, difference: list(text), price: amount, market_price: or(amount, ''), stock: optional(count) })
+// a stock that cannot be read is unknown, as when it is missing
+const sku = record<Sku>({ id: key, difference: list(text), price: amount, market_price: or(amount, ''), stock: maybe(count) })
 
 const emptyShop: GoodsShop = { shopname: '', avatar: '', score_service: '', find_user: { fans: 0 }, city: '' }
 
