@@ -94,6 +94,8 @@ export interface PageRow<K extends EndpointKey = EndpointKey> {
   start?: (app: TestApp, page: OpenedPage) => Promise<void> | void
   /** a text the page shows once it has the good reply, or a check of what the good reply did */
   shows: string | ((app: TestApp, page: OpenedPage) => void)
+  /** a text the page shows only while it is not busy (a submit button's own word) */
+  idle?: string
   /** asks again after a failure: a pull-down, a retry, the same tap again */
   again?: (app: TestApp, page: OpenedPage) => Promise<void> | void
 }
@@ -152,6 +154,7 @@ export function faultTable(group: string, rows: PageRow[]): void {
       const unusable = 'data' in answer && endpoints[row.endpoint].read(answer.data) === UNUSABLE
       if (unusable) expect(app.platform.toasts.map((toast) => toast.title)).toContain(texts.badReply)
       const refused = unusable || !('data' in answer)
+      if (refused && row.idle) expect(page.text()).toContain(row.idle)
       if (!refused || !row.again) return
       app.server.on(row.endpoint, { data: row.good })
       await row.again(app, page)

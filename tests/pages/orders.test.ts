@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPage } from '@/runtime'
+import { CASHIER_PATH } from '@/router/paths'
 import { doubleTapTable, faultTable, pageRow, tapOn } from '../harness/faults'
 import { createTestApp, type OpenedPage, type TestApp } from '../harness'
 import { checkout, lines, order, paged, payOrder, placed } from './records'
@@ -38,7 +39,8 @@ faultTable('orders', [
     endpoint: 'POST /kestrova/order/addOrder',
     good: placed,
     start: tap('.checkout__submit'),
-    shows: '提交中...',
+    shows: (app) => expect(app.stackPaths().at(-1)).toBe(CASHIER_PATH),
+    idle: '提交订单',
     again: tap('.checkout__submit'),
   }),
   pageRow({
