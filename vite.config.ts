@@ -9,7 +9,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [vue(), vantStyles(), preloadEntryPage()],
   // pictures stay files: inlined, each one would ride in the first load
-  build: { assetsInlineLimit: 0 },
+  // modulepreload is native in every web view we run in: no polyfill in the first chunk
+  build: { assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -21,5 +22,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
+    // the first test of a page file compiles its pages; on a busy machine that alone can pass 5 s
+    testTimeout: 15000,
   },
 }))

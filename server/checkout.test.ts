@@ -52,6 +52,15 @@ describe('the road of one order', () => {
     expect((await post('/kestrova/pay/payment', { order_id: 1, token: 'pt-unknown' })).msg).toBe('支付信息已失效')
   })
 
+  it('keeps an order remark whole and refuses one over 500 characters, the checkout still good for a second try', async () => {
+    const priced = await post<CheckoutData>('/kestrova/order/getOrderGoodsList', { data: [lines[0]] })
+    const order = (remarks: string) => ({ lists: [{ shop_id: 1, remarks, products: [{ goods_id: 1001, number: 2, sku_id: 10011 }], coupon_id: 0, vip_coupon_id: '' }], address_id: 1 })
+    expect(await post('/kestrova/order/addOrder', { order: order('长'.repeat(501)), token: priced.data.token })).toMatchObject({ code: 0, msg: '订单备注不能超过500个字' })
+    const placed = await post<PlacedOrders>('/kestrova/order/addOrder', { order: order('轻放'.repeat(250)), token: priced.data.token })
+    expect(placed.code).toBe(1)
+    expect(server.state.ordersOf(1).find((entry: Order) => entry.id === placed.data.list[0].order_id)?.remarks).toHaveLength(500)
+  })
+
   it('offers an exchange voucher for its goods and settles voucher orders on the payment call', async () => {
     expect((await (await fetch(`${server.httpUrl}/api/vipcoupon/query?goods_ids=2001,1001`)).json()).data).toEqual([{ id: 31, coupon_name: '新人专享兑换券' }])
     const priced = await post<CheckoutData>('/kestrova/order/getOrderGoodsList', { data: [lines[0]] })

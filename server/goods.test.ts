@@ -63,4 +63,12 @@ describe('goods, coupons and the cart of the fixture server', () => {
     expect(await call('/kestrova/cart/lists', undefined, true)).toMatchObject({ code: 0, msg: '请先登录' })
     expect(await call('/kestrova/cart/del', { lines: 'all' })).toMatchObject({ code: 0, msg: '缺少参数：lines' })
   })
+
+  it('merges the good lines of a guest\'s cart and drops one with a bad number', async () => {
+    server.state.reset()
+    token = server.state.createSession(1)
+    const merged = await call<StoredCartLine[]>('/kestrova/cart/merge', { lines: [{ goods_id: 1001, sku_id: 10011, number: -3 }, { goods_id: 3001, number: 1 }, 'x', { goods_id: 1001, sku_id: 10011, number: 2 }] })
+    expect(merged.code).toBe(1)
+    expect(merged.data.map((line) => `${line.sku_id}×${line.number}`)).toEqual(['×1', '10011×2'])
+  })
 })

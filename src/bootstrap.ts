@@ -1,12 +1,12 @@
 import { createApp, h, type App, type ComponentOptions } from 'vue'
 import type { Platform } from '@/platform/types'
-import { createApi, type Api } from '@/common/request'
+import { createApi, type Api, type Session } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, mirrorUrl, pageFromLocation, prefetchPages, wireBackKey } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey } from '@/runtime'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
-import { createKestrova, type Kestrova } from '@/common/kestrova'
+import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
 import { registerBaseComponents } from '@/components/base'
@@ -35,12 +35,14 @@ export interface ClientApp {
 
 export function createClientApp(platform: Platform, options: { mirrorUrl?: boolean } = {}): ClientApp {
   let store: AppStore | null = null
-  const api = createApi(platform, () => ({
+  const session = (): Session => ({
     apiBase: store?.state.common.appUrl.api ?? config.appurl,
     imageBase: store?.state.common.appUrl.oss ?? config.cdnurl,
     token: store?.state.user.token ?? '',
-  }))
+  })
   const stack = new PageStack()
+  const masks = new PageMasks(platform.ui, stack)
+  const api = createApi(platform, session, masks.ownerOf(null))
   store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
   wireBackKey(stack, platform.appState)
@@ -48,10 +50,17 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
 
   const app = createApp({ render: () => h(PageHost, { stack, pageWindow, statusBarHeight }) })
   app.use(store)
-  const kestrova = createKestrova({ store, stack, pageWindow, platform })
+  const kestrova = createKestrova({ store, stack, pageWindow, platform, mask: masks.ownerOf(null) })
   app.config.globalProperties.$api = api
   app.config.globalProperties.$kestrova = kestrova
   app.config.globalProperties.$base64 = base64
+  // a page's requests and masks are its own: they go when it closes
+  app.mixin(
+    pageScoped((entry) => {
+      const owner = masks.ownerOf(entry)
+      return { $api: createApi(platform, session, owner), $kestrova: kestrovaOfPage(kestrova, owner) }
+    }),
+  )
   app.mixin(pageMethods as ComponentOptions)
   registerBaseComponents(app)
 
@@ -64,7 +73,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     pageWindow,
     platform,
     start(element, firstUrl) {
-      const url = firstUrl ?? (options.mirrorUrl ? pageFromLocation(location.hash) : null) ?? entryPath
+      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
       if (!stack.restart(url)) stack.restart(entryPath)
       if (options.mirrorUrl) mirrorUrl(stack)
       app.mount(element)

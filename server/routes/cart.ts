@@ -23,11 +23,15 @@ function lineRef(record: unknown, needNumber: boolean): LineRef {
   return { goods_id: fields.int('goods_id'), sku_id: fields.optionalInt('sku_id') ?? null, number }
 }
 
-function lineRefs(body: Record<string, unknown>): LineRef[] {
+function lineList(body: Record<string, unknown>): unknown[] {
   const lines = body.lines
   if (!Array.isArray(lines)) refuse('缺少参数：lines')
   if (lines.length > MAX_LINES) refuse('参数格式不正确：lines')
-  return lines.map((line) => lineRef(line, false))
+  return lines
+}
+
+function lineRefs(body: Record<string, unknown>): LineRef[] {
+  return lineList(body).map((line) => lineRef(line, false))
 }
 
 /** Adds a line, or its number to the same variant's line. */
@@ -46,14 +50,14 @@ const cart: Area = (r) => {
     return member.cart
   })
 
-  // the guest's lines at sign-in; a line the catalogue no longer sells is dropped
+  // the guest's lines at sign-in; a line that fails is dropped
   r.post('/kestrova/cart/merge', ({ body, requireUser, state }) => {
     const member = memberOf(state, requireUser().id)
-    for (const ref of lineRefs(body)) {
+    for (const line of lineList(body)) {
       try {
-        member.cart = addTo(member.cart, ref)
+        member.cart = addTo(member.cart, lineRef(line, false))
       } catch (error) {
-        // not sold any more, or more than is left: the rest still passes
+        // a broken line, one not sold any more, or more than is left: the rest still passes
         if (!(error instanceof Refusal)) throw error
       }
     }

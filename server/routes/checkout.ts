@@ -11,6 +11,9 @@ import type { FixtureState } from '../state'
 import { goodsOrRefuse, shopOf } from '../catalogue'
 import { now, timeText } from '../time'
 
+/** the longest order remark a shop takes, in characters */
+const MAX_REMARKS = 500
+
 const FREIGHT = '10.00'
 const FREE_FREIGHT_FROM = 99
 /** the goods for which the fixture offers an exchange voucher */
@@ -134,7 +137,7 @@ function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted
       address: { name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '' },
       config: { cancel: 1, receiving: 7, comment: 7 },
       freight_type: 1, vip_coupon_id: voucher, createtime: created, createtime_text: timeText(created),
-      remarks: typeof entry.remarks === 'string' ? entry.remarks.slice(0, 200) : '',
+      remarks: typeof entry.remarks === 'string' ? entry.remarks : '',
     }
     return order
   })
@@ -213,6 +216,8 @@ const checkout: Area = (r) => {
     if (state.checkouts.get(checkoutToken) !== user.id) refuse('订单已失效，请重新下单')
     const posted = (ctx.body.order ?? {}) as Record<string, unknown>
     const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
+    // a remark is kept whole or refused, never cut short
+    if (postedShops.some((shop) => typeof shop.remarks === 'string' && [...shop.remarks].length > MAX_REMARKS)) refuse(`订单备注不能超过${MAX_REMARKS}个字`)
     const lines = readLines(postedShops.flatMap((shop) => (Array.isArray(shop.products) ? shop.products : [])))
     const address = findAddress(ctx, user.id, Number(posted.address_id)) ?? refuse('请填写地址')
     const orders = placeOrders(ctx, user.id, price(lines), posted, address)

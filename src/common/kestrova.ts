@@ -2,15 +2,15 @@
 import { PlatformError } from '@/platform/types'
 import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
-import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
-import { isTabPath, tabBar } from '@/router/routes'
+import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
+import { findRoute, isTabPath, tabBar } from '@/router/routes'
 import { config, type AppConfig } from './config'
 import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
 
-import { HOME_TAB, LOGIN_ENTRY } from '@/router/paths'
+import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
 export const CUSTOM_NAV_HEIGHT = 44
 
@@ -30,6 +30,8 @@ export interface KestrovaDeps {
   stack: PageStack
   pageWindow: PageWindowService
   platform: Platform
+  /** the loading mask of the app's own steps (each page's helper object has its page's, see `kestrovaOfPage`) */
+  mask: MaskOwner
 }
 
 /** A path without a leading "/" is taken in the folder of the current page. */
@@ -41,7 +43,7 @@ export function resolvePath(url: string, currentPath: string | undefined): strin
 
 const pathOf = (url: string) => url.split('?')[0]
 
-export function createKestrova({ store, stack, pageWindow, platform }: KestrovaDeps) {
+export function createKestrova({ store, stack, pageWindow, platform, mask }: KestrovaDeps) {
   const imageBase = () => store.state.common.appUrl.oss
   const current = () => stack.top?.route.path
 
@@ -68,10 +70,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
       return platform.ui.modal(options)
     },
     loading(title: string): void {
-      platform.ui.showLoading(title)
+      mask.showMask(title)
     },
     hideLoading(): void {
-      platform.ui.hideLoading()
+      mask.hideMask()
     },
     to,
     auth(url: string): void {
@@ -91,8 +93,11 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     replace(url: string): boolean {
       return stack.replace(resolvePath(url, current()))
     },
-    restart(url: string): boolean {
-      return stack.restart(resolvePath(url, current()))
+    /** a new stack at `url`, with `then` opened over it in the same step */
+    restart(url: string, then?: string): boolean {
+      const restarted = stack.restart(resolvePath(url, current()))
+      if (restarted && then) stack.push(resolvePath(then, current()))
+      return restarted
     },
     switchTab(url: string): boolean {
       return stack.switchTab(pathOf(resolvePath(url, current())))
@@ -147,6 +152,18 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     /** puts a text on the clipboard without a toast; rejects when the phone refuses */
     setClipboard(text: string): Promise<void> {
       return platform.device.setClipboard(text)
+    },
+    /**
+     * A link the server wrote (in rich text): a plain web address opens
+     * outside the app, a route of our table opens as a page; anything else
+     * opens nothing, and the app itself is never replaced.
+     */
+    openLink(href: string): void {
+      const link = href.trim()
+      if (/^https?:\/\//i.test(link)) return platform.device.openBrowser(link)
+      if (!link.startsWith(PAGES_ROOT) || !findRoute(pathOf(link))) return
+      if (isTabPath(pathOf(link))) stack.switchTab(pathOf(link))
+      else stack.push(link)
     },
     hideKeyboard(): void {
       pageWindow.hideKeyboard()
@@ -259,3 +276,18 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
 }
 
 export type Kestrova = ReturnType<typeof createKestrova>
+
+/** Steps that open or close pages: a page that has closed takes none of them any more (a late timer, say). */
+const pageSteps = ['to', 'auth', 'on', 'back', 'replace', 'restart', 'switchTab', 'openLink'] as const
+
+/** The helper object as one page has it: its loading mask is the page's own. */
+export function kestrovaOfPage(kestrova: Kestrova, page: MaskOwner): Kestrova {
+  const own: Kestrova = Object.create(kestrova)
+  own.loading = (title) => page.showMask(title)
+  own.hideLoading = () => page.hideMask()
+  for (const step of pageSteps) {
+    const run = kestrova[step] as (...args: unknown[]) => unknown
+    Object.assign(own, { [step]: (...args: unknown[]) => (page.closed ? false : run(...args)) })
+  }
+  return own
+}

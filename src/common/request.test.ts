@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../../tests/harness'
 import type { FixtureAnswer } from '../../tests/harness/fake-platform'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
 import { withQuery, type Outcome } from './request'
+import { order } from '../../tests/pages/records'
 
 async function app(options = {}) {
   return createTestApp(options)
@@ -11,7 +12,8 @@ async function app(options = {}) {
 describe('$api.ask', () => {
   // what the server answers → what the caller gets and the toast the user sees
   const cases: [string, FixtureAnswer, Outcome<unknown>, string | undefined][] = [
-    ['success', { data: { id: 7 } }, { ok: true, data: { id: 7 } }, undefined],
+    // an order record: the endpoint's reply is read by its shape
+    ['success', { data: order(7) }, { ok: true, data: order(7) }, undefined],
     ['refusal', { refuse: '订单已发货' }, { ok: false, reason: 'refused', msg: '订单已发货' }, '订单已发货'],
     ['refusal without text', { refuse: '' }, { ok: false, reason: 'refused', msg: '请求失败' }, '请求失败'],
     ['code other than the number 1', { status: 200, text: JSON.stringify({ code: '1', msg: 'string code', data: 1 }) }, { ok: false, reason: 'refused', msg: 'string code' }, 'string code'],

@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
-import { isRecord } from '@/endpoints/define'
+import { UNUSABLE, isRecord, type Unusable } from '@/endpoints/define'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'
@@ -25,7 +25,7 @@ export type FailReason = 'refused' | 'badReply' | 'noReply'
 export type Outcome<T> = { ok: true; data: T } | { ok: false; reason: FailReason; msg: string }
 
 export interface AskOptions {
-  /** a loading mask with this text while the request runs; the empty text gives a mask without text */
+  /** a loading mask with this text while the request runs */
   loadingTip?: string
 }
 
@@ -51,13 +51,37 @@ export type DirectArgs<K extends EndpointKey> = Record<string, never> extends Fi
   : [fields: FieldsOf<K>, options?: DirectOptions]
 
 export interface Api {
-  /** Sends one request of the endpoint map and resolves once it has ended, however it ended. */
+  /**
+   * Sends one request of the endpoint map and resolves once it has ended, however it ended;
+   * for a page that closed before the answer came it never resolves (see `RequestOwner`).
+   */
   ask<K extends EndpointKey>(endpoint: K, ...args: AskArgs<K>): Promise<Outcome<ReplyOf<K>>>
   /** The same request sent directly: success only on `code` 1 with a reply of the endpoint's shape. */
   direct<K extends EndpointKey>(endpoint: K, ...args: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>>
   /** Uploads a file; resolves to the stored file or a failure, like `ask`. */
   upload(options: UploadOptions): Promise<Outcome<UploadedFile>>
 }
+
+/**
+ * Whom the requests of a client belong to (a page, or the app itself): the
+ * loading mask is the owner's, and an answer that lands after the owner has
+ * closed is dropped: its call never resolves, so nothing after it runs.
+ */
+export interface RequestOwner {
+  readonly closed: boolean
+  showMask(tip: string): void
+  hideMask(): void
+}
+
+/** The app's own requests: the platform's one loading mask, never closed. */
+export const screenOwner = (ui: Platform['ui']): RequestOwner => ({
+  closed: false,
+  showMask: (tip) => ui.showLoading(tip),
+  hideMask: () => ui.hideLoading(),
+})
+
+/** A promise that never settles: the answer of a closed page. */
+const dropped = <T>() => new Promise<T>(() => undefined)
 
 /** What each call reads at the moment it is made. */
 export interface Session {
@@ -109,18 +133,21 @@ export function parseEnvelope(text: string): ReplyEnvelope | null {
   return { code: envelope.code as number, msg: typeof envelope.msg === 'string' ? envelope.msg : '', data: envelope.data }
 }
 
-// The map of reply checks grows with every page, so it is not part of the first
-// load: it is fetched beside the first request and read when replies arrive.
-let replyChecks: Promise<Endpoints> | null = null
-const loadReplyChecks = () => (replyChecks ??= import('@/endpoints').then((module) => module.endpoints))
+type Reader = (data: unknown) => unknown
 
-export function createApi(platform: Platform, session: () => Session): Api {
+// The map of reply readers grows with every page, so it is not part of the
+// first load: it is fetched beside the first request and used when replies arrive.
+let replyReaders: Promise<Endpoints> | null = null
+const loadReplyReaders = () => (replyReaders ??= import('@/endpoints').then((module) => module.endpoints))
+const readerOf = (key: EndpointKey): Promise<Reader> => loadReplyReaders().then((map) => map[key].read as Reader)
+
+export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui)): Api {
   const { ui, http } = platform
-  void loadReplyChecks()
+  void loadReplyReaders()
 
   function refused(reason: 'refused' | 'badReply', text: string): Outcome<never> {
     // the refusal toast takes the place of any loading mask, the page's own included
-    ui.hideLoading()
+    owner.hideMask()
     const msg = text || texts.refused
     ui.toast({ title: msg, icon: 'none' })
     return { ok: false, reason, msg }
@@ -128,29 +155,35 @@ export function createApi(platform: Platform, session: () => Session): Api {
 
   function noReply(error: unknown): Outcome<never> {
     if (!(error instanceof TransportError)) throw error
+    owner.hideMask()
     ui.toast({ title: texts.noReply, icon: 'none' })
     return { ok: false, reason: 'noReply', msg: texts.noReply }
   }
 
-  function settle<T>(text: string, check: (data: unknown) => boolean): Outcome<T> {
+  function settle<T>(text: string, read: (data: unknown) => T | Unusable): Outcome<T> {
     const envelope = parseEnvelope(text)
     if (!envelope) return refused('badReply', texts.badReply)
     if (envelope.code !== 1) return refused('refused', envelope.msg)
-    // a reply that is not of the endpoint's record type is as unreadable as no envelope
-    if (!check(envelope.data)) return refused('badReply', texts.badReply)
-    return { ok: true, data: envelope.data as T }
+    // a reply the page cannot use is as unreadable as no envelope
+    const data = read(envelope.data)
+    if (data === UNUSABLE) return refused('badReply', texts.badReply)
+    return { ok: true, data }
   }
 
-  /** Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it. */
+  /**
+   * Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it.
+   * The owner's mask went with the owner: a late answer touches nothing.
+   */
   function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T> | Promise<Outcome<T>>): Promise<Outcome<T>> {
+    // an empty tip is a mask without text
     const mask = tip !== undefined
-    if (mask) ui.showLoading(tip)
+    if (mask) owner.showMask(tip)
     const unmask = () => {
-      if (mask) ui.hideLoading()
+      if (mask) owner.hideMask()
     }
     return start().then(
-      (answer) => (unmask(), read(answer)),
-      (error: unknown) => (unmask(), noReply(error)),
+      (answer) => (owner.closed ? dropped<Outcome<T>>() : (unmask(), read(answer))),
+      (error: unknown) => (owner.closed ? dropped<Outcome<T>>() : (unmask(), noReply(error))),
     )
   }
 
@@ -170,19 +203,20 @@ export function createApi(platform: Platform, session: () => Session): Api {
   }
 
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
+    const reading = readerOf(key)
     const start = () => request(key, fields as RequestData | undefined)
-    const check = loadReplyChecks().then((map) => map[key].check)
-    return masked(options?.loadingTip, start, async (reply) => settle<ReplyOf<K>>(reply.text, await check))
+    return masked(options?.loadingTip, start, async (reply) => settle(reply.text, (await reading) as (data: unknown) => ReplyOf<K> | Unusable))
   }
 
   function direct<K extends EndpointKey>(key: K, ...[fields, options = {}]: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const extra: Record<string, string> = options.appClient ? { 'App-Client': options.appClient } : {}
-    const checking = loadReplyChecks().then((map) => map[key].check)
+    const reading = readerOf(key)
     return request(key, fields as RequestData | undefined, extra).then(
       async (reply): Promise<Outcome<ReplyOf<K>>> => {
+        if (owner.closed) return dropped<Outcome<ReplyOf<K>>>()
         const envelope = parseEnvelope(reply.text)
-        const check = await checking
-        if (envelope?.code === 1 && check(envelope.data)) return { ok: true, data: envelope.data as ReplyOf<K> }
+        const data = envelope?.code === 1 ? (await reading)(envelope.data) : UNUSABLE
+        if (envelope?.code === 1 && data !== UNUSABLE) return { ok: true, data: data as ReplyOf<K> }
         // anything else, an unreadable reply included, is the one failure the page shows
         const refused = !!envelope && envelope.code !== 1
         const msg = (refused && options.refusal === 'msg' && envelope.msg) || texts.busy
@@ -211,7 +245,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
         timeout: REQUEST_TIMEOUT,
       })
     return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> => {
-      if (!formData) return settle<UploadedFile>(reply.text, isRecord)
+      if (!formData) return settle(reply.text, (data) => (isRecord(data) ? (data as unknown as UploadedFile) : UNUSABLE))
       // an object store answers without an envelope: only a 2xx stores the file
       if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
       const url = objectKey(formData, fileName)

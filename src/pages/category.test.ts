@@ -110,6 +110,9 @@ describe('category tab', () => {
     const hints = [...page.element.querySelectorAll<HTMLElement>('.kest-search-hints__hint')]
     expect(hints.map((hint) => hint.textContent?.trim())).toEqual(['搜索商品、类目', '车厘子'])
     await click(app, hints[0])
+    // a covered page takes no taps: back to the tab first
+    app.stack.back()
+    await app.flush()
     await click(app, app.pageAt('/pages/category').element.querySelectorAll('.kest-search-hints__hint')[1])
     expect(opened.map((entry) => entry.query)).toEqual([{ type: 'goods', keywords: '' }, { type: 'goods', keywords: '车厘子' }])
     expect(app.stack.top?.animation).toEqual({ type: 'fade-in', duration: 100 })

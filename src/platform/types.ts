@@ -260,6 +260,8 @@ export interface DeviceService {
   setClipboard(text: string): Promise<void>
   call(phoneNumber: string): void
   vibrate(kind?: 'short' | 'long'): void
+  /** opens a plain web address (http or https) outside the app: the phone's browser, a new window on the web */
+  openBrowser(url: string): void
 }
 
 export interface Recording {

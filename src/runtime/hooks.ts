@@ -1,6 +1,5 @@
-import type { ComponentPublicInstance } from 'vue'
+import { ErrorCodes, handleError, type ComponentPublicInstance } from 'vue'
 import type { PageQuery } from '@/types/wire'
-import { log } from '@/common/logger'
 import type { BarColors } from './bar-colors'
 
 export interface PageHooks {
@@ -19,15 +18,20 @@ export interface PageHooks {
 
 export type PageHookName = keyof PageHooks
 
-/** Runs a page hook; a hook that throws is logged and never breaks the stack. */
+/**
+ * Runs a page hook. A hook that throws, or whose promise fails, goes to the
+ * app's error handler like any other page error and never breaks the stack.
+ */
 export function callHook(instance: ComponentPublicInstance | null, name: PageHookName, ...args: unknown[]): boolean {
   if (!instance) return false
   const hook = (instance.$options as Record<string, unknown>)[name]
   if (typeof hook !== 'function') return false
+  const failed = (error: unknown) => handleError(error, instance.$, ErrorCodes.COMPONENT_EVENT_HANDLER, false)
   try {
-    hook.apply(instance, args)
+    const result: unknown = hook.apply(instance, args)
+    if (result instanceof Promise) result.catch(failed)
   } catch (error) {
-    log(`page hook ${name} failed`, error)
+    failed(error)
   }
   return true
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, flushAll } from '../../tests/harness'
 import { registerPage } from './page-registry'
-import { mirrorUrl } from './url-mirror'
+import { mirrorUrl, pageFromHistory } from './url-mirror'
 import type { PageQuery } from '@/types/wire'
 import type { PageAnimation } from '@/platform/types'
 
@@ -330,6 +330,25 @@ describe('browser address', () => {
   })
 })
 
+describe('browser address of a page with secrets', () => {
+  it('leaves tokens and the cashier\'s orders out of the address, and a reload comes back from the history entry', async () => {
+    registerPage('/pages/user/money/pay', testPage('cashier'))
+    const app = await createTestApp()
+    mirrorUrl(app.stack)
+    const data = encodeURIComponent(JSON.stringify([{ order_id: 1, pay_no: 'P1' }]))
+    app.stack.push(`/pages/user/money/pay?token=pay-t&vipCoupon=1&data=${data}`)
+    await app.flush()
+    expect(location.hash).toBe('#/pages/user/money/pay?vipCoupon=1')
+    expect(location.href).not.toContain('pay-t')
+    const restored = pageFromHistory(history.state, location.hash)
+    expect(restored).toBe(`/pages/user/money/pay?token=pay-t&vipCoupon=1&data=${data}`)
+    // a state of another page is not taken for this one
+    expect(pageFromHistory({ page: '/pages/user/order/order?token=x' }, location.hash)).toBe('/pages/user/money/pay?vipCoupon=1')
+    const again = await createTestApp({ firstUrl: restored! })
+    expect(again.topPage().vm.options).toMatchObject({ token: 'pay-t', vipCoupon: '1' })
+  })
+})
+
 describe('system back key', () => {
   it('closes the page on top, and leaves the app from a tab page', async () => {
     const app = await createTestApp()
@@ -357,5 +376,20 @@ describe('system back key', () => {
     await app.flush()
     expect(app.stackPaths()).toEqual(['/pages/index'])
     mask.remove()
+  })
+})
+
+describe('pictures that fail to load', () => {
+  it('show the one placeholder in every picture box of every page, and a failed placeholder stays', async () => {
+    registerPage('/pages/user/newmode/team', defineComponent({ render: () => h('div', [h('img', { class: 'a', src: '/broken-a.png' }), h('p', [h('img', { class: 'b', src: '/broken-b.png' })])]) }))
+    const app = await createTestApp()
+    const page = await app.openPage('/pages/user/newmode/team')
+    const pictures = [...page.element.querySelectorAll('img')]
+    for (const picture of pictures) picture.dispatchEvent(new Event('error'))
+    const placeholder = pictures[0].getAttribute('src')
+    expect(placeholder).toMatch(/^data:image\/svg\+xml,/)
+    expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([placeholder, placeholder])
+    pictures[0].dispatchEvent(new Event('error'))
+    expect(pictures[0].getAttribute('src')).toBe(placeholder)
   })
 })

@@ -28,6 +28,8 @@ export interface PageEntry {
   window: PageWindow
   pulling: boolean
   animation: PageAnimation | null
+  /** set once the page has closed: what it started changes nothing any more */
+  closed: boolean
 }
 
 let nextKey = 1
@@ -54,6 +56,7 @@ export class PageStack implements PageStackService {
 
   private pending = new Set<Promise<unknown>>()
   private listeners: (() => void)[] = []
+  private closeListeners: ((entry: PageEntry) => void)[] = []
   private barColors = new BarColorTimers()
 
   /** The visible pages, bottom first. */
@@ -74,6 +77,11 @@ export class PageStack implements PageStackService {
 
   onChange(listener: () => void): void {
     this.listeners.push(listener)
+  }
+
+  /** Called for each page as it closes, before the stack's change is told. */
+  onClose(listener: (entry: PageEntry) => void): void {
+    this.closeListeners.push(listener)
   }
 
   /** Resolves when every page being opened has its component. */
@@ -177,6 +185,7 @@ export class PageStack implements PageStackService {
       window: initialWindow(route),
       pulling: false,
       animation: null,
+      closed: false,
     }) as PageEntry
     const loading = load().then(
       (component) => {
@@ -204,6 +213,8 @@ export class PageStack implements PageStackService {
   private unload(entries: PageEntry[]) {
     for (const entry of entries.reverse()) {
       this.barColors.cancel(entry)
+      entry.closed = true
+      for (const listener of this.closeListeners) listener(entry)
       callHook(entry.instance, 'onUnload')
       // nothing of the runtime holds a closed page
       entry.instance = null

@@ -1,25 +1,38 @@
 import type { PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
-import { PAGES_ROOT } from '@/router/paths'
+import { splitUrl } from './query'
+import { CASHIER_PATH, PAGES_ROOT } from '@/router/paths'
 
-// one-time SMS codes and sign-in tokens that pages hand on stay out of the address and its history
-const unshownKeys = new Set(['captcha', 'token'])
+/**
+ * Query keys the address never shows, so they stay out of the browser's
+ * address bar, its history list and shared links: a token anywhere, one-time
+ * SMS codes, and the cashier's order records. The history entry's state keeps
+ * the whole address.
+ */
+function hiddenKey(path: string, key: string): boolean {
+  return /token/i.test(key) || key === 'captcha' || (path === CASHIER_PATH && key === 'data')
+}
 
 function keyOf(pair: string): string {
-  const key = pair.split('=')[0]
+  const name = pair.split('=')[0]
   try {
-    return decodeURIComponent(key)
+    return decodeURIComponent(name)
   } catch {
-    return key
+    return name
   }
+}
+
+/** The query as the address shows it. */
+export function visibleQuery(path: string, queryString: string): string {
+  return queryString
+    .split('&')
+    .filter((pair) => pair && !hiddenKey(path, keyOf(pair)))
+    .join('&')
 }
 
 /** The address of a page as the browser shows it. */
 export function pageHash(path: string, queryString: string): string {
-  const shown = queryString
-    .split('&')
-    .filter((pair) => pair && !unshownKeys.has(keyOf(pair)))
-    .join('&')
+  const shown = visibleQuery(path, queryString)
   return '#' + path + (shown ? '?' + shown : '')
 }
 
@@ -29,21 +42,41 @@ export function pageFromLocation(hash: string): string | null {
   return url.startsWith(PAGES_ROOT) ? url : null
 }
 
+interface MirrorState {
+  guard: boolean
+  /** the top page's whole address, hidden keys included */
+  page: string
+}
+
+/** The page to restore after a reload: the history entry's whole address when it is of the page the address shows. */
+export function pageFromHistory(state: unknown, hash: string): string | null {
+  const shown = pageFromLocation(hash)
+  const page = (state as Partial<MirrorState> | null)?.page
+  if (typeof page !== 'string' || !shown || !page.startsWith(PAGES_ROOT)) return shown
+  return splitUrl(page).path === splitUrl(shown).path ? page : shown
+}
+
 /**
  * Mirrors the top page in the browser address and turns the browser's back
  * button into closing a page. One guard entry above the current address
  * catches the back button; on a tab page it does nothing.
  */
 export function mirrorUrl(stack: PageStack, history: History = window.history): void {
-  const current = () => {
+  const current = (guard: boolean): [MirrorState, string] => {
     const top = stack.top
-    return top ? pageHash(top.route.path, top.queryString) : location.hash
+    if (!top) return [{ guard, page: pageFromLocation(location.hash) ?? '' }, location.hash]
+    const page = top.route.path + (top.queryString ? '?' + top.queryString : '')
+    return [{ guard, page }, pageHash(top.route.path, top.queryString)]
   }
-  history.replaceState({ guard: false }, '', current())
-  history.pushState({ guard: true }, '', current())
-  stack.onChange(() => history.replaceState({ guard: true }, '', current()))
+  const write = (how: 'replaceState' | 'pushState', guard: boolean) => {
+    const [state, hash] = current(guard)
+    history[how](state, '', hash)
+  }
+  write('replaceState', false)
+  write('pushState', true)
+  stack.onChange(() => write('replaceState', true))
   window.addEventListener('popstate', () => {
-    history.pushState({ guard: true }, '', current())
+    write('pushState', true)
     if (closeTopOverlay()) return
     const top = stack.top
     if (top && !top.route.marks.has('tab')) stack.back(1)

@@ -334,6 +334,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       },
       call: (number) => void call('phoneCall', number),
       vibrate: (kind) => void call('vibrate', kind),
+      openBrowser: (url) => void call('openBrowser', url),
     },
     audio: {
       startRecord: () => (call('startRecord'), Promise.resolve()),

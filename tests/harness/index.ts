@@ -6,6 +6,7 @@ import { config } from '@/common/config'
 import { loadLazyComponents } from '@/runtime/lazy'
 import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
+import { callHook } from '@/runtime/hooks'
 import type { UserRecord } from '@/types/user'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
 
@@ -24,6 +25,13 @@ export interface TestApp extends ClientApp {
   /** the paths of the visible page stack, bottom first */
   stackPaths(): string[]
   flush(): Promise<void>
+  /** pulls the top page down as a finger would, and waits */
+  pullDown(): Promise<void>
+  /**
+   * Errors of the pages so far: render and handler errors, failed page hooks
+   * and promises nobody caught. A test fails when any are left at its end.
+   */
+  errors: unknown[]
 }
 
 export interface OpenedPage {
@@ -69,6 +77,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   options.fixtures?.(platform.server)
 
   const client = createClientApp(platform)
+  const errors: unknown[] = []
+  client.app.config.errorHandler = (error) => void errors.push(error)
+  const uncaught = (reason: unknown) => void errors.push(reason)
+  process.on('unhandledRejection', uncaught)
   const element = document.createElement('div')
   document.body.appendChild(element)
   if (options.launch) {
@@ -82,6 +94,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   onTestFinished(() => {
     client.app.unmount()
     element.remove()
+    process.off('unhandledRejection', uncaught)
+    if (errors.length) throw new AggregateError(errors, `the pages failed: ${errors.map(String).join('; ')}`)
   })
 
   const flush = async () => {
@@ -118,6 +132,14 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     topPage: () => pageOf(),
     pageAt: (path) => pageOf(path),
     stackPaths: () => client.stack.pages.map((entry) => entry.route.path),
+    async pullDown() {
+      const top = client.stack.top
+      if (!top) return
+      top.pulling = true
+      callHook(top.instance, 'onPullDownRefresh')
+      await flush()
+    },
+    errors,
   }
   await flush()
   return app

@@ -71,3 +71,26 @@ describe('share sheet and quick links', () => {
     expect(app.stackPaths()).toEqual(['/pages/category'])
   })
 })
+
+describe('RichText links', () => {
+  it.each([
+    ['a plain web address opens outside the app', 'https://x.example/p?a=1', [{ service: 'openBrowser', args: ['https://x.example/p?a=1'] }], ['/pages/index', '/pages/user/newmode/team']],
+    ['a route of our table opens as a page', '/pages/product/goods?id=3', [], ['/pages/index', '/pages/user/newmode/team', '/pages/product/goods']],
+    ['an anchor of the page opens nothing', '#top', [], ['/pages/index', '/pages/user/newmode/team']],
+    ['a path outside our table opens nothing', '/admin/login', [], ['/pages/index', '/pages/user/newmode/team']],
+  ])('%s', async (_case, href, calls, stack) => {
+    registerPage('/pages/product/goods', defineComponent({ render: () => h('div', 'goods') }))
+    component = 'RichText'
+    props = { html: `<p>详见<a href="${href}"><b>这里</b></a></p>` }
+    const app = await createTestApp()
+    const page = await app.openPage('/pages/user/newmode/team')
+    const before = location.href
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true })
+    page.element.querySelector('.rich-text b')!.dispatchEvent(click)
+    await app.flush()
+    expect(click.defaultPrevented).toBe(true)
+    expect(location.href).toBe(before)
+    expect(app.platform.calls.filter((call) => call.service === 'openBrowser')).toEqual(calls)
+    expect(app.stackPaths()).toEqual(stack)
+  })
+})

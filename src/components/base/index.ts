@@ -2,9 +2,8 @@ import type { App } from 'vue'
 import { lazyComponent } from '@/runtime/lazy'
 import kestEmpty from './kest-empty.vue'
 import kestSearchHints from './kest-search-hints.vue'
-import kestLoadFailed from './kest-load-failed.vue'
 
-// The home tab's first screen needs only the three above; the others (the
+// The home tab's first screen needs only the two above; the others (the
 // sanitiser, stars, share sheet, picture grids...) are loaded on first use,
 // and fetched when the app is idle.
 const lazyLoaders = {
@@ -17,6 +16,8 @@ const lazyLoaders = {
   kestReviewPictures: () => import('./kest-review-pictures.vue'),
   kestLoadMore: () => import('./kest-load-more.vue'),
   kestBarSpace: () => import('./kest-bar-space.vue'),
+  // only when the start-up data could not be fetched
+  kestLoadFailed: () => import('./kest-load-failed.vue'),
 }
 const kestRate = lazyComponent(lazyLoaders.kestRate)
 const RichText = lazyComponent(lazyLoaders.RichText)
@@ -27,6 +28,7 @@ const kestPictureGrid = lazyComponent(lazyLoaders.kestPictureGrid)
 const kestReviewPictures = lazyComponent(lazyLoaders.kestReviewPictures)
 const kestLoadMore = lazyComponent(lazyLoaders.kestLoadMore)
 const kestBarSpace = lazyComponent(lazyLoaders.kestBarSpace)
+const kestLoadFailed = lazyComponent(lazyLoaders.kestLoadFailed)
 
 
 /** The base components every page may use without importing them, by the names they are registered under. */
@@ -46,7 +48,7 @@ declare module 'vue' {
     kestShare: typeof import('./kest-share.vue')['default']
     kestDirect: typeof import('./kest-direct.vue')['default']
     kestSearchHints: typeof kestSearchHints
-    kestLoadFailed: typeof kestLoadFailed
+    kestLoadFailed: typeof import('./kest-load-failed.vue')['default']
     kestPictureGrid: typeof import('./kest-picture-grid.vue')['default']
     kestReviewPictures: typeof import('./kest-review-pictures.vue')['default']
     kestLoadMore: typeof import('./kest-load-more.vue')['default']

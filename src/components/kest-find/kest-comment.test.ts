@@ -127,10 +127,14 @@ describe('the comment panel', () => {
   it('sends a guest\'s like, comment or delete nowhere but to the log-in entry', async () => {
     const { app, type, send, item } = await panel(comments(), { guest: true })
     await tap(app, item(12)!.querySelector('.kest-like'))
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/auth')
+    // a covered page takes no taps: back to the post first
+    app.stack.back()
+    await app.flush()
     await type('一条评论')
     await send()
     expect(app.server.requests).toEqual([])
-    expect(app.stackPaths().slice(-2)).toEqual(['/pages/user/auth/auth', '/pages/user/auth/auth'])
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/auth')
   })
 
   it.each([

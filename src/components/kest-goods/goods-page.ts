@@ -160,7 +160,7 @@ export const goodsPage = defineComponent({
       const goods = this.goodsData
       const fields = { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id ?? '', price }
       void this.$api.ask('POST /kestrova/coupon/query', fields).then((answer) => {
-        if (answer.ok) goods.coupon = Array.isArray(answer.data) ? answer.data : []
+        if (answer.ok) goods.coupon = answer.data
       })
     },
     async onReceive(index: number) {
@@ -190,12 +190,13 @@ export const goodsPage = defineComponent({
         this.isChoice = action
         return
       }
-      if (!this.readyToHandOff()) return
+      // the picker closes as it hands off: a tap that lands while it slides away is none
+      if (this.modalName !== 'option' || !this.readyToHandOff()) return
       this.isChoice = action
       this.ProcessingData()
     },
     completeSelection() {
-      if (this.readyToHandOff()) this.ProcessingData()
+      if (this.modalName === 'option' && this.readyToHandOff()) this.ProcessingData()
     },
     /** A complete choice of a variant that has some left; otherwise the toast says why. */
     readyToHandOff(): boolean {

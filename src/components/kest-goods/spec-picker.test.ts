@@ -79,6 +79,10 @@ describe('quantity and stock', () => {
     ['above the stock: cut to it with the toast', 100, 8, { number: 8, tooMany: 8 }],
     ['stock 0: ignored', 2, 0, null],
     ['no stock known: ignored', 2, undefined, null],
+    ['0: the least is 1', 0, 8, { number: 1 }],
+    ['a negative number: the least is 1', '-3', 8, { number: 1 }],
+    ['an empty box: ignored until a number comes', '', 8, null],
+    ['no number: ignored', 'x', 8, null],
   ] as const)('%s', (_case, value, stock, expected) => {
     expect(changeNum(value, stock)).toEqual(expected)
   })

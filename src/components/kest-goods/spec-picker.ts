@@ -121,15 +121,17 @@ export type QuantityChange = { number: number; tooMany?: number } | null
 
 /**
  * A change of the quantity stepper: ignored (null) while the stock is absent
- * or 0; above the stock it is cut to the stock with the stock for the toast.
+ * or 0, or while the box holds no number; above the stock it is cut to the
+ * stock with the stock for the toast; below 1 it is 1.
  */
 export function changeNum(value: number | string, stock: Sku['stock']): QuantityChange {
   const limit = Number(stock)
   if (stock === undefined || stock === null || stock === '' || !limit) return null
+  if (typeof value === 'string' && !value.trim()) return null
   const wanted = Math.trunc(Number(value))
   if (Number.isNaN(wanted)) return null
   if (wanted > limit) return { number: Math.trunc(limit), tooMany: limit }
-  return { number: wanted }
+  return { number: Math.max(1, wanted) }
 }
 
 /** The cart payload of the current choice. */

@@ -42,6 +42,9 @@ describe('favourites', () => {
     expect(view.text()).toContain('付款 30')
     ;(view.element.querySelector('[aria-label="店铺"]') as HTMLElement).click()
     await app.flush()
+    // a covered page takes no taps: back to the favourites first
+    app.stack.back()
+    await app.flush()
     ;(view.element.querySelector('.collect__card') as HTMLElement).click()
     await app.flush()
     expect(opened).toEqual([{ path: '/pages/shop/index', query: { id: '5' } }, { path: '/pages/product/goods', query: { id: '1' } }])

@@ -72,6 +72,9 @@ describe('footprints', () => {
     expect(sent(app)).toEqual(['goods:1', 'groups:1'])
     ;(pane(view, 'groups').querySelector('.footprint__picture') as HTMLElement).click()
     await app.flush()
+    // a covered page takes no taps: back to the footprints first
+    app.stack.back()
+    await app.flush()
     ;(pane(view, 'goods').querySelector('.footprint__picture') as HTMLElement).click()
     await app.flush()
     expect(opened).toEqual([{ path: '/pages/apps/groups/goods', query: { id: '71' } }, { path: '/pages/product/goods', query: { id: '11' } }])

@@ -39,3 +39,14 @@ describe('phone call', () => {
     expect(click).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the browser outside the app', () => {
+  it('opens only a plain web address, in a new window that gets no hold on the app', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const device = createDeviceService()
+    device.openBrowser('https://x.example/a?b=1')
+    device.openBrowser('javascript:alert(1)')
+    device.openBrowser('/pages/index')
+    expect(open.mock.calls).toEqual([['https://x.example/a?b=1', '_blank', 'noopener,noreferrer']])
+  })
+})

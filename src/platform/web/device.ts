@@ -61,6 +61,19 @@ function vibrate(kind: 'short' | 'long' = 'short'): void {
   }
 }
 
+/** Only a plain web address leaves the app, and the page it opens gets no hold on ours. */
+function openBrowser(url: string): void {
+  let address: URL
+  try {
+    address = new URL(url)
+  } catch {
+    return
+  }
+  if (address.protocol !== 'http:' && address.protocol !== 'https:') return
+  // the phone's web view hands a new window to the system browser
+  window.open(address.href, '_blank', 'noopener,noreferrer')
+}
+
 export function createDeviceService(): DeviceService {
-  return { setClipboard, call, vibrate }
+  return { setClipboard, call, vibrate, openBrowser }
 }

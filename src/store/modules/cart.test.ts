@@ -143,6 +143,34 @@ describe('cart module for an account', () => {
     expect(cart(app).list).toEqual([])
   })
 
+  it('mends a guest line with a bad quantity and leaves out one it cannot read before the sign-in merge', async () => {
+    const saved = [{ ...stored(entry(1, 10, 101, '19.9', 2)), checked: true }, { ...stored(entry(1, 11, 111, '5')), number: -3, checked: false }, {}, null, { ...stored(entry(2, 20, 201, '-1')), checked: true }]
+    const app = await createTestApp({ storage: { [GUEST_CART_KEY]: JSON.stringify(saved) } })
+    serverCart(app)
+    void app.store.dispatch('user/login', { token: 't-1', userinfo: { id: 1 } })
+    void app.store.dispatch('cart/login')
+    await app.flush()
+    const [merge] = app.server.sent('/kestrova/cart/merge')
+    expect((merge.body!.lines as StoredCartLine[]).map((line) => `${line.sku_id}×${line.number}`)).toEqual(['101×2', '111×1'])
+    expect(shape(app)).toEqual([[1, ['101×2', '111×1']]])
+  })
+
+  it('sends a refused merge once: the account\'s cart shows and the guest lines wait on the phone', async () => {
+    const app = await createTestApp({ storage: { [GUEST_CART_KEY]: JSON.stringify([{ ...stored(entry(1, 10, 101, '19.9')), checked: true }]) } })
+    serverCart(app, [stored(entry(3, 30, 301, '8'))])
+    app.server.on('POST /kestrova/cart/merge', { refuse: '库存不足' })
+    void app.store.dispatch('user/login', { token: 't-1', userinfo: { id: 1 } })
+    void app.store.dispatch('cart/login')
+    await app.flush()
+    void app.store.dispatch('cart/add', entry(4, 40, 401, '2'))
+    void app.store.dispatch('cart/bcadd', cart(app).list[0].products[0])
+    await app.flush()
+    expect(app.server.sent('/kestrova/cart/merge')).toHaveLength(1)
+    expect(app.server.sent('/kestrova/cart/add')).toHaveLength(1)
+    expect(shape(app)[0]).toEqual([3, ['301×2']])
+    expect(app.platform.store.has(GUEST_CART_KEY)).toBe(true)
+  })
+
   it('changes the account\'s cart on the server, one change after another, and a refusal leaves it as it was', async () => {
     const app = await createTestApp({ user: { id: 1 } })
     serverCart(app)

@@ -6,6 +6,8 @@ import { bcadd, bcmul } from '@/common/decimal'
 import { log } from '@/common/logger'
 import type { Outcome } from '@/common/request'
 import { CHECKOUT_PATH, LOGIN_ENTRY } from '@/router/paths'
+import { cartLine } from '@/endpoints/records'
+import { readOr } from '@/endpoints/define'
 
 // A guest's cart lives on the phone; a signed-in account's on the shop
 // server, which answers every change with the whole cart. The chosen marks
@@ -62,7 +64,7 @@ function grouped(stored: StoredCartLine[], checked: (key: string) => boolean): C
       group = { shop_id: line.shop_id, shop_name: line.shop_name, check: false, products: [] }
       list.push(group)
     }
-    const number = Math.max(1, Math.trunc(Number(line.number)) || 1)
+    const number = wholeNumber(line.number)
     const sku = { ...line.sku, difference: Array.isArray(line.sku?.difference) ? line.sku.difference : [] }
     group.products.push({ goods_id: line.goods_id, title: line.title, image: line.image, sku, sku_id: line.sku_id, number, sum: 0, checked: checked(lineKey(line)) })
   }
@@ -93,15 +95,28 @@ function recount(state: CartState): void {
   state.status = all.length > 0 && all.every((line) => line.checked)
 }
 
+/** A quantity as the cart keeps it: a whole number of at least 1. */
+const wholeNumber = (value: unknown): number => Math.max(1, Math.trunc(Number(value)) || 1)
+
+/**
+ * The guest's lines as the phone kept them, each read like a line of the
+ * server's cart: a bad quantity is mended to what the cart showed (1 at
+ * least), a line without its goods or a price is left out.
+ */
 function readGuestCart(text: string | null): SavedLine[] {
   if (!text) return []
+  let saved: unknown
   try {
-    const saved: unknown = JSON.parse(text)
-    if (!Array.isArray(saved)) return []
-    return saved.filter((line): line is SavedLine => !!line && typeof line === 'object' && 'goods_id' in line && 'sku' in line && !!line.sku)
+    saved = JSON.parse(text)
   } catch {
     return []
   }
+  if (!Array.isArray(saved)) return []
+  return saved.flatMap((entry: unknown) => {
+    if (!entry || typeof entry !== 'object') return []
+    const line = readOr(cartLine, { ...entry, number: wholeNumber((entry as { number?: unknown }).number) }, null)
+    return line ? [{ ...line, checked: (entry as { checked?: unknown }).checked === true }] : []
+  })
 }
 
 const stored = ({ checked: _checked, ...line }: SavedLine): StoredCartLine => line
@@ -120,6 +135,8 @@ type Ctx = ActionContext<CartState, RootWithUser>
 export function cartModule({ api, platform, pages }: StoreDeps): Module<CartState, RootWithUser> {
   // whose cart the module holds: "guest" or the account; null before the first load
   let owner: string | null = null
+  // the account that refused the guest's lines: they wait on the phone for the next start, not for every change
+  let mergeRefused: string | null = null
   // changes run one after another, each on the cart the previous one left
   let queue: Promise<void> = Promise.resolve()
 
@@ -128,7 +145,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
   /** The cart the server answered, or null when it refused or did not answer. */
   async function cartOf(asking: Promise<Outcome<StoredCartLine[]>>): Promise<StoredCartLine[] | null> {
     const answer = await asking
-    return answer.ok ? (Array.isArray(answer.data) ? answer.data : []) : null
+    return answer.ok ? answer.data : null
   }
 
   const saveGuest = (ctx: Ctx) => {
@@ -152,13 +169,23 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
       return
     }
     const chosen = new Set([...chosenKeys(ctx.state), ...guestChosen])
+    const account = ownerOf(ctx.rootState)
+    let answer: StoredCartLine[] | null = null
     // a guest's lines pass to the account at sign-in
-    const answer = guestLines.length
-      ? await cartOf(api.ask('POST /kestrova/cart/merge', { lines: guestLines.map(stored) }))
-      : await cartOf(api.ask('GET /kestrova/cart/lists'))
+    if (guestLines.length && mergeRefused !== account) {
+      const merged = await api.ask('POST /kestrova/cart/merge', { lines: guestLines.map(stored) })
+      // without an answer the lines are sent again with the next change
+      if (!merged.ok && merged.reason === 'noReply') return
+      if (merged.ok) {
+        platform.storage.remove(GUEST_CART_KEY)
+        answer = merged.data
+      } else {
+        mergeRefused = account
+      }
+    }
+    answer ??= await cartOf(api.ask('GET /kestrova/cart/lists'))
     if (!answer) return
-    if (guestLines.length) platform.storage.remove(GUEST_CART_KEY)
-    owner = ownerOf(ctx.rootState)
+    owner = account
     take(ctx, answer, chosen)
   }
 

@@ -116,7 +116,7 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
       },
       async get({ commit }) {
         const answer = await api.ask('GET /kestrova/chat/lists')
-        if (answer.ok) commit('setList', Array.isArray(answer.data) ? answer.data : [])
+        if (answer.ok) commit('setList', answer.data)
       },
       del({ commit }, index: number) {
         commit('remove', index)

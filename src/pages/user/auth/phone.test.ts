@@ -17,7 +17,13 @@ async function entryPage(path: string, query: Record<string, string>) {
   const app = await createTestApp()
   const page = await app.openPage(path, query)
   const form = formOf(app, page)
-  return { app, page, ...form, input: form.field('mobile'), type: (mobile: string) => form.fill({ mobile }), link: (text: string) => form.tap('a', text) }
+  // each link is tapped from the page itself: a covered page takes no taps
+  const link = async (text: string) => {
+    while (app.stackPaths().at(-1) !== path) app.stack.back()
+    await app.flush()
+    await form.tap('a', text)
+  }
+  return { app, page, ...form, input: form.field('mobile'), type: (mobile: string) => form.fill({ mobile }), link }
 }
 
 describe('SMS log-in entry', () => {

@@ -140,6 +140,19 @@ describe('order confirmation', () => {
     expect(unanswered.page.text()).toContain('提交订单')
   })
 
+  it('leaves the shopper where they went back to when the order answer comes after the page closed', async () => {
+    const { app, submit } = await open({ data: JSON.stringify(lines) }, (test) => test.server.on('POST /kestrova/order/addOrder', { pending: true }))
+    await submit()
+    expect(app.platform.loading).toBe('提交订单中...')
+    app.platform.pressBackKey()
+    await app.flush()
+    expect(app.platform.loading).toBeNull()
+    app.server.pending[0].answer({ data: { list: [{ order_id: 1, order_no: 'A1', pay_no: 'P1', price: '100', type: 'goods', bao_amount: '0' }], token: 'pay-t' } })
+    await app.flush()
+    expect(app.stackPaths()).toEqual(['/pages/index'])
+    expect(app.store.state.statistics.order).toMatchObject({ pay: 2, whole: 5 })
+  })
+
   it('opens in its empty state for a list it cannot read', async () => {
     const { app } = await open({ data: '[{"goods_id":' })
     expect(app.server.sent('/kestrova/order/getOrderGoodsList')[0].body).toEqual({ data: [] })

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { amount, count, defaulted, endpoint, filled, isRecord, key, list, maybe, optional, or, paged, quantity, record, text, UNUSABLE, usable, type Shape } from './define'
+
+const read = <T>(shape: Shape<T>, value: unknown) => shape.read(value)
+
+describe('reply shapes', () => {
+  it.each([
+    ['an amount', amount, ['12.50', 0, '0'], ['-1', -0.01, 'abc', '', null, NaN, Infinity, true]],
+    ['a quantity', quantity, [1, '3', 12], [0, -3, 1.5, '', 'x', null]],
+    ['a count', count, [0, '7'], [-1, 2.5, 'many']],
+    ['a key', key, [7, 'a1'], ['', ' ', null, {}, NaN]],
+    ['a text', text, ['', '名', 3], [null, {}, []]],
+  ] as const)('%s takes what it may and refuses the rest', (_name, shape, good, bad) => {
+    for (const value of good) expect(read(shape as Shape<unknown>, value)).not.toBe(UNUSABLE)
+    for (const value of bad) expect(read(shape as Shape<unknown>, value)).toBe(UNUSABLE)
+  })
+
+  const line = record<{ id: number | string; price: number | string; note?: string; tag: string; extra?: unknown }>({
+    id: key,
+    price: amount,
+    note: maybe(text),
+    tag: or(text, '无'),
+  })
+
+  it('reads a record by its named fields, mends the parts it can go without and keeps the rest as it came', () => {
+    expect(read(line, { id: 1, price: '9.90', note: null, tag: null, extra: [1] })).toEqual({ id: 1, price: '9.90', tag: '无', extra: [1] })
+    expect(read(line, { id: 1, price: '-1', tag: 'a' })).toBe(UNUSABLE)
+    expect(read(line, null)).toBe(UNUSABLE)
+    expect(read(line, [])).toBe(UNUSABLE)
+  })
+
+  it('leaves the unusable entries out of a usable list, refuses them in a strict one, and a filled list needs one', () => {
+    const entries = [{ id: 1, price: 1 }, null, {}, { id: 2, price: 'abc' }, { id: 3, price: 3 }]
+    expect((read(usable(line), entries) as { id: number }[]).map((entry) => entry.id)).toEqual([1, 3])
+    expect(read(list(line), entries)).toBe(UNUSABLE)
+    expect(read(filled(usable(line)), [null, {}])).toBe(UNUSABLE)
+  })
+
+  it('tells a missing field from a broken one', () => {
+    expect(read(optional(amount), null)).toBeUndefined()
+    expect(read(optional(amount), 'x')).toBe(UNUSABLE)
+    expect(read(defaulted(amount, 0), undefined)).toBe(0)
+    expect(read(defaulted(amount, 0), -1)).toBe(UNUSABLE)
+    expect(read(or(list(text), []), 'x')).toEqual([])
+  })
+
+  it('gives each mended part its own copy', () => {
+    const shape = record<{ list: string[] }>({ list: or(list(text), []) })
+    const first = read(shape, {}) as { list: string[] }
+    first.list.push('a')
+    expect(read(shape, {})).toEqual({ list: [] })
+  })
+
+  it('reads a paged list with numbers for its page counters', () => {
+    expect(read(paged(line), { data: [{ id: 1, price: 1 }, null], current_page: '2', last_page: null })).toEqual({ data: [{ id: 1, price: 1, tag: '无' }], total: 0, current_page: 2, last_page: 1 })
+  })
+
+  it('keeps an endpoint checked by a plain test as it came', () => {
+    expect(endpoint(isRecord).read({ a: 1 })).toEqual({ a: 1 })
+    expect(endpoint(isRecord).read([])).toBe(UNUSABLE)
+    expect(endpoint().read(null)).toBeNull()
+  })
+})
