@@ -180,6 +180,7 @@ export function favouritesPage(state: FixtureState, userId: number, page: number
   })
   return pageOf(items, page, FAVOURITE_PAGE)
 }
+export const findShop = (id: number | string): GoodsShop | undefined => catalogue.shops[String(id)]
 
 export function findSku(skuId: number): { goods: GoodsFixture; sku: Sku } | undefined {
   for (const goods of catalogue.goods) {

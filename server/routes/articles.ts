@@ -5,6 +5,7 @@ import type { AdvertRecord, ArticleRecord, Headline, NamedArticle } from '../../
 import type { ListChunk } from '../../src/types/wire'
 import { pageOf } from '../catalogue'
 import { corsHeaders, refuse, type Area } from '../router'
+import { systemMessages } from './notice'
 
 interface Titled extends NamedArticle {
   content: string
@@ -51,6 +52,7 @@ const AD_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><
 const articles: Area = (r) => {
   r.post('/kestrova/article/getList', ({ fields }) => {
     const type = fields.text('type')
+    if (type === 'sys') return systemMessages(fields.optionalInt('page') ?? 1)
     if (type !== 'new' && type !== 'help') refuse('参数格式不正确：type')
     return pageOf(type === 'new' ? fixture.headlines : fixture.questions, fields.optionalInt('page') ?? 1, fixture.pageSize)
   })

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto'
 import type { SignInAnswer, UserRecord } from '../../src/types/user'
 import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area } from '../router'
 import { verifyPassword, type FixtureState, type UserAccount } from '../state'
+import { isIssuedClient } from '../chat-socket'
+import { tieClient, untieClient } from '../conversations'
 
 /** The outside account the gateway hands out, tied to the demo member. */
 export const BOUND_OPENID = 'wx-openid-demo'
@@ -13,8 +15,10 @@ export function userRecord(user: UserAccount, token: string): UserRecord {
   return { ...record, isLogin: true, token, pushs: !!user.pushs, voice: !!user.voice, shock: !!user.shock }
 }
 
-export function signIn(state: FixtureState, user: UserAccount): SignInAnswer {
+/** A session for the member; the chat client the call names (one this server issued) now reaches the member. */
+export function signIn(state: FixtureState, user: UserAccount, clientId?: unknown): SignInAnswer {
   const token = state.createSession(user.id)
+  if (isIssuedClient(clientId)) tieClient(state, clientId, user.id)
   return { token, userinfo: userRecord(user, token) }
 }
 
@@ -37,12 +41,12 @@ const auth: Area = (r) => {
     return null
   })
 
-  r.post('/kestrova/user/login', ({ fields, state }) => {
+  r.post('/kestrova/user/login', ({ fields, body, state }) => {
     const account = fields.text('account')
     const password = fields.text('password')
     const user = [...state.users.values()].find((candidate) => candidate.mobile === account || candidate.username === account)
     if (!user || !verifyPassword(user.password, password)) refuse('账号或密码错误')
-    return signIn(state, user)
+    return signIn(state, user, body.client_id)
   })
 
   r.post('/kestrova/user/third', ({ fields, body, state }) => {
@@ -52,11 +56,18 @@ const auth: Area = (r) => {
     const openid = String((loginData as { openid?: unknown }).openid ?? '')
     if (!openid) refuse('登录信息不完整')
     const member = state.users.get(tiedAccounts(state).get(openid) ?? 0)
-    if (member) return { ...signIn(state, member), binding: 1 }
+    if (member) return { ...signIn(state, member, body.client_id), binding: 1 }
     // an outside account not yet tied to a member completes its profile first
     const token = `third-${randomBytes(16).toString('hex')}`
     untiedAccounts(state).set(token, { platform, openid })
     return { binding: 0, token }
+  })
+
+  // sign-out: the session ends and the chat client no longer reaches the member; a guest's call succeeds too
+  r.get('/kestrova/user/logout', ({ query, token, user, state }) => {
+    if (user && query.client_id) untieClient(state, query.client_id, user.id)
+    state.sessions.delete(token)
+    return null
   })
 
   r.raw('GET', '/gateway/oauth/providers', ({ res }) => sendJson(res, 200, ['weixin']))

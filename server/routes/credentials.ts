@@ -184,10 +184,7 @@ const credentials: Area = (r) => {
   })
 
   // signing out twice, or as a guest, is no fault
-  r.get('/kestrova/user/logout', ({ token, state }) => {
-    state.sessions.delete(token)
-    return null
-  })
+  // sign-out is served with the sign-in (routes/auth.ts): it also unties the chat client
 
   // test-only, like /__reset: the last code sent to a number for an event
   r.raw('GET', '/__sms', ({ req, res, query, state }) => {

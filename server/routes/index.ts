@@ -14,6 +14,7 @@ import goods from './goods'
 import map from './map'
 import articles from './articles'
 import service from './service'
+import notice from './notice'
 import orders from './orders'
 import shops from './shops'
 import refunds from './refunds'
@@ -45,5 +46,6 @@ export const areas: Area[] = [
   articles,
   service,
   find,
+  notice,
   favicon,
 ]

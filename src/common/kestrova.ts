@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { DeviceDetails, EventHandler, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, Recording, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { findRoute, isTabPath, tabBar } from '@/router/routes'
@@ -187,6 +187,30 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     /** a list of words to choose from; resolves the chosen index, or -1 when dismissed */
     actionSheet(items: string[]): Promise<number> {
       return platform.ui.actionSheet(items)
+    },
+    /** pictures from one source (the chat pages let the user pick album or camera); rejects like chooseImage */
+    choosePictures(source: 'album' | 'camera', count = 9): Promise<string[]> {
+      return platform.media.chooseImage({ count: source === 'camera' ? 1 : count, sourceType: [source] })
+    },
+    /** starts the recorder; rejects with a PlatformError when there is no microphone */
+    startRecord(): Promise<void> {
+      return platform.audio.startRecord()
+    },
+    /** stops the recorder and gives the recorded file */
+    stopRecord(): Promise<Recording> {
+      return platform.audio.stopRecord()
+    },
+    /** plays one recording at a time; `onEnded` when it has played to its end */
+    playAudio(url: string, onEnded?: () => void): void {
+      platform.audio.play(url, onEnded)
+    },
+    stopAudio(): void {
+      platform.audio.stop()
+    },
+    /** subscribes to an app-wide event; the returned function ends the subscription */
+    listen(name: string, handler: EventHandler): () => void {
+      platform.events.on(name, handler)
+      return () => platform.events.off(name, handler)
     },
     /** layout units (750 per screen width) to px */
     upx2px(value: number): number {

@@ -10,6 +10,7 @@ import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
+import { messagingEndpoints } from './messaging'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -21,6 +22,7 @@ export const endpoints = {
   ...aftersaleEndpoints,
   ...serviceEndpoints,
   ...findEndpoints,
+  ...messagingEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -1,5 +1,6 @@
 // Reading pages (articles, announcements, help, adverts), the user's
 // messages, feedback and complaints, and the settings pages.
+import type { SystemMessage } from '@/types/notice'
 import type { AdvertRecord, ArticleRecord, Headline, NamedArticle, UserMessage } from '@/types/article'
 import type { AboutRecord, ComplaintEntry, ComplaintSubmission, FeedbackEntry, FeedbackSubmission, ServiceContacts } from '@/types/service'
 import type { ListChunk, PagedList } from '@/types/wire'
@@ -9,7 +10,8 @@ type ById = { id: number | string }
 
 export const serviceEndpoints = {
   /** `type` "new": the headlines; "help": the help centre's questions */
-  'POST /kestrova/article/getList': endpoint<{ type: 'new' | 'help'; page: number }, PagedList<Headline>>(isPaged),
+  /** headlines ('new'), help questions ('help') and system messages ('sys') */
+  'POST /kestrova/article/getList': endpoint<{ type: 'new' | 'help' | 'sys'; page: number }, PagedList<Headline & Partial<SystemMessage>>>(isPaged),
   'POST /index/notice_list': endpoint<{ page: number }, ListChunk<NamedArticle>>(isRecord),
   'POST /article/help': endpoint<NoFields, NamedArticle[]>(isList),
   // the sources of the article page, by kind

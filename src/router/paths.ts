@@ -29,7 +29,12 @@ export const ADVERT_PATH = '/pages/article/advert'
 // messages
 export const MESSAGE_CENTRE_PATH = '/pages/notice/notice'
 export const CHAT_PATH = '/pages/notice/chat'
-export const SERVICE_ASSISTANT_PATH = '/pages/user/service'
+export const SERVICE_PATH = '/pages/user/service'
+export const NOTIFY_PATH = '/pages/notice/notify/notify'
+export const SYSTEM_MESSAGES_PATH = '/pages/notice/system/system'
+export const TRADE_NOTICES_PATH = '/pages/notice/logistics/logistics'
+export const NOTICE_SETTINGS_PATH = '/pages/user/setting/notice'
+export const COMPLAINT_PATH = '/pages/user/complaint/complaint'
 
 // goods and shops
 export const GOODS_PATH = '/pages/product/goods'

@@ -156,6 +156,8 @@ export interface FakePlatform extends Platform {
   setActive(active: boolean): void
   pressBackKey(): void
   setClipboardRefused(refused: boolean): void
+  /** the audio that plays reaches its end */
+  endAudio(): void
 }
 
 export function createFakePlatform(apiBase: string): FakePlatform {
@@ -168,6 +170,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
   const heldPayments: (() => void)[] = []
+  let audioEnded: (() => void) | undefined
 
   const info: SystemInfo = {
     platform: 'android',
@@ -203,6 +206,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     pressBackKey: () => backHandlers.forEach((handler) => handler()),
     setClipboardRefused: (refused) => {
       clipboardRefused = refused
+    },
+    endAudio: () => {
+      const ended = audioEnded
+      audioEnded = undefined
+      ended?.()
     },
     ui: {
       toast(options) {
@@ -339,7 +347,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     audio: {
       startRecord: () => (call('startRecord'), Promise.resolve()),
       stopRecord: () => Promise.resolve({ path: 'blob:voice-1', duration: 3 }),
-      play: (url) => void call('play', url),
+      play: (url, onEnded) => {
+        call('play', url)
+        audioEnded = onEnded
+      },
       stop: () => void call('stopAudio'),
     },
     canvas: { toFile: () => Promise.resolve('blob:canvas-1') },

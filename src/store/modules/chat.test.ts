@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../tests/harness'
-import { CHAT_CLIENT_KEY, chatClientId } from './chat'
-import type { ChatConversation } from '@/types/chat'
+import { CHAT_CLIENT_KEY, chatClientId, socketAddress } from './chat'
+import type { ChatConversation, ChatMessage } from '@/types/chat'
 
 const conversation = (id: number, count = 0): ChatConversation => ({ id, avatar: '', name: `店铺${id}`, content: '你好', createtime: 1, count })
 
@@ -65,10 +65,62 @@ describe('chat module', () => {
     const app = await createTestApp({ fixtures: (server) => server.reply('GET /kestrova/chat/lists', [conversation(1), conversation(2), conversation(3)]) })
     void app.store.dispatch('chat/get')
     await app.flush()
+    expect(app.store.state.statistics.notice.chat).toBe(0)
     void app.store.dispatch('chat/del', 2)
     expect(app.store.state.chat.list.map((item) => item.id)).toEqual([1, 2])
     void app.store.dispatch('chat/empty')
     void app.store.dispatch('chat/empty')
     expect(app.store.state.chat.list).toEqual([])
+  })
+
+  it('offers the stored client id when it connects, and refills the conversations of a signed-in launch', async () => {
+    expect(socketAddress('ws://127.0.0.1:7272', null)).toBe('ws://127.0.0.1:7272')
+    expect(socketAddress('ws://127.0.0.1:7272', 'c 7')).toBe('ws://127.0.0.1:7272/?client_id=c%207')
+    const app = await createTestApp({
+      user: { id: 1 },
+      storage: { [CHAT_CLIENT_KEY]: 'c-7' },
+      launch: true,
+      fixtures: (server) => server.reply('GET /kestrova/chat/lists', [conversation(2, 1), conversation(3, 2)]),
+    })
+    await app.flush()
+    expect(app.platform.sockets[0].url).toBe('ws://127.0.0.1:7272/?client_id=c-7')
+    expect(app.store.state.chat.list.map((item) => item.id)).toEqual([2, 3])
+    // the unread line agrees with the badges
+    expect(app.store.state.statistics.notice.chat).toBe(3)
+    // coming back to the foreground does not ask again
+    app.platform.setActive(false)
+    app.platform.setActive(true)
+    await app.flush()
+    expect(app.server.sent('/kestrova/chat/lists')).toHaveLength(1)
+  })
+
+  it('reads an opened conversation and does not count what arrives while it is open', async () => {
+    const app = await createTestApp({ user: { id: 1 }, fixtures: (server) => server.reply('POST /kestrova/chat/read', null) })
+    app.store.commit('chat/setList', [conversation(2, 2), conversation(3, 1)])
+    app.store.commit('statistics/noticec', { chat: 1 })
+    void app.store.dispatch('chat/start')
+    const socket = app.platform.sockets[0]
+    const heard: unknown[] = []
+    app.platform.events.on('onChat', (message) => heard.push(message))
+    const from = (peer: number, type: ChatMessage['type'] = 'chat'): ChatMessage => ({ id: 9, type, to_id: 'u1', form: { id: peer, avatar: '' }, message: { type: 'img', content: { url: 'http://x/a.png', w: 1, h: 1 } }, createtime: 30 })
+
+    void app.store.dispatch('chat/open', 3)
+    // the counter never goes below 0, whatever the conversation held
+    void app.store.dispatch('chat/open', 2)
+    expect(app.store.state.statistics.notice.chat).toBe(0)
+    expect(app.store.state.chat.list.map((item) => item.count)).toEqual([0, 0])
+    socket.receive({ type: 'message', data: from(2) })
+    expect(app.store.state.chat.list[0]).toMatchObject({ id: 2, count: 0, content: '[图片]' })
+    expect(app.store.state.statistics.notice.chat).toBe(0)
+
+    void app.store.dispatch('chat/leave', 2)
+    socket.receive({ type: 'message', data: from(3) })
+    socket.receive({ type: 'message', data: from(3, 'sys') })
+    socket.receive({ type: 'message', data: { ...from(3), form: null } })
+    expect(app.store.state.chat.list.map((item) => [item.id, item.count])).toEqual([[3, 1], [2, 0]])
+    expect(app.store.state.statistics.notice.chat).toBe(1)
+    expect(heard).toHaveLength(3)
+    await app.flush()
+    expect(app.server.sent('/kestrova/chat/read').map((request) => request.body)).toEqual([{ id: 3 }, { id: 2 }, { id: 2 }])
   })
 })
