@@ -11,6 +11,9 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import addresses from './addresses'
+import poster from './poster'
+import profile from './profile'
 import orders from './orders'
 import shops from './shops'
 import storefront from './storefront'
@@ -35,5 +38,8 @@ export const areas: Area[] = [
   browse,
   shops,
   map,
+  profile,
+  addresses,
+  poster,
   favicon,
 ]

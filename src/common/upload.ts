@@ -3,7 +3,8 @@
 import type { Api, Outcome } from './request'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
 
-function sendTo(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
+/** Sends one file where a descriptor (asked for already) says. */
+export function uploadWith(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
   return api.upload({
     url: descriptor.uploadurl,
     filePath,
@@ -17,7 +18,7 @@ export async function uploadFiles(api: Api, filePaths: string[]): Promise<Outcom
   if (!filePaths.length) return []
   const descriptor = await api.ask('GET /kestrova/common/uploadData')
   if (!descriptor.ok) return filePaths.map(() => descriptor)
-  return Promise.all(filePaths.map((path) => sendTo(api, descriptor.data, path)))
+  return Promise.all(filePaths.map((path) => uploadWith(api, descriptor.data, path)))
 }
 
 export async function uploadFile(api: Api, filePath: string): Promise<Outcome<UploadedFile>> {

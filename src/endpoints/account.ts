@@ -1,9 +1,9 @@
 // Sign-in, the member's counters, orders, checkout and payment.
 import type { ChatConversation } from '@/types/chat'
-import type { Address, CheckoutData, CheckoutLine, PayOrder, PaymentParams, PlacedOrders, VoucherOffer } from '@/types/checkout'
+import type { CheckoutData, CheckoutLine, PayOrder, PaymentParams, PlacedOrders, VoucherOffer } from '@/types/checkout'
 import type { MemberBalances, UserRefresh } from '@/types/member'
 import type { Order } from '@/types/order'
-import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
+import type { ProfileForm, SignInAnswer, Statistics } from '@/types/user'
 import type { PagedList } from '@/types/wire'
 import { endpoint, isPaged, isRecord } from './define'
 
@@ -18,7 +18,8 @@ export const accountEndpoints = {
   'POST /kestrova/user/third': endpoint<{ platform: string; loginData: unknown; client_id?: string | null }, ThirdAnswer>(isRecord),
   'GET /kestrova/user/statistics': endpoint<Record<string, never>, Statistics>(isRecord),
   'POST /kestrova/user/refresh': endpoint<Record<string, never>, UserRefresh>(),
-  'POST /kestrova/user/profile': endpoint<Partial<Pick<UserRecord, 'avatar'>>, { avatar?: string }>(),
+  /** either the new avatar's address alone, or the profile form */
+  'POST /kestrova/user/profile': endpoint<{ avatar: string } | ProfileForm, { avatar?: string }>(),
   'POST /bao/index': endpoint<Record<string, never>, MemberBalances>(),
   'GET /kestrova/chat/lists': endpoint<Record<string, never>, ChatConversation[]>(),
 
@@ -31,7 +32,6 @@ export const accountEndpoints = {
   'POST /kestrova/order/delOrder': endpoint<{ id: number | string }, null>(),
 
   'POST /kestrova/order/getOrderGoodsList': endpoint<{ data: CheckoutLine[]; address_id?: number | string }, CheckoutData>(isRecord),
-  'POST /kestrova/address/address': endpoint<Partial<Address> & { type: 'add' }, Address>(isRecord),
   'GET /vipcoupon/query': endpoint<{ goods_ids: string }, VoucherOffer[]>(),
   'POST /kestrova/order/addOrder': endpoint<{ order: unknown; type: string; vip_buy_type: string; token: string }, PlacedOrders>(isRecord),
   'POST /kestrova/pay/getBao': endpoint<Record<string, never>, string | number>(),
