@@ -81,19 +81,19 @@ const book = (page = 1, as = token) => call<PagedList<Address>>('GET', '/kestrov
 describe('address book', () => {
   it('pages the addresses, the default first and then the newest', async () => {
     const first = await book()
-    expect(first.data).toMatchObject({ total: 14, current_page: 1, last_page: 3 })
-    expect(first.data.data.map((address) => address.id)).toEqual([1, 14, 13, 12, 11, 10])
+    expect(first.data).toMatchObject({ total: 23, current_page: 1, last_page: 3 })
+    expect(first.data.data.map((address) => address.id)).toEqual([1, 23, 22, 21, 20, 19, 18, 17, 16, 15])
     expect(first.data.data[1].address).toBe('科技园南区 A&B 座 #1203 室（前台代收）')
-    expect((await book(3)).data.data.map((address) => address.id)).toEqual([3, 2])
+    expect((await book(3)).data.data.map((address) => address.id)).toEqual([4, 3, 2])
     expect((await book(1, server.state.createSession(2))).data).toMatchObject({ total: 0, data: [] })
   })
 
   it('adds and edits whole records with one default, and checks them as the editor does', async () => {
     const added = await call<Address>('POST', '/kestrova/address/address', { data: record({ default: 1 }), type: 'add' })
-    expect(added.data).toMatchObject({ id: 15, default: 1, name: '测试' })
-    expect((await book()).data.data.filter((address) => address.default === 1).map((address) => address.id)).toEqual([15])
+    expect(added.data).toMatchObject({ id: 24, default: 1, name: '测试' })
+    expect((await book()).data.data.filter((address) => address.default === 1).map((address) => address.id)).toEqual([24])
     const edited = await call<Address>('POST', '/kestrova/address/address', { data: { ...added.data, address: 'A&B #2', default: 0 }, type: 'edit' })
-    expect(edited.data).toMatchObject({ id: 15, address: 'A&B #2' })
+    expect(edited.data).toMatchObject({ id: 24, address: 'A&B #2' })
     expect(await call('POST', '/kestrova/address/address', { data: record({ id: 999 } as Partial<Address>), type: 'edit' })).toMatchObject({ code: 0, msg: '地址不存在' })
     for (const [fields, msg] of [
       [{ name: '' }, '请填写收货人姓名'],
@@ -108,11 +108,11 @@ describe('address book', () => {
 
   it('deletes an address, a new default taking over, and moves an unshipped order to another address', async () => {
     expect((await call('POST', '/kestrova/address/deladdress', { id: 1 })).code).toBe(1)
-    expect((await book()).data.data[0]).toMatchObject({ id: 14, default: 1 })
+    expect((await book()).data.data[0]).toMatchObject({ id: 23, default: 1 })
     expect(await call('POST', '/kestrova/address/deladdress', { id: 1 })).toMatchObject({ code: 0, msg: '地址不存在' })
-    expect((await call('POST', '/kestrova/order/editOrderAddress', { id: 1008, address_id: 14 })).code).toBe(1)
+    expect((await call('POST', '/kestrova/order/editOrderAddress', { id: 1008, address_id: 23 })).code).toBe(1)
     expect(server.state.ordersOf(1).find((order) => order.id === 1008)?.address).toMatchObject({ name: '林小雨', address: '广东省/深圳市/南山区/科技园南区 A&B 座 #1203 室（前台代收）' })
-    expect(await call('POST', '/kestrova/order/editOrderAddress', { id: 1005, address_id: 14 })).toMatchObject({ code: 0, msg: '订单已发货，不能修改地址' })
+    expect(await call('POST', '/kestrova/order/editOrderAddress', { id: 1005, address_id: 23 })).toMatchObject({ code: 0, msg: '订单已发货，不能修改地址' })
   })
 })
 

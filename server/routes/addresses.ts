@@ -6,7 +6,7 @@ import type { PagedList } from '../../src/types/wire'
 import { Fields, refuse, texts, type Area } from '../router'
 import { addressesInOrder, addressesOf, findAddress, newAddressId } from '../addresses'
 
-export const ADDRESS_PAGE_SIZE = 6
+export const ADDRESS_PAGE_SIZE = 10
 const MAX_NAME = 30
 const MAX_LINE = 120
 /** an order's address may change until it is shipped */

@@ -3,6 +3,8 @@ import { defineComponent, h } from 'vue'
 import { createTestApp, formOf, type OpenedPage, type TestApp } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
 import type { Address, RegionPick } from '@/types/address'
+import type { FixtureAnswer } from '../../../../tests/harness/fake-platform'
+import { config } from '@/common/config'
 
 /** the records handed to the list beneath, and what it answers */
 const handed: unknown[][] = []
@@ -135,5 +137,27 @@ describe('address editor', () => {
     expect(app.platform.toasts.at(-1)?.title).toBe('地址添加成功')
     expect(app.stackPaths().at(-1)).toBe('/pages/user/order/addorder')
     expect(app.topPage().text()).toContain('新港中路 1 号')
+  })
+
+  const geocoded = { status: '1', info: 'OK', infocode: '10000', count: '1', geocodes: [{ formatted_address: '北京市东城区', country: '中国', province: '北京市', city: '北京市', citycode: '010', district: '东城区', adcode: '110101', location: '116.416357,39.928353', level: '区县' }] }
+  it.each<[string, FixtureAnswer, Partial<RegionPick>]>([
+    ['with the map service\'s location and city code', { status: 200, text: JSON.stringify(geocoded) }, { location: '116.416357,39.928353', citycode: '010' }],
+    ['with both empty when the map service refuses', { status: 200, text: JSON.stringify({ status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }) }, { location: '', citycode: '' }],
+    ['with both empty when it answers no region', { status: 200, text: JSON.stringify({ ...geocoded, count: '0', geocodes: [] }) }, { location: '', citycode: '' }],
+    ['with both empty when it does not answer', { noReply: 'timeout' }, { location: '', citycode: '' }],
+  ])('takes a region from the picker %s, and the address can be saved', async (_, map, place) => {
+    const geo = `GET ${config.amapurl}/v3/geocode/geo`
+    const { app, page, type, done } = await openEditor({ type: 'add' }, '/pages/user/address/address', (test) => test.server.on(geo, map))
+    page.element.querySelectorAll<HTMLElement>('.address-editor__row')[2].click()
+    await app.flush()
+    // the picker opens at the table's first region
+    app.element.querySelector<HTMLElement>('.kest-address .van-picker__confirm')!.click()
+    await app.flush()
+    expect(app.server.sent(`${config.amapurl}/v3/geocode/geo`)[0].query).toEqual({ key: config.amapkey, address: '北京市东城区' })
+    expect(field(page, 'formatted_address')).toBe('北京市东城区')
+    await type({ name: '张三', mobile: '13800138000', address: '东单 1 号' })
+    await done()
+    expect(handed[0][0]).toMatchObject({ country: '中国', province: '北京市', city: '北京市', district: '东城区', adcode: '110101', formatted_address: '北京市东城区', ...place })
+    expect(app.platform.toasts.at(-1)?.title).toBe('地址添加成功')
   })
 })
