@@ -2,6 +2,7 @@
 // reading a record handed over in a query, and the pages the address pages
 // hand their results to.
 import type { Api } from './request'
+import { readJson } from '@/runtime/query'
 import type { Address, AddressRecord } from '@/types/address'
 import { CHECKOUT_PATH, GROUP_CHECKOUT_PATH, GROUP_ORDERS_PATH, ORDERS_PATH } from '@/router/paths'
 
@@ -23,12 +24,7 @@ const isKey = (value: unknown): value is string | number => (typeof value === 's
 
 /** An address record from its JSON text; null when the text is no address record. */
 export function readAddress(text: string | undefined): AddressRecord | null {
-  let parsed: unknown
-  try {
-    parsed = JSON.parse(text ?? '')
-  } catch {
-    return null
-  }
+  const parsed = readJson<unknown>(text, null)
   if (!isRecord(parsed) || !isKey(parsed.id)) return null
   const record = emptyAddress()
   for (const field of TEXT_FIELDS) {
