@@ -23,7 +23,8 @@ async function openPoster(query: Record<string, string> = {}, setup: (app: TestA
   app.store.commit('common/setSiteData', { appConfig: { domain: DOMAIN } })
   app.server.reply('POST /kestrova/common/qrcode', [poster(), codeAlone])
   const masks: string[] = []
-  vi.spyOn(app.platform.ui, 'showLoading').mockImplementation((title) => void masks.push(title))
+  const showLoading = app.platform.ui.showLoading
+  vi.spyOn(app.platform.ui, 'showLoading').mockImplementation((title) => (masks.push(title), showLoading(title)))
   setup(app)
   const page = await app.openPage('/pages/user/qrcode/qrcode', query)
   await waitDraw(app)
@@ -87,6 +88,16 @@ describe('QR poster', () => {
     await tap(thumbnails()[1])
     await waitDraw(app)
     expect(shown()).toBe('blob:canvas-2')
+  })
+
+  it('leaves no mask over the page beneath when closed while a poster is drawn', async () => {
+    const { app, thumbnails, calls, tap } = await openPoster()
+    await tap(thumbnails()[1])
+    expect(app.platform.loading).toBe('海报生成中')
+    app.stack.back()
+    await waitDraw(app)
+    // and the drawing that was due never runs
+    expect([app.platform.loading, app.stackPaths(), calls('canvasToFile').length]).toEqual([null, ['/pages/index'], 2])
   })
 
   it('tells an empty template list in a dialog and goes back, making no code', async () => {
