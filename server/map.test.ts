@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { InputTipsReply, RegeoReply } from '../src/types/map'
+import type { GeoReply, InputTipsReply, RegeoReply } from '../src/types/map'
 import { startServer, type RunningServer } from './app'
 
 let server: RunningServer
@@ -45,6 +45,20 @@ describe('map base', () => {
       expect.objectContaining({ name: '天河路', address: [], location: [] }),
     ])
     expect(await map<InputTipsReply>('/v3/assistant/inputtips?keywords=%E6%97%A0%E6%AD%A4%E5%9C%B0')).toMatchObject({ status: '1', count: '0', tips: [] })
+  })
+
+  it.each([
+    ['a district', '广东省广州市天河区', { location: '113.361200,23.124680', citycode: '020', adcode: '440106' }],
+    ['a district with its street', '广东省深圳市南山区科苑路 15 号', { citycode: '0755', adcode: '440305' }],
+    ['a city without districts', '广东省中山市南头镇', { citycode: '0760', adcode: '442000', district: [] }],
+  ])('geocodes %s to the seeded region it starts with', async (_, address, region) => {
+    const reply = await map<GeoReply>(`/v3/geocode/geo?key=&address=${encodeURIComponent(address)}`)
+    expect(reply).toMatchObject({ status: '1', count: '1', geocodes: [region] })
+  })
+
+  it('geocodes an unknown region to no result, and refuses no address', async () => {
+    expect(await map<GeoReply>(`/v3/geocode/geo?key=&address=${encodeURIComponent('西藏自治区拉萨市城关区')}`)).toMatchObject({ status: '1', count: '0', geocodes: [] })
+    expect(await map('/v3/geocode/geo?key=k')).toMatchObject({ status: '0', info: 'MISSING_REQUIRED_PARAMS' })
   })
 })
 

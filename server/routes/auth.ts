@@ -1,4 +1,5 @@
-// Sign-in: the account check, password log-in and outside-account log-in,
+// Sign-in: the account check, password log-in and outside-account log-in
+// (and binding, for a signed-in member),
 // with the stand-in outside-account gateway the browser build talks to.
 import { randomBytes } from 'node:crypto'
 import type { SignInAnswer, UserRecord } from '../../src/types/user'
@@ -49,12 +50,21 @@ const auth: Area = (r) => {
     return signIn(state, user, body.client_id)
   })
 
-  r.post('/kestrova/user/third', ({ fields, body, state }) => {
+  r.post('/kestrova/user/third', ({ fields, body, state, user }) => {
     const platform = fields.text('platform')
     const loginData = body.loginData
     if (!loginData || typeof loginData !== 'object') refuse('登录信息不完整')
     const openid = String((loginData as { openid?: unknown }).openid ?? '')
     if (!openid) refuse('登录信息不完整')
+    // a signed-in member binds the outside account to the own account (the profile page), signing nobody in
+    if (user) {
+      const tied = tiedAccounts(state)
+      const holder = tied.get(openid)
+      if (holder !== undefined && holder !== user.id) refuse('该微信已绑定其他账号')
+      if (holder === undefined && [...tied.values()].includes(user.id)) refuse('已绑定其他微信')
+      tied.set(openid, user.id)
+      return { binding: 1 }
+    }
     const member = state.users.get(tiedAccounts(state).get(openid) ?? 0)
     if (member) return { ...signIn(state, member, body.client_id), binding: 1 }
     // an outside account not yet tied to a member completes its profile first

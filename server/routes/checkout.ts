@@ -1,4 +1,4 @@
-// The road of one order: pricing the lines by shop, addresses, exchange
+// The road of one order: pricing the lines by shop with an address, exchange
 // vouchers, placing the orders, the cashier's requests and the stand-in
 // payment gateway, which accepts only payment parameters this server issued
 // (`issuePayment`: the cashier's orders here, the wallet's recharges).
@@ -9,6 +9,7 @@ import type { Order, OrderItem } from '../../src/types/order'
 import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
 import { goodsOrRefuse, shopOf } from '../catalogue'
+import { findAddress } from '../addresses'
 import { now, timeText } from '../time'
 
 /** the longest order remark a shop takes, in characters */
@@ -31,7 +32,6 @@ interface Prepay {
 }
 
 interface CheckoutState {
-  addresses: Map<number, Address[]>
   /** checkout token → the user it was priced for */
   checkouts: Map<string, number>
   /** payment token → the orders it pays */
@@ -40,23 +40,15 @@ interface CheckoutState {
   prepays: Map<string, Prepay>
   nextOrder: number
   nextItem: number
-  nextAddress: number
-}
-
-const seedAddress: Address = {
-  id: 1, name: '王小明', mobile: '13800138000', default: 1, country: '中国', province: '广东省', city: '广州市', citycode: '020',
-  district: '天河区', adcode: '440106', formatted_address: '广东省广州市天河区', address: '体育西路 103 号维多利广场 A 座 18 楼', address_name: '维多利广场', location: '113.3245,23.1371',
 }
 
 const stateOf = (state: FixtureState): CheckoutState =>
   state.area('checkout', () => ({
-    addresses: new Map([[1, [structuredClone(seedAddress)]]]),
     checkouts: new Map(),
     payTokens: new Map(),
     prepays: new Map(),
     nextOrder: 9001,
     nextItem: 90001,
-    nextAddress: 2,
   }))
 
 const money = (value: Big.BigSource) => new Big(value).toFixed(2)
@@ -103,18 +95,6 @@ function price(lines: CheckoutLine[]): CheckoutShop[] {
     shop.sub_price = money(new Big(shop.order_price).plus(freight))
   }
   return [...shops.values()]
-}
-
-const addressesOf = (ctx: Context, userId: number) => {
-  const book = stateOf(ctx.state).addresses
-  if (!book.has(userId)) book.set(userId, [])
-  return book.get(userId)!
-}
-
-function findAddress(ctx: Context, userId: number, id?: number): Address | null {
-  const list = addressesOf(ctx, userId)
-  if (id !== undefined) return list.find((address) => Number(address.id) === id) ?? null
-  return list.find((address) => Number(address.default) === 1) ?? list[0] ?? null
 }
 
 function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted: Record<string, unknown>, address: Address): Order[] {
@@ -181,27 +161,7 @@ const checkout: Area = (r) => {
     const addressId = ctx.fields.optionalInt('address_id')
     const allnum = lists.reduce((sum, shop) => sum + shop.number, 0)
     const allsub = money(lists.reduce((sum, shop) => sum.plus(shop.sub_price), new Big(0)))
-    return { token: checkoutToken, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx, user.id, addressId) }
-  })
-
-  r.post('/kestrova/address/address', (ctx): Address => {
-    const user = ctx.requireUser()
-    const list = addressesOf(ctx, user.id)
-    const type = ctx.fields.optionalText('type') ?? 'add'
-    const record: Address = {
-      id: 0, name: ctx.fields.text('name'), mobile: ctx.fields.text('mobile'), default: Number(ctx.body.default) === 1 ? 1 : 0,
-      province: ctx.fields.optionalText('province') ?? '', city: ctx.fields.optionalText('city') ?? '', district: ctx.fields.optionalText('district') ?? '',
-      address: ctx.fields.text('address'), formatted_address: ctx.fields.optionalText('formatted_address') ?? '', location: ctx.fields.optionalText('location') ?? '',
-      address_name: ctx.fields.optionalText('address_name') ?? '',
-    }
-    if (record.default === 1) list.forEach((address) => (address.default = 0))
-    if (type === 'edit') {
-      const known = list.find((address) => Number(address.id) === ctx.fields.int('id')) ?? refuse('地址不存在')
-      return Object.assign(known, { ...record, id: known.id })
-    }
-    const saved = { ...record, id: stateOf(ctx.state).nextAddress++, default: list.length ? record.default : 1 }
-    list.push(saved)
-    return saved
+    return { token: checkoutToken, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx.state, user.id, addressId) }
   })
 
   r.get('/vipcoupon/query', ({ fields }): VoucherOffer[] => {
@@ -219,7 +179,7 @@ const checkout: Area = (r) => {
     // a remark is kept whole or refused, never cut short
     if (postedShops.some((shop) => typeof shop.remarks === 'string' && [...shop.remarks].length > MAX_REMARKS)) refuse(`订单备注不能超过${MAX_REMARKS}个字`)
     const lines = readLines(postedShops.flatMap((shop) => (Array.isArray(shop.products) ? shop.products : [])))
-    const address = findAddress(ctx, user.id, Number(posted.address_id)) ?? refuse('请填写地址')
+    const address = findAddress(ctx.state, user.id, Number(posted.address_id)) ?? refuse('请填写地址')
     const orders = placeOrders(ctx, user.id, price(lines), posted, address)
     state.checkouts.delete(checkoutToken)
     ctx.state.ordersOf(user.id).unshift(...orders)

@@ -51,9 +51,9 @@ const invites = (state: FixtureState) =>
     invitedBy: new Map<number, number>(),
   }))
 
-const memberByMobile = (state: FixtureState, mobile: string) => [...state.users.values()].find((user) => user.mobile === mobile)
+export const memberByMobile = (state: FixtureState, mobile: string) => [...state.users.values()].find((user) => user.mobile === mobile)
 
-function mobileOf(fields: Fields): string {
+export function mobileOf(fields: Fields): string {
   const mobile = fields.text('mobile')
   return isMobile(mobile) ? mobile : refuse(texts.badMobile)
 }
@@ -64,7 +64,7 @@ function checkPassword(password: string): string {
 }
 
 /** Uses up the code of a number and event, or refuses; a code is good once. */
-function takeCode(state: FixtureState, mobile: string, event: SmsEvent, captcha: string): void {
+export function takeCode(state: FixtureState, mobile: string, event: SmsEvent, captcha: string): void {
   const codes = sentCodes(state)
   const key = codeKey(mobile, event)
   const sent = codes.get(key)

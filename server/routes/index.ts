@@ -15,6 +15,9 @@ import map from './map'
 import articles from './articles'
 import service from './service'
 import notice from './notice'
+import addresses from './addresses'
+import poster from './poster'
+import profile from './profile'
 import orders from './orders'
 import shops from './shops'
 import refunds from './refunds'
@@ -47,5 +50,8 @@ export const areas: Area[] = [
   service,
   find,
   notice,
+  profile,
+  addresses,
+  poster,
   favicon,
 ]

@@ -1,9 +1,10 @@
 // The map provider's web service under /amap, the app's default map base:
-// reverse geocoding and input tips over the places of fixtures/map.json, in
+// geocoding of written-out regions, reverse geocoding and input tips over the
+// regions and places of fixtures/map.json, in
 // the provider's own reply shapes (HTTP 200 always, `status` "0" refusing).
 // Any key is taken: the app's default key is empty.
 import { readFileSync } from 'node:fs'
-import type { AddressComponent, InputTip, InputTipsReply, MapRefusal, RegeoReply } from '../../src/types/map'
+import type { AddressComponent, Geocode, GeoReply, InputTip, InputTipsReply, MapRefusal, RegeoReply } from '../../src/types/map'
 import { sendJson, type Area } from '../router'
 
 export const MAP_PREFIX = '/amap'
@@ -22,6 +23,8 @@ interface MapFixture {
   places: Place[]
   /** tips that are no place: no address, no location */
   tips: InputTip[]
+  /** the regions geocoding knows, each by its written-out name */
+  geocodes: Geocode[]
 }
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/map.json', import.meta.url), 'utf8')) as MapFixture
@@ -51,7 +54,24 @@ const tipOf = (place: Place): InputTip => {
   return { id: place.id, name: place.name, district: [province, city, district].filter((part) => typeof part === 'string').join(''), adcode, location: place.location, address: place.address, typecode: place.typecode }
 }
 
+/** The region whose written-out name starts the text, the most precise one when several do. */
+export function geocodeOf(address: string): Geocode | null {
+  const text = address.replace(/\s+/g, '')
+  const matching = fixture.geocodes.filter((region) => text.startsWith(region.formatted_address))
+  return matching.sort((a, b) => b.formatted_address.length - a.formatted_address.length)[0] ?? null
+}
+
 const map: Area = (r) => {
+  // an unknown region is no refusal: the provider answers an empty list
+  r.raw('GET', `${MAP_PREFIX}/v3/geocode/geo`, ({ req, res, query }) => {
+    req.resume()
+    const address = (query.address ?? '').trim()
+    if (!address) return sendJson(res, 200, missing)
+    const region = geocodeOf(address)
+    const reply: GeoReply = { status: '1', info: 'OK', infocode: '10000', count: region ? '1' : '0', geocodes: region ? [region] : [] }
+    sendJson(res, 200, reply)
+  })
+
   // the seeded place nearest to the location answers
   r.raw('GET', `${MAP_PREFIX}/v3/geocode/regeo`, ({ req, res, query }) => {
     req.resume()

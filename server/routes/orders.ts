@@ -1,10 +1,10 @@
 // The member's mall orders (list, details and the actions of the order pages)
 // and what the user centre loads: the balances with the order badges, the
-// refresh of the user record and counters, and the avatar change.
+// refresh of the user record and counters.
 import { readFileSync } from 'node:fs'
 import type { MemberBalances, OrderBadges, UserRefresh } from '../../src/types/member'
 import type { Order } from '../../src/types/order'
-import type { Statistics, UserRecord } from '../../src/types/user'
+import type { Statistics } from '../../src/types/user'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
 import { now, timeText } from '../time'
@@ -12,7 +12,6 @@ import type { UserAccount } from '../state'
 import { userRecord } from './auth'
 
 export const ORDER_PAGE_SIZE = 5
-const MAX_AVATAR_LENGTH = 500
 
 type BalanceFixture = Pick<MemberBalances, 'frozen_sea_score' | 'xf_sea_score' | 'td_sea_score' | 'frozen_bao' | 'bao_price'>
 
@@ -120,15 +119,6 @@ const orders: Area = (r) => {
   r.post('/kestrova/user/refresh', (ctx): UserRefresh => {
     const user = ctx.requireUser()
     return { statistics: statisticsFor(ctx, user), userinfo: userRecord(user, ctx.token) }
-  })
-
-  r.post('/kestrova/user/profile', (ctx): UserRecord => {
-    const user = ctx.requireUser()
-    const avatar = ctx.fields.text('avatar')
-    // only a picture address; nothing else ends up in an image source
-    if (avatar.length > MAX_AVATAR_LENGTH || !/^https?:\/\/[^\s"'<>]+$/i.test(avatar)) refuse(texts.illTyped('avatar'))
-    user.avatar = avatar
-    return userRecord(user, ctx.token)
   })
 }
 

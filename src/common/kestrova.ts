@@ -9,6 +9,8 @@ import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
+import { createMapService, type RegionGeocode } from './map-service'
+import { REQUEST_TIMEOUT } from './request'
 
 import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
@@ -51,6 +53,7 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
   let info = platform.system.info()
   if (typeof window !== 'undefined') window.addEventListener('resize', () => (info = platform.system.info()))
   const tabBarHeight = () => parseInt(tabBar.height, 10) + info.safeAreaInsets.bottom
+  const map = createMapService(platform.http, { base: config.amapurl, key: config.amapkey })
 
   /** a short text-only toast; a duration in ms where a page keeps it longer */
   const msg = (text: string, duration?: number) => {
@@ -285,6 +288,33 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     /** hands the server's payment parameters to the phone's payment service */
     requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
       return platform.payment.pay(provider, orderInfo)
+    },
+    /** a chosen picture's information; its `path` is the file to upload */
+    /** fetches a file to the phone and gives its local path; rejects when it does not arrive whole (status other than 200) */
+    async download(url: string): Promise<string> {
+      const result = await platform.http.download(url, { timeout: REQUEST_TIMEOUT })
+      if (result.status !== 200) throw new PlatformError(`下载失败(${result.status})`)
+      return result.filePath
+    },
+    /** a picture file ready to draw on a canvas */
+    loadPicture(path: string): Promise<CanvasImageSource> {
+      return platform.canvas.loadImage(path)
+    },
+    /** exports a canvas to a picture file and gives its path */
+    canvasToFile(canvas: HTMLCanvasElement, type: 'png' | 'jpg' = 'png'): Promise<string> {
+      return platform.canvas.toFile(canvas, type)
+    },
+    /** saves a picture file to the album (a download of the file in a browser) */
+    saveImageToAlbum(path: string): Promise<void> {
+      return platform.media.saveImageToAlbum(path)
+    },
+    /** removes one key from the phone's storage */
+    removeStorage(key: string): void {
+      platform.storage.remove(key)
+    },
+    /** the map provider's location and city code of a written-out region; null when it does not answer */
+    geocode(address: string): Promise<RegionGeocode | null> {
+      return map.geocode(address)
     },
     bcadd,
     bcsub,

@@ -5,10 +5,11 @@
 import type { PageInstance } from '@/runtime'
 import type { Kestrova } from './kestrova'
 
-/** The page beneath the current one, when it is the page at `path`. */
-export function pageBeneathAt(kestrova: Pick<Kestrova, 'prePage'>, path: string): PageInstance | undefined {
+/** The page beneath the current one, when it is the page at `path` (or at one of several). */
+export function pageBeneathAt(kestrova: Pick<Kestrova, 'prePage'>, path: string | readonly string[]): PageInstance | undefined {
   const page = kestrova.prePage()
-  return page && `/${page.route}` === path ? page : undefined
+  const paths: readonly string[] = typeof path === 'string' ? [path] : path
+  return page && paths.includes(`/${page.route}`) ? page : undefined
 }
 
 /** A method of a page, when it has one by that name. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseScanText, scanAction } from './scan-dispatch'
+import { parseScanText, scanAction, userCodeText } from './scan-dispatch'
 
 const domain = 'https://shop.example.com/h5/?'
 
@@ -23,6 +23,13 @@ describe('scanned-code dispatch', () => {
     ['our own share link, behind a domain that holds "?"', `${domain}/pages/page/index?id=7&QRtype=page`, { kind: 'to', url: '/pages/page/index?id=7' }],
   ])('%s', (_, text, action) => {
     expect(scanAction(text, domain)).toEqual(action)
+  })
+
+  it('reads the member\'s own code as a user code with its id, behind a domain with or without "?"', () => {
+    for (const site of [domain, 'https://shop.example.com/h5/']) {
+      const own = userCodeText(site, 12).slice(site.length)
+      expect(parseScanText(own)).toEqual({ QRtype: 'user', id: '12' })
+    }
   })
 
   it('splits at "&" and "=" without decoding', () => {

@@ -27,6 +27,11 @@ export function parseScanText(text: string): Record<string, string> {
 // the scanned id goes into one query value of ours and nothing else
 const idParam = (id: string) => encodeURIComponent(id)
 
+/** The member's own code as this scanner reads it: the site domain, then the keys after a "?" of their own. */
+export function userCodeText(domain: string, userId: string | number): string {
+  return `${domain}?QRtype=user&id=${encodeURIComponent(String(userId ?? ''))}`
+}
+
 /**
  * The navigation for a scanned text. The site domain is set aside first when
  * the text starts with it, so a domain that itself holds "?" does not hide

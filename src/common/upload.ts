@@ -4,7 +4,8 @@ import type { Api, Outcome } from './request'
 import type { Kestrova } from './kestrova'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
 
-function sendTo(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
+/** Sends one file where a descriptor (asked for already) says. */
+export function uploadWith(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
   return api.upload({
     url: descriptor.uploadurl,
     filePath,
@@ -21,7 +22,7 @@ export async function uploadEach(api: Api, filePaths: string[], ended: (outcome:
   if (!filePaths.length) return
   const descriptor = await api.ask('GET /kestrova/common/uploadData')
   if (!descriptor.ok) return filePaths.forEach((_path, index) => ended(descriptor, index))
-  await Promise.all(filePaths.map((path, index) => sendTo(api, descriptor.data, path).then((outcome) => ended(outcome, index))))
+  await Promise.all(filePaths.map((path, index) => uploadWith(api, descriptor.data, path).then((outcome) => ended(outcome, index))))
 }
 
 /** Uploads the files with one descriptor request; each outcome in the order of `filePaths`. */

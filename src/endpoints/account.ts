@@ -5,7 +5,7 @@ import type {
 } from '@/types/checkout'
 import type { MemberBalances, OrderBadges, UserRefresh } from '@/types/member'
 import type { Order, OrderAddress, OrderConfig, OrderItem, OrderPay } from '@/types/order'
-import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
+import type { ProfileForm, SignInAnswer, Statistics, UserRecord } from '@/types/user'
 import type { PagedList } from '@/types/wire'
 import {
   amount, countNumber, defaulted, endpoint, filled, key, list, maybe, nullable, oneOf, or, paged, quantity, record, text, usable,
@@ -132,7 +132,8 @@ export const accountEndpoints = {
   ),
   'GET /kestrova/user/statistics': endpoint<Record<string, never>, Statistics>(statistics),
   'POST /kestrova/user/refresh': endpoint<Record<string, never>, UserRefresh>(record<UserRefresh>({ statistics: maybe(statistics), userinfo: maybe(record<Partial<UserRecord>>({})) })),
-  'POST /kestrova/user/profile': endpoint<Partial<Pick<UserRecord, 'avatar'>>, { avatar?: string }>(or(record<{ avatar?: string }>({ avatar: maybe(text) }), {})),
+  /** either the new avatar's address alone, or the profile form */
+  'POST /kestrova/user/profile': endpoint<{ avatar: string } | ProfileForm, { avatar?: string }>(or(record<{ avatar?: string }>({ avatar: maybe(text) }), {})),
   'POST /bao/index': endpoint<Record<string, never>, MemberBalances>(balances),
   'GET /kestrova/chat/lists': endpoint<Record<string, never>, ChatConversation[]>(usable(conversation)),
 

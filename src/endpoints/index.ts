@@ -11,6 +11,7 @@ import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
+import { profileEndpoints } from './profile'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -23,6 +24,7 @@ export const endpoints = {
   ...serviceEndpoints,
   ...findEndpoints,
   ...messagingEndpoints,
+  ...profileEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -279,6 +279,8 @@ export interface AudioService {
 export interface CanvasService {
   /** exports a canvas to a picture file and gives its path */
   toFile(canvas: HTMLCanvasElement, type?: 'png' | 'jpg'): Promise<string>
+  /** a picture file (a chosen, downloaded or exported one) ready to be drawn on a canvas */
+  loadImage(path: string): Promise<CanvasImageSource>
 }
 
 export interface CacheService {

@@ -107,3 +107,7 @@ export const TEAM_PATH = '/pages/user/newmode/team'
 export const SHARE_CODE_PATH = '/pages/user/newmode/team1'
 export const REGION_APPLY_PATH = '/pages/user/newmode/applyyy'
 export const SHOP_APPLY_PATH = '/pages/user/newmode/apply'
+
+// group buying's order pages, served by the address pages
+export const GROUP_CHECKOUT_PATH = '/pages/apps/groups/order/confirm'
+export const GROUP_ORDERS_PATH = '/pages/apps/groups/order/order'

@@ -52,3 +52,26 @@ export interface InputTipsReply {
   count: string
   tips: InputTip[]
 }
+
+export interface Geocode {
+  formatted_address: string
+  country: string
+  province: string
+  city: MapText
+  citycode: MapText
+  district: MapText
+  adcode: string
+  /** "longitude,latitude" */
+  location: string
+  level: string
+}
+
+/** GET /v3/geocode/geo with `key` and `address` (a place written out, region first) */
+export interface GeoReply {
+  status: '1'
+  info: 'OK'
+  infocode: '10000'
+  /** the number of geocodes, as text */
+  count: string
+  geocodes: Geocode[]
+}

@@ -61,3 +61,18 @@ export interface OutsideProfile {
 
 /** The events an SMS code is asked for; the code is good only for its own event. */
 export type SmsEvent = 'mobilelogin' | 'register' | 'resetpwd'
+
+/** The profile form as "/kestrova/user/profile" takes it and the store merges it after success. */
+export interface ProfileForm {
+  nickname: string
+  mobile: string
+  /** 0 or 1 */
+  gender: number
+  /** "1992-08-23", or empty */
+  birthday: string
+}
+
+/** The answer of "/mine/check_bind": 0 while no WeChat account is bound. */
+export interface BindState {
+  wx_bind: number | string
+}

@@ -150,6 +150,8 @@ export interface FakePlatform extends Platform {
   /** payment providers the phone offers (["wxpay"] at first), and how its payment ends: null pays, an error fails */
   paymentProviders: string[]
   paymentAnswer: PlatformError | null
+  /** downloads of addresses holding one of these texts answer 404 */
+  failingDownloads: string[]
   /** the payment answer waits for settlePayment() */
   holdPayment: boolean
   settlePayment(): void
@@ -199,6 +201,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     paymentProviders: ['wxpay'],
     paymentAnswer: null,
     holdPayment: false,
+    failingDownloads: [],
     settlePayment: () => heldPayments.splice(0).forEach((settle) => settle()),
     store,
     calls,
@@ -247,7 +250,8 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         call('download', url)
         options.onProgress?.(50, 100)
         options.onProgress?.(100, 100)
-        return Promise.resolve({ status: 200, filePath: `blob:${url}` })
+        const status = fake.failingDownloads.some((part) => url.includes(part)) ? 404 : 200
+        return Promise.resolve({ status, filePath: `blob:${url}` })
       },
     },
     socket: {
@@ -353,7 +357,14 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       },
       stop: () => void call('stopAudio'),
     },
-    canvas: { toFile: () => Promise.resolve('blob:canvas-1') },
+    canvas: {
+      toFile: (canvas, type) => {
+        call('canvasToFile', canvas, type)
+        return Promise.resolve(`blob:canvas-${calls.filter((entry) => entry.service === 'canvasToFile').length}`)
+      },
+      // a stand-in picture that names its file, so a recording canvas shows what was drawn
+      loadImage: (path) => (call('loadImage', path), Promise.resolve({ path } as unknown as CanvasImageSource)),
+    },
     cache: { size: () => Promise.resolve(0), clear: () => Promise.resolve() },
     package: {
       download: (url, { timeout, onProgress }) => (call('packageDownload', url, { timeout }), onProgress(100, 100), Promise.resolve(`blob:${url}`)),

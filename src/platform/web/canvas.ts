@@ -10,6 +10,17 @@ function toFile(canvas: HTMLCanvasElement, type: 'png' | 'jpg' = 'png'): Promise
   })
 }
 
+function loadImage(path: string): Promise<CanvasImageSource> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    // pictures of the object store may be drawn and exported too
+    if (/^https?:/.test(path)) image.crossOrigin = 'anonymous'
+    image.onload = () => resolve(image)
+    image.onerror = () => reject(new PlatformError('图片加载失败'))
+    image.src = path
+  })
+}
+
 export function createCanvasService(): CanvasService {
-  return { toFile }
+  return { toFile, loadImage }
 }

@@ -107,9 +107,12 @@ describe('order confirmation', () => {
       test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ addressData: null }))
       test.server.reply('POST /kestrova/address/address', { ...address, id: 9, address: '新地址 2 号' })
     })
-    ;(page.vm as unknown as { refreshList(a: object, kind: string): void }).refreshList({ name: '李四', address: '新地址 2 号' }, 'newadd')
+    const record = { name: '李四', mobile: '13900139000', default: 1, province: '广东省', city: '广州市', district: '天河区', address: '新地址 2 号' }
+    const saved = (page.vm as unknown as { refreshList(a: object, kind: string): Promise<boolean> }).refreshList(record, 'newadd')
     await app.flush()
-    expect(app.server.sent('/kestrova/address/address')[0].body).toEqual({ name: '李四', address: '新地址 2 号', type: 'add' })
+    // the whole record travels under `data`, always as a new address
+    expect(app.server.sent('/kestrova/address/address')[0].body).toEqual({ data: record, type: 'add' })
+    expect(await saved).toBe(true)
     expect(page.text()).toContain('新地址 2 号')
     expect(app.server.sent('/kestrova/order/getOrderGoodsList')).toHaveLength(1)
   })
