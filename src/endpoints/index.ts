@@ -6,6 +6,7 @@ import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
+import { memberEndpoints } from './member'
 import { shopEndpoints } from './shop'
 
 export const endpoints = {
@@ -14,6 +15,7 @@ export const endpoints = {
   ...accountEndpoints,
   ...credentialEndpoints,
   ...walletEndpoints,
+  ...memberEndpoints,
   ...shopEndpoints,
 }
 

@@ -111,3 +111,4 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   return app
 }
 export { formOf } from './forms'
+export { inTimeZone } from './time-zone'
