@@ -1,3 +1,4 @@
 // The member programme's parts, by the names they are registered under.
 export { default as kestVoucherCard } from './kest-voucher-card.vue'
 export { voucherDetailsUrl, voucherGoodsUrl, voucherPayUrl } from './voucher-links'
+export { default as kestMemberLog } from './kest-member-log.vue'
