@@ -2,3 +2,5 @@
 export { default as kestVoucherCard } from './kest-voucher-card.vue'
 export { voucherDetailsUrl, voucherGoodsUrl, voucherPayUrl } from './voucher-links'
 export { default as kestMemberLog } from './kest-member-log.vue'
+export { default as kestSteps } from './kest-steps.vue'
+export { default as kestModal } from './kest-modal.vue'
