@@ -11,11 +11,14 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import member from './member'
 import orders from './orders'
 import shops from './shops'
+import signin from './signin'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
+import vouchers from './vouchers'
 import wallet from './wallet'
 
 export const areas: Area[] = [
@@ -32,6 +35,9 @@ export const areas: Area[] = [
   orders,
   checkout,
   wallet,
+  vouchers,
+  member,
+  signin,
   browse,
   shops,
   map,
