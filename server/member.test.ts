@@ -4,8 +4,9 @@ import type { Coupon, CouponGoods } from '../src/types/coupon'
 import type { BrellixLogEntry, MemberBalances, PointsLogEntry, TransferInfo } from '../src/types/member'
 import type { ScoreLogEntry, SigninRank, SigninState } from '../src/types/signin'
 import type { ExchangeVoucher, HeldVoucher } from '../src/types/voucher'
-import type { ListChunk, PagedList, ReplyEnvelope } from '../src/types/wire'
+import type { ListChunk, PagedList } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
+import { callApi } from './test-client'
 import { dayKey } from './member'
 
 let server: RunningServer
@@ -19,15 +20,7 @@ beforeEach(() => {
 })
 afterAll(() => server.close())
 
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, as = token) => callApi<T>(server.httpUrl, method, path, fields, as)
 const post = <T>(path: string, fields?: Record<string, unknown>, as?: string) => call<T>('POST', path, fields, as)
 const get = <T>(path: string, fields?: Record<string, unknown>, as?: string) => call<T>('GET', path, fields, as)
 const gateway = async (orderInfo: unknown) => (await fetch(`${server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo }) })).json()

@@ -2,8 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MemberBalances, UserRefresh } from '../src/types/member'
 import type { Order } from '../src/types/order'
-import type { PagedList, ReplyEnvelope } from '../src/types/wire'
+import type { PagedList } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
+import { callApi } from './test-client'
 
 let server: RunningServer
 let token = ''
@@ -16,15 +17,7 @@ beforeEach(() => {
   token = server.state.createSession(1)
 })
 
-async function call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: method === 'POST' ? JSON.stringify(data) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}, as = token) => callApi<T>(server.httpUrl, method, path, fields, as)
 
 const list = (state: number, page = 1) => call<PagedList<Order>>('GET', '/kestrova/order/getOrderList', { state, page })
 

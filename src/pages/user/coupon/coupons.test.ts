@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, inTimeZone, type TestApp } from '../../../../tests/harness'
+import { createTestApp, inTimeZone, scrollPaneToEnd, type TestApp } from '../../../../tests/harness'
 import { callHook } from '@/runtime/hooks'
 import type { RecordedRequest } from '../../../../tests/harness/fake-platform'
 import { registerPage } from '@/runtime'
@@ -32,12 +32,7 @@ async function openPanes(path: string, answer: (request: RecordedRequest) => { d
   const cards = (key: string | number) => [...pane(key).querySelectorAll<HTMLElement>('.kest-coupon-card')]
   const footer = (key: string | number) => pane(key).querySelector('.coupon-panes__footer')!.textContent
   const reachEnd = async (key: string | number) => {
-    const box = pane(key)
-    Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
-    box.scrollTop = 0
-    box.dispatchEvent(new Event('scroll'))
-    box.scrollTop = 380
-    box.dispatchEvent(new Event('scroll'))
+    scrollPaneToEnd(pane(key))
     await app.flush()
   }
   return { app, page, tap, tab, pane, cards, footer, reachEnd }
