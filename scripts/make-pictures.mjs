@@ -484,6 +484,59 @@ function calendarBadge() {
 for (let n = 1; n <= 8; n++) add(`server/static/fixture/find-${n}.png`, findPicture(n))
 for (let n = 1; n <= 3; n++) add(`server/static/fixture/cover-${n}.png`, coverPicture(n))
 add('server/static/common/calendar.png', calendarBadge())
+// ---- member programme: coupon marks, the sign-in cup and goal, the voucher description card ----
+
+// a round stamp with a tick (used) or a clock (expired), in grey
+function couponMark(kind) {
+  const c = new Canvas(180, 180)
+  const grey = '#9a9a9a'
+  c.fill(ring(90, 90, 78, 8), grey, 0.8)
+  c.fill(ring(90, 90, 62, 3), grey, 0.8)
+  if (kind === 'used') c.fill(polyline([[58, 92], [82, 116], [124, 70]], 12), grey, 0.8)
+  else {
+    c.fill(ring(90, 90, 34, 7), grey, 0.8)
+    c.fill(polyline([[90, 68], [90, 92], [108, 104]], 8), grey, 0.8)
+  }
+  return c
+}
+
+function cup() {
+  const c = new Canvas(240, 240)
+  c.fill(circle(120, 120, 112), '#fff4d6')
+  // handles, bowl, stem and foot
+  c.fill(ring(66, 92, 26, 10), '#ffbc00')
+  c.fill(ring(174, 92, 26, 10), '#ffbc00')
+  c.fill(minus(circle(120, 70, 62), roundRect(40, 0, 160, 62, 0)), '#ffbc00')
+  c.fill(roundRect(58, 56, 124, 20, 6), '#ffbc00')
+  c.fill(roundRect(110, 126, 20, 40, 4), '#f5a300')
+  c.fill(roundRect(82, 164, 76, 22, 8), '#f5a300')
+  c.fill(polygon([[120, 74], [128, 92], [148, 94], [132, 106], [137, 126], [120, 115], [103, 126], [108, 106], [92, 94], [112, 92]]), '#ffffff')
+  return c
+}
+
+// the last step of the streak: a flag on a pole
+function goal() {
+  const c = new Canvas(141, 117)
+  c.fill(roundRect(36, 10, 8, 100, 4), '#ffbc00')
+  c.fill(polygon([[44, 14], [118, 34], [44, 58]]), '#ff8a00')
+  c.fill(ellipse(40, 108, 30, 7), '#ffd66b')
+  return c
+}
+
+function voucherBoard() {
+  const c = new Canvas(750, 900)
+  c.fill(roundRect(24, 0, 702, 880, 28), '#ffe9d2')
+  c.fill(roundRect(44, 24, 662, 832, 20), '#ffffff')
+  c.fill(roundRect(275, 6, 200, 44, 22), '#ff8a3d')
+  for (let x = 80; x < 680; x += 40) c.fill(circle(x, 868, 6), '#ffd0a8')
+  return c
+}
+
+add('server/static/coupon/img_coupon_beused_3x.png', couponMark('used'))
+add('server/static/coupon/img_coupon_failure_3x.png', couponMark('expired'))
+add('server/static/common/cup.png', cup())
+add('src/static/images/integrals/goal.png', goal())
+add('src/static/images/new/vdbg.png', voucherBoard())
 
 const files = pictures.map(([path, canvas]) => [path, encodePng(canvas)])
 files.push(['server/static/favicon.ico', encodeIco([logo(32), logo(64)].map(encodePng))])

@@ -1,16 +1,18 @@
 // The goods, shops and coupons of the fixture server, and what each member
-// has done with them: favourites, received coupons and the cart. Seeded from
-// fixtures/goods.json, fixtures/coupons.json and the favourites of
-// fixtures/marks.json on every start and reset.
+// has done with them: favourites, held coupons and the cart. Seeded from
+// fixtures/goods.json, fixtures/coupons.json, the favourites of
+// fixtures/marks.json and the held coupons of fixtures/member.json on every
+// start and reset.
 import { readFileSync } from 'node:fs'
 import type { Goods, GoodsShop, Sku } from '../src/types/goods'
 import type { FavouriteItem, Shop } from '../src/types/shop'
-import type { Coupon } from '../src/types/coupon'
+import type { Coupon, CouponGoods, CouponState } from '../src/types/coupon'
 import type { CartSku, StoredCartLine } from '../src/types/cart'
 import type { GoodsCard } from '../src/types/goods-card'
 import type { PagedList } from '../src/types/wire'
 import { refuse } from './router'
 import type { FixtureState } from './state'
+import { now } from './time'
 
 /** A goods as the fixture writes it; the server adds shop, follow and coupons. */
 export type GoodsFixture = Omit<Goods, 'shop' | 'follow' | 'coupon' | 'interval_price'>
@@ -37,6 +39,7 @@ const names = read<GoodsNames>('storefront.json')
 const seedCoupons = read<Coupon[]>('coupons.json')
 /** each member's favourite goods ids, oldest first */
 const seedFavourites = read<{ favourites: Record<string, number[]> }>('marks.json').favourites
+const seedHeldCoupons = read<{ heldCoupons: Record<string, HeldCoupon[]> }>('member.json').heldCoupons
 
 export const GOODS_PER_CATEGORY = 23
 const PICTURES = 12
@@ -125,10 +128,20 @@ export function pageOf<T>(list: T[], page: number, size: number): PagedList<T> {
 export const goodsOfTopCategory = (cid: number): GoodsFixture[] =>
   catalogue.goods.filter((goods) => catalogue.topCategory.get(goods.id as number) === cid)
 
+/** A coupon a member holds: the member's own copy of a coupon of the pool. */
+export interface HeldCoupon {
+  /** the member's own coupon id */
+  id: number
+  coupon_id: number
+  /** when it was received */
+  createtime: number
+  state: CouponState
+}
+
 export interface MemberState {
   favourites: Set<number>
-  /** coupon id → the member's own coupon id */
-  coupons: Map<number, number>
+  /** coupon id → the member's copy of it */
+  coupons: Map<number, HeldCoupon>
   cart: StoredCartLine[]
 }
 
@@ -147,7 +160,8 @@ export function memberOf(state: FixtureState, userId: number): MemberState {
   let member = members.get(userId)
   if (!member) {
     const seeded = Object.hasOwn(seedFavourites, String(userId)) ? seedFavourites[String(userId)] : []
-    member = { favourites: new Set(seeded), coupons: new Map(), cart: [] }
+    const held = Object.hasOwn(seedHeldCoupons, String(userId)) ? structuredClone(seedHeldCoupons[String(userId)]) : []
+    member = { favourites: new Set(seeded), coupons: new Map(held.map((copy) => [copy.coupon_id, copy])), cart: [] }
     members.set(userId, member)
   }
   return member
@@ -192,7 +206,7 @@ export function findSku(skuId: number): { goods: GoodsFixture; sku: Sku } | unde
 
 /** The shop's coupons for the member, each with `state` when held; `price` keeps those that apply at it. */
 export function couponsFor(state: FixtureState, shopId: number | string, userId: number | null, price?: number): Coupon[] {
-  const held = userId === null ? new Map<number, number>() : memberOf(state, userId).coupons
+  const held = userId === null ? new Map<number, HeldCoupon>() : memberOf(state, userId).coupons
   return stateOf(state)
     .coupons.filter((coupon) => String(coupon.shop_id) === String(shopId))
     .filter((coupon) => price === undefined || Number(coupon.limit) <= price)
@@ -208,9 +222,50 @@ export function receiveCoupon(state: FixtureState, userId: number, couponId: num
   if (limited && Number(coupon.surplus) <= 0) refuse('优惠券已领完')
   if (limited) coupon.surplus = Number(coupon.surplus) - 1
   const own = data.nextMemberCoupon++
-  member.coupons.set(couponId, own)
+  member.coupons.set(couponId, { id: own, coupon_id: couponId, createtime: now(), state: 1 })
   state.statisticsOf(userId).dynamic.coupon += 1
   return { id: own, msg: '领取成功' }
+}
+
+const COUPON_PAGE = 10
+
+/** A coupon with the name of its shop, as the coupon lists show it. */
+const withShop = (coupon: Coupon): Coupon => ({ ...coupon, shop: { shopname: catalogue.shops[String(coupon.shop_id)]?.shopname ?? '' } })
+
+/**
+ * The coupon centre's coupons of a kind, "vip" ones acting as it among them,
+ * each with `state` set when the member holds it.
+ */
+export function centreCoupons(state: FixtureState, userId: number | null, kind: string, page: number): PagedList<Coupon> {
+  const held = userId === null ? new Map<number, HeldCoupon>() : memberOf(state, userId).coupons
+  const listed = stateOf(state)
+    .coupons.filter((coupon) => coupon.type === kind || (coupon.type === 'vip' && coupon.usertype === kind))
+    .map((coupon) => ({ ...withShop(coupon), state: held.has(Number(coupon.id)) ? 1 : null }))
+  return pageOf(listed, page, COUPON_PAGE)
+}
+
+/** A held copy as the member's lists show it: the pool coupon with the copy's id, time and state. */
+function heldCoupon(state: FixtureState, copy: HeldCoupon): Coupon | null {
+  const coupon = stateOf(state).coupons.find((candidate) => Number(candidate.id) === copy.coupon_id)
+  return coupon ? { ...withShop(coupon), id: copy.id, createtime: copy.createtime, state: copy.state } : null
+}
+
+/** The member's coupons in a state, the latest received first. */
+export function memberCoupons(state: FixtureState, userId: number, couponState: number, page: number): PagedList<Coupon> {
+  const copies = [...memberOf(state, userId).coupons.values()].filter((copy) => copy.state === couponState).sort((a, b) => b.createtime - a.createtime)
+  return pageOf(copies.flatMap((copy) => heldCoupon(state, copy) ?? []), page, COUPON_PAGE)
+}
+
+/**
+ * A coupon by the member's own id (else by its id in the pool) and a page of
+ * the goods of its shop, which it serves.
+ */
+export function couponGoods(state: FixtureState, userId: number | null, id: number, page: number): CouponGoods {
+  const copy = userId === null ? undefined : [...memberOf(state, userId).coupons.values()].find((candidate) => candidate.id === id)
+  const pooled = stateOf(state).coupons.find((candidate) => Number(candidate.id) === id)
+  const coupon = (copy && heldCoupon(state, copy)) ?? (pooled ? withShop(pooled) : refuse('优惠券不存在'))
+  const goods = catalogue.goods.filter((candidate) => String(candidate.shop_id) === String(coupon.shop_id)).map(cardOf)
+  return { coupon, goods: pageOf(goods, page, COUPON_PAGE) }
 }
 
 /** Switches a goods in or out of the member's favourites; the flag after the switch. */

@@ -62,12 +62,17 @@ describe('the road of one order', () => {
   })
 
   it('offers an exchange voucher for its goods and settles voucher orders on the payment call', async () => {
-    expect((await (await fetch(`${server.httpUrl}/api/vipcoupon/query?goods_ids=2001,1001`)).json()).data).toEqual([{ id: 31, coupon_name: '新人专享兑换券' }])
+    const offers = async () => (await (await fetch(`${server.httpUrl}/api/vipcoupon/query?goods_ids=2001,1001`, { headers: { token } })).json()).data
+    expect(await offers()).toEqual([{ id: 31, coupon_name: '新人专享兑换券' }])
     const priced = await post<CheckoutData>('/kestrova/order/getOrderGoodsList', { data: [lines[0]] })
     const order = { lists: [{ shop_id: 1, products: [{ goods_id: 1001, number: 2, sku_id: 10011 }], coupon_id: 0, vip_coupon_id: 31 }], address_id: 1 }
     const placed = await post<PlacedOrders>('/kestrova/order/addOrder', { order, token: priced.data.token })
     const answer = await post('/kestrova/pay/payment', { order_id: placed.data.list[0].order_id, token: placed.data.token })
     expect(answer.code).toBe(1)
     expect(server.state.ordersOf(1).find((entry: Order) => entry.id === placed.data.list[0].order_id)?.state).toBe(2)
+    // the voucher is spent: neither offered nor taken again
+    expect(await offers()).toEqual([])
+    const again = await post<CheckoutData>('/kestrova/order/getOrderGoodsList', { data: [lines[0]] })
+    expect((await post('/kestrova/order/addOrder', { order, token: again.data.token })).msg).toBe('兑换券不可用')
   })
 })

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { ReplyEnvelope } from '../src/types/wire'
 import type { BillOrder, MoneyLogEntry, PayAccount, RechargeRecord, RefundBillOrder, Withdrawal, WithdrawInit } from '../src/types/wallet'
 import type { PagedList } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
+import { callApi } from './test-client'
 
 let server: RunningServer
 let token = ''
@@ -16,15 +16,7 @@ beforeEach(() => {
 })
 afterAll(() => server.close())
 
-async function call<T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}): Promise<ReplyEnvelope<T>> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]))}` : ''
-  const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', token },
-    body: method === 'POST' ? JSON.stringify(fields) : undefined,
-  })
-  return (await res.json()) as ReplyEnvelope<T>
-}
+const call = <T>(method: 'GET' | 'POST', path: string, fields: Record<string, unknown> = {}) => callApi<T>(server.httpUrl, method, path, fields, token)
 const post = <T>(path: string, fields?: Record<string, unknown>) => call<T>('POST', path, fields)
 const get = <T>(path: string, fields?: Record<string, unknown>) => call<T>('GET', path, fields)
 const gateway = async (orderInfo: unknown) => (await fetch(`${server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'alipay', orderInfo }) })).json()

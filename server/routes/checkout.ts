@@ -4,21 +4,20 @@
 // (`issuePayment`: the cashier's orders here, the wallet's recharges).
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
-import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PaymentParams, PayOrder, PlacedOrder, VoucherOffer } from '../../src/types/checkout'
+import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PaymentParams, PayOrder, PlacedOrder } from '../../src/types/checkout'
 import type { Order, OrderItem } from '../../src/types/order'
 import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
 import { goodsOrRefuse, shopOf } from '../catalogue'
 import { findAddress } from '../addresses'
 import { now, timeText } from '../time'
+import { spendVoucher, voucherOffers } from '../vouchers'
 
 /** the longest order remark a shop takes, in characters */
 const MAX_REMARKS = 500
 
 const FREIGHT = '10.00'
 const FREE_FREIGHT_FROM = 99
-/** the goods for which the fixture offers an exchange voucher */
-const VOUCHER_GOODS = new Set([1001])
 
 interface Payment {
   userId: number
@@ -101,15 +100,26 @@ function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted
   const checkout = stateOf(ctx.state)
   const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
   const created = now()
-  return shops.map((shop) => {
-    const entry = postedShops.find((candidate) => Number(candidate.shop_id) === Number(shop.shop_id)) ?? {}
+  const entryOf = (shop: CheckoutShop) => postedShops.find((candidate) => Number(candidate.shop_id) === Number(shop.shop_id)) ?? {}
+  const goodsOf = (shop: CheckoutShop) => shop.products.map((product) => Number(product.id))
+  // a voucher pays a shop's order only when it is the member's, unused and of goods in that order
+  const vouchers = shops.map((shop) => {
+    const voucher = Number(entryOf(shop).vip_coupon_id) || 0
+    if (voucher && !voucherOffers(ctx.state, userId, goodsOf(shop)).some((offer) => offer.id === voucher)) refuse('兑换券不可用')
+    return voucher
+  })
+  shops.forEach((shop, at) => {
+    if (vouchers[at]) spendVoucher(ctx.state, userId, vouchers[at], goodsOf(shop))
+  })
+  return shops.map((shop, at) => {
+    const entry = entryOf(shop)
     const id = checkout.nextOrder++
     const goods: OrderItem[] = shop.products.map((product) => ({
       id: checkout.nextItem++, goods_id: product.id, image: product.image, title: product.title, difference: product.sku.difference.join(' '),
       price: product.sku.price, number: product.number, actual_payment: money(new Big(product.sku.price).times(product.number)),
       freight_price: shop.freight.price, discount_price: '0.00', refund_status: 0, refund_id: 0,
     }))
-    const voucher = Number(entry.vip_coupon_id) || 0
+    const voucher = vouchers[at]
     const order: Order = {
       id, order_no: `BR${created}${id}`, state: 1, type: 1, shop_id: shop.shop_id, shop: { id: shop.shop_id, shopname: shop.shop_name },
       goods,
@@ -162,11 +172,6 @@ const checkout: Area = (r) => {
     const allnum = lists.reduce((sum, shop) => sum + shop.number, 0)
     const allsub = money(lists.reduce((sum, shop) => sum.plus(shop.sub_price), new Big(0)))
     return { token: checkoutToken, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx.state, user.id, addressId) }
-  })
-
-  r.get('/vipcoupon/query', ({ fields }): VoucherOffer[] => {
-    const ids = (fields.optionalText('goods_ids') ?? '').split(',').map(Number)
-    return ids.some((id) => VOUCHER_GOODS.has(id)) ? [{ id: 31, coupon_name: '新人专享兑换券' }] : []
   })
 
   r.post('/kestrova/order/addOrder', (ctx) => {

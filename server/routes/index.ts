@@ -22,9 +22,12 @@ import orders from './orders'
 import shops from './shops'
 import refunds from './refunds'
 import reviews from './reviews'
+import member from './member'
+import signin from './signin'
 import storefront from './storefront'
 import upload from './upload'
 import user from './user'
+import vouchers from './vouchers'
 import wallet from './wallet'
 
 export const areas: Area[] = [
@@ -43,6 +46,9 @@ export const areas: Area[] = [
   reviews,
   checkout,
   wallet,
+  vouchers,
+  member,
+  signin,
   browse,
   shops,
   map,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ossUrl } from './oss'
-import { bcadd, bcdiv, bcmul, bcsub, toFixed2 } from './decimal'
+import { bcadd, bccomp, bcdiv, bcmul, bcsub, round12, toFixed2 } from './decimal'
 import { formChecker, isMobile, type CheckRule } from './form-checker'
 import { decode, encode } from './base64'
 import { conver, timeFormat, timeToChat, toFormat, guid } from './format'
@@ -43,6 +43,11 @@ describe('decimal arithmetic', () => {
     expect(bcadd('', 2)).toBe(2)
     expect(bcsub('abc', 1)).toBe(-1)
     expect(bcdiv(3, 0)).toBe(0)
+  })
+
+  it('compares exactly, a written plus sign included, and rounds typed amounts to 12 decimals', () => {
+    expect([bccomp('+10', 0), bccomp('-0.00', 0), bccomp('100.01', '100'), bccomp(0.3, bcadd(0.1, 0.2))]).toEqual([1, 0, 1, 0])
+    expect([round12(''), round12(' 10.50 '), round12('0.0000000000004'), round12('1.0000000000005'), round12('1..2'), round12('0x10')]).toEqual([0, 10.5, 0, 1.000000000001, Number.NaN, Number.NaN])
   })
 })
 

@@ -6,7 +6,8 @@
 //   hands the answer unchanged, as the order information, to the phone's
 //   payment service, with the provider that produced that type;
 // - a failed or cancelled payment ends in one modal without title:
-//   "支付失败,原因为: " and the service's text, with only a confirm button.
+//   "支付失败,原因为: " and the service's text, with only a confirm button
+//   (the voucher purchase and the bill payment toast the text instead).
 // The payer clears its own busy state when `payByPhone` has settled.
 import type { PaymentProvider } from '@/platform/types'
 import type { PayMethod, PayType } from '@/types/payment'
@@ -34,22 +35,32 @@ export function providerOf(type: PayType): PaymentProvider {
   return found ?? 'wxpay'
 }
 
-/** The text of the failure modal for what the payment service reported. */
-export function paymentFailureText(error: unknown): string {
-  return `支付失败,原因为: ${error instanceof Error ? error.message : String(error)}`
+/** Makes the entry of `index` the only chosen one; the chosen entry tapped again is chosen no more. */
+export function chooseMethod(methods: PayMethod[], index: number): void {
+  methods.forEach((method, at) => (method.select = at === index && !method.select))
 }
 
 /**
- * Hands the server's payment parameters to the phone's payment service with
- * the provider of `type`. Resolves true once the service reports success;
- * on failure shows the failure modal and resolves false.
+ * Hands the server's payment parameters, unchanged, to the phone's payment
+ * service with the provider of `type`. Resolves null once the service
+ * reports success, else the error text it reported.
  */
-export async function payByPhone(kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>, type: PayType, params: unknown): Promise<boolean> {
+export async function payFailure(kestrova: Pick<Kestrova, 'requestPayment'>, type: PayType, params: unknown): Promise<string | null> {
   try {
     await kestrova.requestPayment(providerOf(type), params)
-    return true
+    return null
   } catch (error) {
-    void kestrova.modal({ content: paymentFailureText(error), showCancel: false })
-    return false
+    return error instanceof Error ? error.message : String(error)
   }
+}
+
+/**
+ * Pays by the rule: resolves true once the service reports success; on
+ * failure shows the failure modal and resolves false.
+ */
+export async function payByPhone(kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>, type: PayType, params: unknown): Promise<boolean> {
+  const failure = await payFailure(kestrova, type, params)
+  if (failure === null) return true
+  void kestrova.modal({ content: `支付失败,原因为: ${failure}`, showCancel: false })
+  return false
 }

@@ -1,5 +1,7 @@
-// Receiving a coupon, the same from the goods page and the checkout: the
-// coupon takes the received id and its stamp, the counter of coupons grows.
+// Receiving a coupon, the same wherever a coupon is collected: the coupon
+// takes the received id and its stamp, the counter of coupons grows, and the
+// server's word is shown.
+import { defineComponent } from 'vue'
 import type { Api } from './request'
 import type { AppStore } from '@/store'
 import { bcadd } from './decimal'
@@ -19,3 +21,22 @@ export async function receiveCoupon(api: Api, store: AppStore, coupon: Receivabl
   store.commit('statistics/dynamic', { coupon: bcadd(dynamic.coupon, 1) })
   return answer.data?.msg ?? ''
 }
+
+/** `receive` of a collecting page: one coupon at a time, a tap while one is under way sends nothing. */
+export const couponReceiver = defineComponent({
+  data: () => ({ receiving: false }),
+  methods: {
+    /** Resolves true once the coupon is the member's. */
+    async receive(coupon: Receivable | undefined): Promise<boolean> {
+      if (!coupon || this.receiving) return false
+      this.receiving = true
+      try {
+        const word = await receiveCoupon(this.$api, this.$store, coupon)
+        if (word) this.$kestrova.msg(word)
+        return word !== null
+      } finally {
+        this.receiving = false
+      }
+    },
+  },
+})

@@ -8,6 +8,7 @@ import { credentialEndpoints } from './credentials'
 import { findEndpoints } from './find'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
+import { memberEndpoints } from './member'
 import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
@@ -19,6 +20,7 @@ export const endpoints = {
   ...accountEndpoints,
   ...credentialEndpoints,
   ...walletEndpoints,
+  ...memberEndpoints,
   ...shopEndpoints,
   ...aftersaleEndpoints,
   ...serviceEndpoints,

@@ -34,3 +34,26 @@ export interface UserRefresh {
   statistics?: Statistics
   userinfo?: Partial<UserRecord>
 }
+
+/** One line of the points log of "/bao/score_list"; `createtime` is display text. */
+export interface PointsLogEntry {
+  desc: string
+  createtime: string | number
+  /** the signed change, as the server writes it */
+  score: string | number
+}
+
+/** One line of the Brellix log of "/bao/bao_list". */
+export interface BrellixLogEntry {
+  desc: string
+  createtime: string | number
+  bao: string | number
+}
+
+/** The answer of GET "/bao/bao_transfer". */
+export interface TransferInfo {
+  /** the Brellix the member can transfer now */
+  bao: number | string
+  /** the fee rate in per cent; 0 is no fee */
+  ratio: number | string
+}

@@ -155,3 +155,14 @@ export async function scrollToEnd(app: Pick<TestApp, 'flush'>, box: HTMLElement)
   box.dispatchEvent(new Event('scroll'))
   await app.flush()
 }
+
+export { inTimeZone } from './time-zone'
+
+/** Scrolls a pane of its own (1000 px of content in 600) down to 20 px before its end, as a finger would. */
+export function scrollPaneToEnd(box: HTMLElement): void {
+  Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
+  box.scrollTop = 0
+  box.dispatchEvent(new Event('scroll'))
+  box.scrollTop = 380
+  box.dispatchEvent(new Event('scroll'))
+}

@@ -3,7 +3,7 @@
 // endpoints (the group goods page) defines its own `follow` or `loadStock`.
 import { defineComponent, markRaw } from 'vue'
 import type { Goods, Sku } from '@/types/goods'
-import { receiveCoupon } from '@/common/receive-coupon'
+import { couponReceiver } from '@/common/receive-coupon'
 import {
   cartEntry,
   changeNum,
@@ -63,6 +63,7 @@ export function emptyGoods(id: number | string = ''): Goods {
 }
 
 export const goodsPage = defineComponent({
+  mixins: [couponReceiver],
   data: () => ({
     goodsData: emptyGoods(),
     type: 1 as number | string,
@@ -77,7 +78,6 @@ export const goodsPage = defineComponent({
     /** the favourite flag the server last confirmed */
     followConfirmed: true,
     followSeq: 0,
-    receiving: false,
   }),
   computed: {
     canCount(): boolean {
@@ -163,16 +163,8 @@ export const goodsPage = defineComponent({
         if (answer.ok) goods.coupon = answer.data
       })
     },
-    async onReceive(index: number) {
-      const coupon = this.goodsData.coupon[index]
-      if (!coupon || this.receiving) return
-      this.receiving = true
-      try {
-        const word = await receiveCoupon(this.$api, this.$store, coupon)
-        if (word) this.$kestrova.msg(word)
-      } finally {
-        this.receiving = false
-      }
+    onReceive(index: number) {
+      void this.receive(this.goodsData.coupon[index])
     },
     showModal(name: SheetName) {
       this.isChoice = ''

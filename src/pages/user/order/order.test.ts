@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createTestApp, type TestApp } from '../../../../tests/harness'
+import { createTestApp, scrollPaneToEnd, type TestApp } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
 import type { Order, OrderItem } from '@/types/order'
 
@@ -75,12 +75,7 @@ describe('order list', () => {
       }),
     )
     const reachEnd = async (state: number) => {
-      const box = pane(state)
-      Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 600, configurable: true } })
-      box.scrollTop = 0
-      box.dispatchEvent(new Event('scroll'))
-      box.scrollTop = 380
-      box.dispatchEvent(new Event('scroll'))
+      scrollPaneToEnd(pane(state))
       await app.flush()
     }
     expect(pane(0).querySelector('.orders__footer')!.textContent).toBe(' ')
