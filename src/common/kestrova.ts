@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { ModalOptions, NetworkType, OauthResult, PaymentProvider, PermissionState, Platform, PageAnimation, Position, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -9,6 +9,7 @@ import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
+import { reverseGeocode, type RegeoPlace } from './map-service'
 
 import { HOME_TAB, LOGIN_ENTRY } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
@@ -179,6 +180,22 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     /** the camera scanner's text; rejects with a PlatformError when cancelled or not possible */
     scanCode(): Promise<string> {
       return platform.scan.scan()
+    },
+    /** whether the camera may be used; "prompt" means the phone will ask */
+    cameraPermission(): Promise<PermissionState> {
+      return platform.scan.cameraPermission()
+    },
+    /** the app's page in the phone's system settings */
+    openAppSettings(): void {
+      platform.scan.openAppSettings()
+    },
+    /** a position fix (WGS84); rejects with a PlatformError when there is none */
+    position(): Promise<Position> {
+      return platform.location.getPosition()
+    },
+    /** the place of a position by the map provider's reverse geocoding; null when it names none */
+    regeo(point: { longitude: number; latitude: number }): Promise<RegeoPlace | null> {
+      return reverseGeocode(platform.http, { base: config.amapurl, key: config.amapkey }, point)
     },
     networkType(): Promise<NetworkType> {
       return platform.system.networkType()

@@ -1,5 +1,5 @@
 // The phone payment rule every payer shares (recharge, the cashier, and the
-// voucher purchase, local checkout and bill payment to come):
+// voucher purchase, local checkout and bill payment):
 // - the phone's provider ids become payment methods by `providerTable`, in the
 //   order the phone names them; ids not in the table get no entry;
 // - the payer asks its own start request with the chosen method's `type` and
@@ -28,6 +28,23 @@ export function payMethodsOf(providers: readonly string[]): PayMethod[] {
   return providers.filter(isKnownProvider).map((id) => ({ ...providerTable[id], method: 'app', state: true, select: false }))
 }
 
+/** The local checkout's words: WeChat Pay as in the table, Alipay with its own second line. */
+const shopMethodWords: Readonly<Partial<Record<PaymentProvider, MethodWords>>> = {
+  wxpay: providerTable.wxpay,
+  alipay: { ...providerTable.alipay, describe: '支付宝 知托付' },
+}
+
+/**
+ * The local checkout's methods: the phone's WeChat Pay and Alipay, in the
+ * phone's order, each only when the shop takes its kind.
+ */
+export function shopPayMethods(providers: readonly string[], accepted: readonly string[]): PayMethod[] {
+  return providers.flatMap((id) => {
+    const words = isKnownProvider(id) ? shopMethodWords[id] : undefined
+    return words && accepted.includes(words.type) ? [{ ...words, method: 'app' as const, state: true, select: false }] : []
+  })
+}
+
 /** The provider that pays a method kind: the one whose table row gave it. */
 export function providerOf(type: PayType): PaymentProvider {
   const found = (Object.keys(providerTable) as PaymentProvider[]).find((id) => providerTable[id].type === type)
@@ -42,14 +59,20 @@ export function paymentFailureText(error: unknown): string {
 /**
  * Hands the server's payment parameters to the phone's payment service with
  * the provider of `type`. Resolves true once the service reports success;
- * on failure shows the failure modal and resolves false.
+ * on failure shows the failure modal (the payer may word it its own way) and
+ * resolves false.
  */
-export async function payByPhone(kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>, type: PayType, params: unknown): Promise<boolean> {
+export async function payByPhone(
+  kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>,
+  type: PayType,
+  params: unknown,
+  failureText: (error: unknown) => string = paymentFailureText,
+): Promise<boolean> {
   try {
     await kestrova.requestPayment(providerOf(type), params)
     return true
   } catch (error) {
-    void kestrova.modal({ content: paymentFailureText(error), showCancel: false })
+    void kestrova.modal({ content: failureText(error), showCancel: false })
     return false
   }
 }

@@ -33,9 +33,27 @@ export type AskArgs<K extends EndpointKey> = Record<string, never> extends Field
   ? [fields?: FieldsOf<K> | '', options?: AskOptions]
   : [fields: FieldsOf<K>, options?: AskOptions]
 
+/**
+ * A direct request: the discovery page, the video player, the comment panel and
+ * the template search bar unwrap the reply themselves. No loading mask; a lost
+ * request shows nothing.
+ */
+export interface DirectOptions {
+  /** the "App-Client" header, where the call sends one */
+  appClient?: string
+  /** what a refusal shows: the fixed "服务器繁忙" (the default), or the server's `msg` */
+  refusal?: 'busy' | 'msg'
+}
+
+export type DirectArgs<K extends EndpointKey> = Record<string, never> extends FieldsOf<K>
+  ? [fields?: FieldsOf<K> | '', options?: DirectOptions]
+  : [fields: FieldsOf<K>, options?: DirectOptions]
+
 export interface Api {
   /** Sends one request of the endpoint map and resolves once it has ended, however it ended. */
   ask<K extends EndpointKey>(endpoint: K, ...args: AskArgs<K>): Promise<Outcome<ReplyOf<K>>>
+  /** The same request sent directly: success only on `code` 1 with a reply of the endpoint's shape. */
+  direct<K extends EndpointKey>(endpoint: K, ...args: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>>
   /** Uploads a file; resolves to the stored file or a failure, like `ask`. */
   upload(options: UploadOptions): Promise<Outcome<UploadedFile>>
 }
@@ -52,6 +70,7 @@ export const texts = {
   noReply: '网络连接失败，请稍后再试',
   refused: '请求失败',
   uploadFailed: '上传失败',
+  busy: '服务器繁忙',
 }
 
 /** Request headers of every shop-server call. */
@@ -128,23 +147,43 @@ export function createApi(platform: Platform, session: () => Session): Api {
     )
   }
 
-  function send<T>(method: 'GET' | 'POST', url: string, data: RequestData | undefined, tip: string | undefined, check: (data: unknown) => boolean) {
+  /** GET fields go into the query, POST fields into a JSON body. */
+  function request(key: EndpointKey, data: RequestData | undefined, extraHeaders: Record<string, string> = {}) {
+    const [method, url] = key.split(' ') as ['GET' | 'POST', string]
     const { apiBase, token } = session()
     const hasBody = method === 'POST'
-    const start = () =>
-      http.request({
-        method,
-        url: apiBase + (hasBody ? url : withQuery(url, data)),
-        headers: hasBody ? { ...requestHeaders(token), 'Content-Type': 'application/json' } : requestHeaders(token),
-        body: hasBody ? JSON.stringify(data || {}) : undefined,
-        timeout: REQUEST_TIMEOUT,
-      })
-    return masked(tip, start, (reply) => settle<T>(reply.text, check))
+    const headers = { ...requestHeaders(token), ...extraHeaders }
+    return http.request({
+      method,
+      url: apiBase + (hasBody ? url : withQuery(url, data)),
+      headers: hasBody ? { ...headers, 'Content-Type': 'application/json' } : headers,
+      body: hasBody ? JSON.stringify(data || {}) : undefined,
+      timeout: REQUEST_TIMEOUT,
+    })
   }
 
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
-    const [method, url] = key.split(' ') as ['GET' | 'POST', string]
-    return send<ReplyOf<K>>(method, url, fields as RequestData | undefined, options?.loadingTip, endpoints[key].check)
+    const start = () => request(key, fields as RequestData | undefined)
+    return masked(options?.loadingTip, start, (reply) => settle<ReplyOf<K>>(reply.text, endpoints[key].check))
+  }
+
+  function direct<K extends EndpointKey>(key: K, ...[fields, options = {}]: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>> {
+    const extra: Record<string, string> = options.appClient ? { 'App-Client': options.appClient } : {}
+    return request(key, fields as RequestData | undefined, extra).then(
+      (reply): Outcome<ReplyOf<K>> => {
+        const envelope = parseEnvelope(reply.text)
+        if (envelope?.code === 1 && endpoints[key].check(envelope.data)) return { ok: true, data: envelope.data as ReplyOf<K> }
+        // anything else, an unreadable reply included, is the one failure the page shows
+        const refused = !!envelope && envelope.code !== 1
+        const msg = (refused && options.refusal === 'msg' && envelope.msg) || texts.busy
+        ui.toast({ title: msg, icon: 'none' })
+        return { ok: false, reason: refused ? 'refused' : 'badReply', msg }
+      },
+      (error: unknown): Outcome<never> => {
+        if (!(error instanceof TransportError)) throw error
+        return { ok: false, reason: 'noReply', msg: '' }
+      },
+    )
   }
 
   function upload(options: UploadOptions): Promise<Outcome<UploadedFile>> {
@@ -172,6 +211,7 @@ export function createApi(platform: Platform, session: () => Session): Api {
 
   return {
     ask,
+    direct,
     upload,
   }
 }

@@ -7,6 +7,7 @@ import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
+import { offlineEndpoints } from './offline'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -15,6 +16,7 @@ export const endpoints = {
   ...credentialEndpoints,
   ...walletEndpoints,
   ...shopEndpoints,
+  ...offlineEndpoints,
 }
 
 export type Endpoints = typeof endpoints
