@@ -11,6 +11,7 @@ import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
 import map from './map'
+import offline from './offline'
 import orders from './orders'
 import shops from './shops'
 import storefront from './storefront'
@@ -34,6 +35,7 @@ export const areas: Area[] = [
   wallet,
   browse,
   shops,
+  offline,
   map,
   favicon,
 ]
