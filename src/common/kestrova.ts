@@ -163,6 +163,8 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     tabBarStyle(style: { backgroundColor?: string; borderStyle?: string }): void {
       pageWindow.setTabBarStyle(style)
     },
+    /** key-value storage on the phone (immediate and deferred forms) */
+    storage: platform.storage,
     /** the search history shared by the mall and the merchant search */
     searchHistory: createSearchHistory(platform.storage),
     /** the picture viewer, starting at the picture of index `current` */

@@ -72,3 +72,40 @@ export function followScan(kestrova: Pick<Kestrova, 'to' | 'on' | 'auth'>, actio
   else if (action.kind === 'on') kestrova.on(action.url)
   else if (action.kind === 'auth') kestrova.auth(action.url)
 }
+
+/** the tab opens a scanned code this long after the scanner has closed */
+export const SCAN_WAIT_MS = 200
+
+export const scanTexts = {
+  noCamera: '需要相机权限',
+  settings: '设置',
+  failed: '扫码失败,请确认是否开启扫码权限',
+}
+
+type Scanner = Pick<Kestrova, 'to' | 'on' | 'auth' | 'scanCode' | 'cameraPermission' | 'openAppSettings' | 'modal' | 'msg'>
+
+/**
+ * Scans a code and opens what it leads to, as the local-life scanners do.
+ * The tab (`careful`) first asks for the camera, says why a scan failed and
+ * opens the code 200 ms after the scanner has closed; the template search bar
+ * does none of this.
+ */
+export async function scanLocalCode(kestrova: Scanner, domain: string, careful = true): Promise<void> {
+  if (careful) {
+    // a phone that does not answer the question lets the scanner ask
+    const permission = await kestrova.cameraPermission().catch(() => null)
+    if (permission === 'denied') {
+      if (await kestrova.modal({ content: scanTexts.noCamera, confirmText: scanTexts.settings })) kestrova.openAppSettings()
+      return
+    }
+  }
+  let text: string
+  try {
+    text = await kestrova.scanCode()
+  } catch {
+    if (careful) kestrova.msg(scanTexts.failed)
+    return
+  }
+  if (careful) await new Promise((resolve) => setTimeout(resolve, SCAN_WAIT_MS))
+  followScan(kestrova, scanAction(text, domain, { offline: true }))
+}

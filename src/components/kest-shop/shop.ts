@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue'
 import { bcadd, bcsub } from '@/common/decimal'
 import { switchFollow } from '@/common/find-follow'
+import type { Kestrova } from '@/common/kestrova'
 import type { Shop } from '@/types/shop'
 
 export { isSet } from '@/components/kest-goods/goods-page'
@@ -31,11 +32,20 @@ export interface ShopPlace {
 }
 
 /** The shop's position for the map app, or null when its latitude or longitude is not a number. */
-export function shopPlace(shop: Pick<Shop, 'lat' | 'lon' | 'shopname' | 'address'>): ShopPlace | null {
+export function shopPlace(shop: { lat?: unknown; lon?: unknown; shopname?: string; address?: string }): ShopPlace | null {
   const latitude = coordinate(shop.lat, 90)
   const longitude = coordinate(shop.lon, 180)
   if (latitude === null || longitude === null) return null
   return { latitude, longitude, name: shop.shopname ?? '', address: shop.address ?? '' }
+}
+
+/** Shows a shop's position in the map app; a shop without one, or a phone that cannot, says so. */
+export function openShopMap(kestrova: Pick<Kestrova, 'openMap' | 'msg' | 'isCancelled'>, shop: Parameters<typeof shopPlace>[0]): void {
+  const place = shopPlace(shop)
+  if (!place) return kestrova.msg(texts.noPlace)
+  kestrova.openMap(place).catch((error: unknown) => {
+    if (!kestrova.isCancelled(error)) kestrova.msg(error instanceof Error ? error.message : String(error))
+  })
 }
 
 /** Each picture of an introduction stands on a line of its own. */
