@@ -4,6 +4,8 @@ import { defineComponent } from 'vue'
 import { bcadd, bcsub } from '@/common/decimal'
 import { switchFollow } from '@/common/find-follow'
 import type { Kestrova } from '@/common/kestrova'
+import type { Api } from '@/common/request'
+import type { AppStore } from '@/store'
 import type { Shop } from '@/types/shop'
 
 export { isSet } from '@/components/kest-goods/goods-page'
@@ -51,6 +53,14 @@ export function openShopMap(kestrova: Pick<Kestrova, 'openMap' | 'msg' | 'isCanc
 /** Each picture of an introduction stands on a line of its own. */
 export const introHtml = (bio: string | null | undefined): string => String(bio ?? '').replace(/<img/g, "<img style='display: block;'")
 
+/** Follows or unfollows a shop's account; the answer sets its flag and moves its fans (and `concern`). */
+export async function followShop(api: Api, store: AppStore, shop: Pick<Shop, 'isFollow' | 'find_user'>): Promise<void> {
+  const followed = await switchFollow(api, store, shop.find_user.user_no)
+  if (followed === null) return
+  shop.find_user.fans = followed ? bcadd(shop.find_user.fans, 1) : bcsub(shop.find_user.fans, 1)
+  shop.isFollow = followed
+}
+
 /**
  * The shop pages' record: the shop, and `handleFollow`, which a guest's tap
  * turns into the page's `guestLogin` and a member's into the switch call
@@ -74,15 +84,11 @@ export const shopPage = defineComponent({
         this.$kestrova.to(this.guestLogin)
         return
       }
-      const shop = this.shop
       // before the shop has come there is no account to follow
-      if (this.following || shop.find_user.user_no === '') return
+      if (this.following || this.shop.find_user.user_no === '') return
       this.following = true
       try {
-        const followed = await switchFollow(this.$api, this.$store, shop.find_user.user_no)
-        if (followed === null) return
-        shop.find_user.fans = followed ? bcadd(shop.find_user.fans, 1) : bcsub(shop.find_user.fans, 1)
-        shop.isFollow = followed
+        await followShop(this.$api, this.$store, this.shop)
       } finally {
         this.following = false
       }
