@@ -61,6 +61,27 @@ export async function followShop(api: Api, store: AppStore, shop: Pick<Shop, 'is
   shop.isFollow = followed
 }
 
+/** What a page that follows a shop holds: the app's helpers and its busy flag. */
+export interface FollowingPage {
+  $api: Api
+  $store: AppStore
+  $kestrova: Pick<Kestrova, 'to'>
+  following: boolean
+}
+
+/** A guest's tap opens `guestLogin`; a member's follows or unfollows, one switch at a time. */
+export async function handleShopFollow(page: FollowingPage, shop: Pick<Shop, 'isFollow' | 'find_user'>, guestLogin: string): Promise<void> {
+  if (!page.$store.state.user.isLogin) return page.$kestrova.to(guestLogin)
+  // before the shop has come there is no account to follow
+  if (page.following || shop.find_user.user_no === '') return
+  page.following = true
+  try {
+    await followShop(page.$api, page.$store, shop)
+  } finally {
+    page.following = false
+  }
+}
+
 /**
  * The shop pages' record: the shop, and `handleFollow`, which a guest's tap
  * turns into the page's `guestLogin` and a member's into the switch call
@@ -79,19 +100,8 @@ export const shopPage = defineComponent({
       if (!answer.ok) return null
       return { ...emptyShop(), ...answer.data, find_user: { ...emptyShop().find_user, ...answer.data.find_user } }
     },
-    async handleFollow() {
-      if (!this.$store.state.user.isLogin) {
-        this.$kestrova.to(this.guestLogin)
-        return
-      }
-      // before the shop has come there is no account to follow
-      if (this.following || this.shop.find_user.user_no === '') return
-      this.following = true
-      try {
-        await followShop(this.$api, this.$store, this.shop)
-      } finally {
-        this.following = false
-      }
+    handleFollow() {
+      return handleShopFollow(this, this.shop, this.guestLogin)
     },
   },
 })
