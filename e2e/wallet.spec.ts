@@ -17,7 +17,7 @@ test('a member recharges through the payment gateway, finds it in the bill log, 
   const recharge = visible(page)
   await expect(recharge).toHaveAttribute('data-path', '/pages/user/money/recharge')
   await recharge.locator('input[name="money"]').fill('50.5')
-  await recharge.locator('.recharge__method', { hasText: '微信支付' }).click()
+  await recharge.locator('.kest-pay-methods__method', { hasText: '微信支付' }).click()
   await recharge.getByRole('button', { name: '充值' }).click()
 
   const done = visible(page)

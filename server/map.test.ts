@@ -37,6 +37,10 @@ describe('map base', () => {
     expect(await map(path)).toMatchObject({ status: '0', info })
   })
 
+  it('answers no 200 at the null island, as a service that is down', async () => {
+    expect((await fetch(`${server.httpUrl}/amap/v3/geocode/regeo?key=k&location=0,0`)).status).toBe(503)
+  })
+
   it('gives input tips holding the keywords, a tip that is no place with empty lists', async () => {
     const reply = await map<InputTipsReply>(`/v3/assistant/inputtips?key=k&keywords=${encodeURIComponent('天河')}&location=&city=`)
     expect(reply).toMatchObject({ status: '1', count: '2' })

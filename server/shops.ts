@@ -6,6 +6,7 @@ import type { FollowedShop, Shop } from '../src/types/shop'
 import type { PagedList } from '../src/types/wire'
 import { catalogueShops, pageOf, type ShopFixture } from './catalogue'
 import { refuse } from './router'
+import { offline } from './offline'
 import type { FixtureState } from './state'
 
 const seedFollows = (JSON.parse(readFileSync(new URL('./fixtures/marks.json', import.meta.url), 'utf8')) as { follows: Record<string, string[]> }).follows
@@ -26,7 +27,14 @@ interface ShopsState {
   nextFollowId: number
 }
 
-const shopEntries = (): [number, ShopFixture][] => Object.entries(catalogueShops()).map(([id, shop]) => [Number(id), shop])
+/** The local-life merchants are in-store shops of the same server: their shop page and follows are the shops'. */
+const merchantShops = (): [number, ShopFixture][] =>
+  offline.merchants.map(({ id, shopname, avatar, score_service, find_user, address, lat, lon, mobile }) => [
+    id,
+    { shopname, avatar, isself: 0, is_online: 2, score_service, find_user, city: '广东省/广州市', address, lat: String(lat), lon: String(lon), mobile, description: '', bio: '', service_ids: '' },
+  ])
+
+const shopEntries = (): [number, ShopFixture][] => [...Object.entries(catalogueShops()).map(([id, shop]): [number, ShopFixture] => [Number(id), shop]), ...merchantShops()]
 
 function stateOf(state: FixtureState): ShopsState {
   return state.area('shops', () => {
@@ -61,6 +69,12 @@ export function shopInfo(state: FixtureState, id: number, userId: number | null)
 
 /** Whether a discovery account number is a shop's. */
 export const isShopAccount = (userNo: string): boolean => !!shopOfAccount(userNo)
+
+/** Whether the member (null: a guest) follows an account, and its fans now. */
+export function followOf(state: FixtureState, userId: number | null, userNo: string): { followed: boolean; fans: number } {
+  const followed = userId !== null && followsOf(state, userId).some((record) => record.user_no === userNo)
+  return { followed, fans: stateOf(state).fans.get(userNo) ?? 0 }
+}
 
 /** Follows the account when the member does not, else unfollows it; 1 when followed afterwards. The fans and `concern` follow. */
 export function switchFindFollow(state: FixtureState, userId: number, userNo: string): 0 | 1 {

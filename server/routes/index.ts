@@ -18,6 +18,7 @@ import notice from './notice'
 import addresses from './addresses'
 import poster from './poster'
 import profile from './profile'
+import offline from './offline'
 import orders from './orders'
 import shops from './shops'
 import refunds from './refunds'
@@ -51,6 +52,7 @@ export const areas: Area[] = [
   signin,
   browse,
   shops,
+  offline,
   map,
   articles,
   service,

@@ -78,6 +78,8 @@ const map: Area = (r) => {
     if (!query.location) return sendJson(res, 200, missing)
     const point = parseLocation(query.location)
     if (!point) return sendJson(res, 200, invalid)
+    // the null island stands for the service being down: no 200
+    if (point[0] === 0 && point[1] === 0) return sendJson(res, 503, { status: '0', info: 'SERVICE_NOT_AVAILABLE', infocode: '10016' })
     const place = nearest(...point)
     const reply: RegeoReply = {
       status: '1',

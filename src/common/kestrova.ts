@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { DeviceDetails, EventHandler, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, Recording, ShareContent, SystemInfo } from '@/platform/types'
+import type { DeviceDetails, EventHandler, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, PermissionState, Platform, PageAnimation, Position, Recording, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { findRoute, isTabPath, tabBar } from '@/router/routes'
@@ -9,7 +9,7 @@ import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
-import { createMapService, type RegionGeocode } from './map-service'
+import { createMapService, reverseGeocode, type RegeoPlace, type RegionGeocode } from './map-service'
 import { REQUEST_TIMEOUT } from './request'
 
 import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
@@ -226,6 +226,8 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     tabBarStyle(style: { backgroundColor?: string; borderStyle?: string }): void {
       pageWindow.setTabBarStyle(style)
     },
+    /** key-value storage on the phone (immediate and deferred forms) */
+    storage: platform.storage,
     /** the search history shared by the mall and the merchant search */
     searchHistory: createSearchHistory(platform.storage),
     /** the phone and the app as the phone reports them */
@@ -254,6 +256,22 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     /** the camera scanner's text; rejects with a PlatformError when cancelled or not possible */
     scanCode(): Promise<string> {
       return platform.scan.scan()
+    },
+    /** whether the camera may be used; "prompt" means the phone will ask */
+    cameraPermission(): Promise<PermissionState> {
+      return platform.scan.cameraPermission()
+    },
+    /** the app's page in the phone's system settings */
+    openAppSettings(): void {
+      platform.scan.openAppSettings()
+    },
+    /** a position fix (WGS84); rejects with a PlatformError when there is none */
+    position(): Promise<Position> {
+      return platform.location.getPosition()
+    },
+    /** the place of a position by the map provider's reverse geocoding; null when it names none */
+    regeo(point: { longitude: number; latitude: number }): Promise<RegeoPlace | null> {
+      return reverseGeocode(platform.http, { base: config.amapurl, key: config.amapkey }, point)
     },
     networkType(): Promise<NetworkType> {
       return platform.system.networkType()

@@ -1,6 +1,7 @@
 // The map provider's web service at the configured map base. Its answers are
 // read only on HTTP status 200 with `status` "1"; anything else, no answer
-// included, is "nothing known", and callers go on without it.
+// included, is "nothing known", and callers go on without it. Reverse geocoding
+// (position → address and city) reads the place a 200 names.
 import type { HttpService } from '@/platform/types'
 import type { GeoReply } from '@/types/map'
 import { REQUEST_TIMEOUT, withQuery } from './request'
@@ -38,3 +39,42 @@ export function createMapService(http: HttpService, settings: { base: string; ke
 }
 
 export type MapService = ReturnType<typeof createMapService>
+
+export const REGEO_PATH = '/v3/geocode/regeo'
+
+/** The place of a position: the whole address and its city. */
+export interface RegeoPlace {
+  formatted_address: string
+  city: string
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The place a reply names, or null when it names none (a refusal, a municipality's empty city, anything unreadable). */
+export function readRegeo(text: string): RegeoPlace | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  const regeocode = isRecord(body) ? body.regeocode : undefined
+  const component = isRecord(regeocode) ? regeocode.addressComponent : undefined
+  if (!isRecord(regeocode) || !isRecord(component) || typeof component.city !== 'string') return null
+  const address = regeocode.formatted_address
+  return { formatted_address: typeof address === 'string' ? address : '', city: component.city }
+}
+
+export async function reverseGeocode(
+  http: HttpService,
+  service: { base: string; key: string },
+  point: { longitude: number; latitude: number },
+): Promise<RegeoPlace | null> {
+  const url = withQuery(service.base.replace(/\/+$/, '') + REGEO_PATH, { key: service.key, location: `${point.longitude},${point.latitude}` })
+  try {
+    const reply = await http.request({ method: 'GET', url, headers: {}, timeout: REQUEST_TIMEOUT })
+    return reply.status === 200 ? readRegeo(reply.text) : null
+  } catch {
+    return null
+  }
+}

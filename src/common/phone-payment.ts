@@ -1,5 +1,5 @@
 // The phone payment rule every payer shares (recharge, the cashier, and the
-// voucher purchase, local checkout and bill payment to come):
+// voucher purchase, local checkout and bill payment):
 // - the phone's provider ids become payment methods by `providerTable`, in the
 //   order the phone names them; ids not in the table get no entry;
 // - the payer asks its own start request with the chosen method's `type` and
@@ -27,6 +27,23 @@ const isKnownProvider = (id: string): id is PaymentProvider => Object.hasOwn(pro
 /** The phone's provider ids as payment methods, selectable and none chosen. */
 export function payMethodsOf(providers: readonly string[]): PayMethod[] {
   return providers.filter(isKnownProvider).map((id) => ({ ...providerTable[id], method: 'app', state: true, select: false }))
+}
+
+/** The local checkout's words: WeChat Pay as in the table, Alipay with its own second line. */
+const shopMethodWords: Readonly<Partial<Record<PaymentProvider, MethodWords>>> = {
+  wxpay: providerTable.wxpay,
+  alipay: { ...providerTable.alipay, describe: '支付宝 知托付' },
+}
+
+/**
+ * The local checkout's methods: the phone's WeChat Pay and Alipay, in the
+ * phone's order, each only when the shop takes its kind.
+ */
+export function shopPayMethods(providers: readonly string[], accepted: readonly string[]): PayMethod[] {
+  return providers.flatMap((id) => {
+    const words = isKnownProvider(id) ? shopMethodWords[id] : undefined
+    return words && accepted.includes(words.type) ? [{ ...words, method: 'app' as const, state: true, select: false }] : []
+  })
 }
 
 /** The provider that pays a method kind: the one whose table row gave it. */
@@ -58,9 +75,19 @@ export async function payFailure(kestrova: Pick<Kestrova, 'requestPayment'>, typ
  * Pays by the rule: resolves true once the service reports success; on
  * failure shows the failure modal and resolves false.
  */
-export async function payByPhone(kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>, type: PayType, params: unknown): Promise<boolean> {
+export async function payByPhone(
+  kestrova: Pick<Kestrova, 'requestPayment' | 'modal'>,
+  type: PayType,
+  params: unknown,
+  failureText: (failure: string) => string = paymentFailureText,
+): Promise<boolean> {
   const failure = await payFailure(kestrova, type, params)
   if (failure === null) return true
-  void kestrova.modal({ content: `支付失败,原因为: ${failure}`, showCancel: false })
+  void kestrova.modal({ content: failureText(failure), showCancel: false })
   return false
+}
+
+/** The failure modal's text: the rule's words and what the service said (the payer may word it its own way). */
+export function paymentFailureText(failure: string): string {
+  return `支付失败,原因为: ${failure}`
 }

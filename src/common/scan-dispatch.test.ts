@@ -32,6 +32,15 @@ describe('scanned-code dispatch', () => {
     }
   })
 
+  it.each([
+    ['an offline code opens the bill payment of its shop', 'https://x.cn/?QRtype=offline&id=1&shop_id=7', { kind: 'to', url: '/pages/shop/pay/bill?id=7' }],
+    ['an offline code without shop_id', 'https://x.cn/?QRtype=offline&id=1', { kind: 'none', url: '' }],
+    ['a user code still opens nothing', 'https://x.cn/?QRtype=user&id=1', { kind: 'none', url: '' }],
+    ['the other codes as elsewhere', 'https://x.cn/?QRtype=goods&id=5', { kind: 'to', url: '/pages/product/goods?id=5' }],
+  ])('local-life scanners: %s', (_, text, action) => {
+    expect(scanAction(text, '', { offline: true })).toEqual(action)
+  })
+
   it('splits at "&" and "=" without decoding', () => {
     expect(parseScanText('a?x=%E4%B8%AD&flag&y=1=2')).toEqual({ x: '%E4%B8%AD', flag: '', y: '1' })
     expect(parseScanText('no query')).toEqual({})

@@ -13,6 +13,7 @@ import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
+import { offlineEndpoints } from './offline'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -27,6 +28,7 @@ export const endpoints = {
   ...findEndpoints,
   ...messagingEndpoints,
   ...profileEndpoints,
+  ...offlineEndpoints,
 }
 
 export type Endpoints = typeof endpoints

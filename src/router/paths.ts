@@ -45,7 +45,13 @@ export const SHOP_GOODS_LIST = '/pages/shop/product/list'
 export const SHOP_LIVE_PATH = '/pages/shop/live/live'
 
 // local life
+export const LOCAL_LIFE_TAB = '/pages/shoplist'
 export const SHOP_BILL_PATH = '/pages/shop/pay/bill'
+export const MERCHANT_PATH = '/pages/offline/shop/detail'
+export const OFFLINE_SERVICE_PATH = '/pages/offline/product/goods'
+export const LOCAL_CHECKOUT_PATH = '/pages/offline/order/addorder'
+export const MERCHANT_SEARCH_PATH = '/pages/offline/search/index'
+export const MERCHANT_RESULT_PATH = '/pages/offline/search/result'
 
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'

@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, flushAll } from '../../tests/harness'
-import { registerPage } from './page-registry'
+import { pageLoader, registerPage } from './page-registry'
+import EmptyPage from './EmptyPage.vue'
+import { findRoute } from '@/router/routes'
 import { mirrorUrl, pageFromHistory } from './url-mirror'
 import type { PageQuery } from '@/types/wire'
 import type { PageAnimation } from '@/platform/types'
@@ -130,13 +132,10 @@ describe('page stack', () => {
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
-  it('shows an unbuilt tab page as an empty body under the tab bar', async () => {
-    const app = await createTestApp()
-    expect(app.stack.switchTab('/pages/shoplist')).toBe(true)
-    await app.flush()
-    const frame = app.topPage().element
-    expect(frame.querySelector('.empty-page')).not.toBeNull()
-    expect(frame.querySelector('.tab-bar')?.textContent).toContain('本地生活')
+  it('gives an unbuilt tab page an empty body, and an unbuilt page none', async () => {
+    const tab = { ...findRoute('/pages/shoplist')!, path: '/pages/unbuilt-tab' }
+    expect(await pageLoader(tab)?.()).toBe(EmptyPage)
+    expect(pageLoader({ ...tab, marks: new Set() })).toBeUndefined()
   })
 
   it('replaces the top page', async () => {

@@ -9,7 +9,9 @@ import {
   type HttpResponse,
   type NetworkType,
   type OauthResult,
+  type PermissionState,
   type Platform,
+  type Position,
   type SocketConnection,
   type SystemInfo,
   type UploadRequest,
@@ -154,6 +156,11 @@ export interface FakePlatform extends Platform {
   failingDownloads: string[]
   /** the payment answer waits for settlePayment() */
   holdPayment: boolean
+  /** what a position fix answers */
+  positionAnswer: Position | PlatformError
+  /** what the camera scanner reads, and the camera permission */
+  scanAnswer: string | PlatformError
+  cameraAnswer: PermissionState
   settlePayment(): void
   setActive(active: boolean): void
   pressBackKey(): void
@@ -202,6 +209,9 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     paymentAnswer: null,
     holdPayment: false,
     failingDownloads: [],
+    positionAnswer: { longitude: 113.32, latitude: 23.13 },
+    scanAnswer: new PlatformError('当前环境不支持扫码', 'unavailable'),
+    cameraAnswer: 'granted',
     settlePayment: () => heldPayments.splice(0).forEach((settle) => settle()),
     store,
     calls,
@@ -298,7 +308,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       onNetworkChange: (handler) => void call('onNetworkChange', handler),
     },
     location: {
-      getPosition: () => (call('getPosition'), Promise.resolve({ longitude: 113.32, latitude: 23.13 })),
+      getPosition: () => {
+        call('getPosition')
+        const answer = fake.positionAnswer
+        return answer instanceof PlatformError ? Promise.reject(answer) : Promise.resolve({ ...answer })
+      },
       openMap: (place) => (call('openMap', place), Promise.resolve()),
     },
     media: {
@@ -309,8 +323,12 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       chooseVideo: () => Promise.resolve({ path: 'blob:video-1', duration: 10, size: 1000, width: 720, height: 1280 }),
     },
     scan: {
-      scan: () => (call('scan'), Promise.reject(new PlatformError('当前环境不支持扫码', 'unavailable'))),
-      cameraPermission: () => Promise.resolve('granted'),
+      scan: () => {
+        call('scan')
+        const answer = fake.scanAnswer
+        return answer instanceof PlatformError ? Promise.reject(answer) : Promise.resolve(answer)
+      },
+      cameraPermission: () => (call('cameraPermission'), Promise.resolve(fake.cameraAnswer)),
       openAppSettings: () => void call('openAppSettings'),
     },
     payment: {

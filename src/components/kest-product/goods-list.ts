@@ -2,6 +2,7 @@
 // sort state of a tap, the drawer's choices and the filters they send.
 import type { LoadStatus } from '@/common/paged-list'
 import type { DrawerOptions, FilterOps, GoodsFilter, SortKey, SortOrder } from '@/types/goods-list'
+import type { OfflineSortKey } from '@/types/offline'
 
 /** Sort bar entries by index; "价格" has index 3. */
 export const SORT_ENTRIES = [
@@ -10,6 +11,18 @@ export const SORT_ENTRIES = [
   { index: 3, label: '价格' },
 ] as const
 export const PRICE_INDEX = 3
+
+/** A merchant's services: "热度" and "上新" in place of "销量". */
+export const OFFLINE_SORT_ENTRIES = [
+  { index: 0, label: '综合' },
+  { index: 1, label: '热度' },
+  { index: 2, label: '上新' },
+  { index: 3, label: '价格' },
+] as const
+
+/** The sort key of each entry but "价格" (always "price"). */
+export const MALL_SORT_KEYS: Readonly<Record<number, SortKey>> = { 0: 'weigh', 1: 'sales' }
+export const OFFLINE_SORT_KEYS: Readonly<Record<number, OfflineSortKey>> = { 0: 'weigh', 1: 'sales', 2: 'createtime' }
 
 /** 0 no price sort; 1 the rising arrow lit; 2 the falling arrow lit */
 export type PriceOrder = 0 | 1 | 2
@@ -30,20 +43,25 @@ export interface SortState {
   priceOrder: PriceOrder
 }
 
-export interface SortStep {
+export interface SortStep<K extends string = SortKey> {
   state: SortState
-  sort: SortKey
+  sort: K | 'price'
   order: SortOrder
 }
 
 /** What a tap on a sort entry does; null when it does nothing (the current entry, except "价格"). */
-export function nextSort(current: SortState, index: number, orders: SortOrders = MALL_SORT): SortStep | null {
+export function nextSort<K extends string = SortKey>(
+  current: SortState,
+  index: number,
+  orders: SortOrders = MALL_SORT,
+  keys: Readonly<Record<number, K>> = MALL_SORT_KEYS as Readonly<Record<number, K>>,
+): SortStep<K> | null {
   if (index === current.filterIndex && index !== PRICE_INDEX) return null
   if (index === PRICE_INDEX) {
     const priceOrder: 1 | 2 = current.filterIndex === PRICE_INDEX && current.priceOrder === 1 ? 2 : 1
     return { state: { filterIndex: index, priceOrder }, sort: 'price', order: orders.price[priceOrder] }
   }
-  return { state: { filterIndex: index, priceOrder: 0 }, sort: index === 1 ? 'sales' : 'weigh', order: orders.plain }
+  return { state: { filterIndex: index, priceOrder: 0 }, sort: keys[index] ?? keys[0], order: orders.plain }
 }
 
 /**

@@ -3,6 +3,9 @@
 import { defineComponent } from 'vue'
 import { bcadd, bcsub } from '@/common/decimal'
 import { switchFollow } from '@/common/find-follow'
+import type { Kestrova } from '@/common/kestrova'
+import type { Api } from '@/common/request'
+import type { AppStore } from '@/store'
 import type { Shop } from '@/types/shop'
 
 export { isSet } from '@/components/kest-goods/goods-page'
@@ -31,15 +34,53 @@ export interface ShopPlace {
 }
 
 /** The shop's position for the map app, or null when its latitude or longitude is not a number. */
-export function shopPlace(shop: Pick<Shop, 'lat' | 'lon' | 'shopname' | 'address'>): ShopPlace | null {
+export function shopPlace(shop: { lat?: unknown; lon?: unknown; shopname?: string; address?: string }): ShopPlace | null {
   const latitude = coordinate(shop.lat, 90)
   const longitude = coordinate(shop.lon, 180)
   if (latitude === null || longitude === null) return null
   return { latitude, longitude, name: shop.shopname ?? '', address: shop.address ?? '' }
 }
 
+/** Shows a shop's position in the map app; a shop without one, or a phone that cannot, says so. */
+export function openShopMap(kestrova: Pick<Kestrova, 'openMap' | 'msg' | 'isCancelled'>, shop: Parameters<typeof shopPlace>[0]): void {
+  const place = shopPlace(shop)
+  if (!place) return kestrova.msg(texts.noPlace)
+  kestrova.openMap(place).catch((error: unknown) => {
+    if (!kestrova.isCancelled(error)) kestrova.msg(error instanceof Error ? error.message : String(error))
+  })
+}
+
 /** Each picture of an introduction stands on a line of its own. */
 export const introHtml = (bio: string | null | undefined): string => String(bio ?? '').replace(/<img/g, "<img style='display: block;'")
+
+/** Follows or unfollows a shop's account; the answer sets its flag and moves its fans (and `concern`). */
+export async function followShop(api: Api, store: AppStore, shop: Pick<Shop, 'isFollow' | 'find_user'>): Promise<void> {
+  const followed = await switchFollow(api, store, shop.find_user.user_no)
+  if (followed === null) return
+  shop.find_user.fans = followed ? bcadd(shop.find_user.fans, 1) : bcsub(shop.find_user.fans, 1)
+  shop.isFollow = followed
+}
+
+/** What a page that follows a shop holds: the app's helpers and its busy flag. */
+export interface FollowingPage {
+  $api: Api
+  $store: AppStore
+  $kestrova: Pick<Kestrova, 'to'>
+  following: boolean
+}
+
+/** A guest's tap opens `guestLogin`; a member's follows or unfollows, one switch at a time. */
+export async function handleShopFollow(page: FollowingPage, shop: Pick<Shop, 'isFollow' | 'find_user'>, guestLogin: string): Promise<void> {
+  if (!page.$store.state.user.isLogin) return page.$kestrova.to(guestLogin)
+  // before the shop has come there is no account to follow
+  if (page.following || shop.find_user.user_no === '') return
+  page.following = true
+  try {
+    await followShop(page.$api, page.$store, shop)
+  } finally {
+    page.following = false
+  }
+}
 
 /**
  * The shop pages' record: the shop, and `handleFollow`, which a guest's tap
@@ -59,23 +100,8 @@ export const shopPage = defineComponent({
       if (!answer.ok) return null
       return { ...emptyShop(), ...answer.data, find_user: { ...emptyShop().find_user, ...answer.data.find_user } }
     },
-    async handleFollow() {
-      if (!this.$store.state.user.isLogin) {
-        this.$kestrova.to(this.guestLogin)
-        return
-      }
-      const shop = this.shop
-      // before the shop has come there is no account to follow
-      if (this.following || shop.find_user.user_no === '') return
-      this.following = true
-      try {
-        const followed = await switchFollow(this.$api, this.$store, shop.find_user.user_no)
-        if (followed === null) return
-        shop.find_user.fans = followed ? bcadd(shop.find_user.fans, 1) : bcsub(shop.find_user.fans, 1)
-        shop.isFollow = followed
-      } finally {
-        this.following = false
-      }
+    handleFollow() {
+      return handleShopFollow(this, this.shop, this.guestLogin)
     },
   },
 })

@@ -32,7 +32,7 @@ async function recharge(setup: (app: TestApp) => void = () => {}) {
 describe('recharge', () => {
   it('offers the phone\'s known providers in its order, and keeps only what an amount can hold', async () => {
     const { page, input, type } = await recharge((app) => (app.platform.paymentProviders = ['wxpay', 'alipay', 'x']))
-    const methods = [...page.element.querySelectorAll('.recharge__method')]
+    const methods = [...page.element.querySelectorAll('.kest-pay-methods__method')]
     expect(methods.map((method) => method.textContent)).toEqual(['微信支付推荐使用微信支付', '支付宝'])
     expect(methods[0].querySelector('.kxIcon-wechat-pay')).not.toBeNull()
     expect(methods[1].querySelector('.kxIcon-alipay-pay')).not.toBeNull()
@@ -56,8 +56,8 @@ describe('recharge', () => {
     await type('10')
     await confirm()
     // the chosen method tapped again is chosen no more
-    await tap('.recharge__method', 1)
-    await tap('.recharge__method', 1)
+    await tap('.kest-pay-methods__method', 1)
+    await tap('.kest-pay-methods__method', 1)
     await confirm()
     expect(toasts()).toEqual(['请输入充值金额', '请输入充值金额', '请输入充值金额', '请输入充值金额', '充值金额最多两位小数', '请选择支付方式', '请选择支付方式'])
     expect(app.server.sent('/kestrova/pay/recharge')).toHaveLength(0)
@@ -66,7 +66,7 @@ describe('recharge', () => {
   it('pays through the chosen provider and adds the typed amount to the balance exactly', async () => {
     const { app, type, tap, confirm } = await recharge()
     await type('50.5')
-    await tap('.recharge__method', 1)
+    await tap('.kest-pay-methods__method', 1)
     await confirm()
     expect(app.server.sent('/kestrova/pay/recharge')[0].body).toEqual({ type: 'alipay', method: 'app', code: null, money: '50.5' })
     expect(app.platform.calls.filter((call) => call.service === 'pay').map((call) => call.args)).toEqual([['alipay', params]])
@@ -79,7 +79,7 @@ describe('recharge', () => {
     const { app, page, type, tap, confirm } = await recharge()
     app.platform.paymentAnswer = new PlatformError('当前环境没有可用的支付方式', 'unavailable')
     await type('5')
-    await tap('.recharge__method', 2)
+    await tap('.kest-pay-methods__method', 2)
     await confirm()
     expect(app.platform.calls.find((call) => call.service === 'pay')?.args[0]).toBe('baidu')
     expect(page.element.querySelector<HTMLButtonElement>('.recharge__confirm')!.disabled).toBe(false)
@@ -89,7 +89,7 @@ describe('recharge', () => {
     const { app, page, type, tap, confirm } = await recharge()
     app.platform.paymentAnswer = new PlatformError('用户取消', 'cancelled')
     await type('20')
-    await tap('.recharge__method')
+    await tap('.kest-pay-methods__method')
     await confirm()
     expect(app.platform.modals.at(-1)).toEqual({ content: '支付失败,原因为: 用户取消', showCancel: false })
     expect(app.store.state.user.money).toBe('100.00')
@@ -102,7 +102,7 @@ describe('recharge', () => {
   it('starts one recharge however often it is tapped, and is usable again after a refusal or no reply', async () => {
     const { app, page, type, tap, toasts } = await recharge((test) => test.server.on('POST /kestrova/pay/recharge', { pending: true }))
     await type('20')
-    await tap('.recharge__method')
+    await tap('.kest-pay-methods__method')
     const button = page.element.querySelector<HTMLButtonElement>('.recharge__confirm')!
     // taps that reach the page while it is busy, the button's own state aside
     const vm = page.vm as unknown as { confirm(): Promise<void> }
