@@ -41,6 +41,7 @@ export const areas: Area[] = [
   browse,
   shops,
   map,
+  articles,
+  service,
   favicon,
 ]
-export const areas: Area[] = [common, user, auth, chat, upload, storefront, goods, coupon, cart, orders, checkout, browse, map, articles, service, favicon]

@@ -146,13 +146,6 @@ const service: Area = (r) => {
   })
   r.get('/kestrova/complaint/lists', (ctx) => pageOf(listOf(serviceOf(ctx).complaints, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize))
 
-  // signing out of a session that is gone already still signs out
-  r.get('/kestrova/user/logout', ({ token, state, fields }) => {
-    fields.optionalText('client_id')
-    state.sessions.delete(token)
-    return null
-  })
-
   r.post('/bao/account_cancel', ({ requireUser, state }) => {
     endSessions(state, requireUser().id)
     return null

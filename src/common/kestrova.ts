@@ -178,10 +178,6 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     },
     /** the search history shared by the mall and the merchant search */
     searchHistory: createSearchHistory(platform.storage),
-    /** a chosen picture's information; its `path` is the file to upload */
-    imageInfo(path: string): Promise<ImageInfo> {
-      return platform.media.imageInfo(path)
-    },
     /** the phone and the app as the phone reports them */
     deviceDetails(): Promise<DeviceDetails> {
       return platform.system.details()

@@ -29,6 +29,5 @@ export const serviceEndpoints = {
 
   'GET /kestrova/common/about': endpoint<NoFields, AboutRecord>(isRecord),
   'POST /article/kf': endpoint<NoFields, ServiceContacts>(isRecord),
-  'GET /kestrova/user/logout': endpoint<{ client_id: string | null }, null>(),
   'POST /bao/account_cancel': endpoint<NoFields, null>(),
 }
