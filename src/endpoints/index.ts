@@ -9,6 +9,7 @@ import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
+import { programmeEndpoints } from './programme'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -19,6 +20,7 @@ export const endpoints = {
   ...shopEndpoints,
   ...aftersaleEndpoints,
   ...serviceEndpoints,
+  ...programmeEndpoints,
 }
 
 export type Endpoints = typeof endpoints
