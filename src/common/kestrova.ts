@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, Position, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -196,6 +196,10 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     /** scrolls the current page; a duration makes it smooth */
     pageScrollTo(scrollTop: number, duration?: number): void {
       pageWindow.pageScrollTo({ scrollTop, duration })
+    },
+    /** a position fix (WGS84); rejects with a PlatformError when there is none */
+    position(): Promise<Position> {
+      return platform.location.getPosition()
     },
     /** shows a place in the phone's map app; rejects with a PlatformError when it cannot */
     openMap(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {

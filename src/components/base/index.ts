@@ -11,9 +11,10 @@ import kestPictureGrid from './kest-picture-grid.vue'
 import kestReviewPictures from './kest-review-pictures.vue'
 import kestLoadMore from './kest-load-more.vue'
 import kestBarSpace from './kest-bar-space.vue'
+import kestAddress from './kest-address.vue'
 
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace, kestAddress }
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -34,5 +35,6 @@ declare module 'vue' {
     kestReviewPictures: typeof kestReviewPictures
     kestLoadMore: typeof kestLoadMore
     kestBarSpace: typeof kestBarSpace
+    kestAddress: typeof kestAddress
   }
 }
