@@ -13,6 +13,8 @@ export class PhotoSlot {
   url = ''
   /** photos taken for this slot so far: only the latest one's upload may land */
   private taken = 0
+  /** the latest photo's upload is under way */
+  uploading = false
 
   get filled(): boolean {
     return this.url !== ''
@@ -27,8 +29,11 @@ export class PhotoSlot {
     const path = await choosePicture(kit)
     if (!path) return
     const ticket = ++this.taken
+    this.uploading = true
     const file = await uploadFile(api, path)
-    if (ticket !== this.taken || !file.ok) return
+    if (ticket !== this.taken) return
+    this.uploading = false
+    if (!file.ok) return
     this.fullurl = file.data.fullurl
     this.url = file.data.url
   }

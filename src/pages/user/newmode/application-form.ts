@@ -5,19 +5,15 @@ import { defineComponent } from 'vue'
 import { isMobile } from '@/common/form-checker'
 import { PhotoSlot } from '@/common/photo-slot'
 import type { Outcome } from '@/common/request'
+import { sendOnce, type FormCheck } from '@/common/send-once'
 import type { RegionPick } from '@/types/address'
 
 const LEAVE_AFTER_MS = 2000
 
-/** A check of the form: the toast when it fails. */
-export type FormCheck = readonly [failed: boolean, message: string]
-
-/** The first failing check's message, or null when all pass. */
-export const firstFailure = (checks: FormCheck[]): string | null => checks.find(([failed]) => failed)?.[1] ?? null
-
 const blank = (text: string) => !text.trim()
 
 export const applicationForm = defineComponent({
+  mixins: [sendOnce],
   data: () => ({
     linkman: '',
     mobile: '',
@@ -25,19 +21,13 @@ export const applicationForm = defineComponent({
     address: '',
     front: new PhotoSlot(),
     back: new PhotoSlot(),
-    /** the state arrived and says the form, or the member asked to apply again */
+    /** the member asked to apply again after a rejection */
     reopened: false,
-    busy: false,
-    sent: false,
-    leaveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   }),
   computed: {
     metrics() {
       return this.$kestrova.kestsys()
     },
-  },
-  onUnload() {
-    clearTimeout(this.leaveTimer)
   },
   methods: {
     showRegion() {
@@ -59,20 +49,13 @@ export const applicationForm = defineComponent({
         [blank(this.address), '请填写详细地址'],
       ]
     },
-    /** Checks, then sends once; on success "提交成功" and the page closes 2000 ms later. */
-    async submitOnce(checks: FormCheck[], send: () => Promise<Outcome<unknown>>) {
-      if (this.busy || this.sent) return
-      const failure = firstFailure(checks)
-      if (failure) return this.$kestrova.msg(failure)
-      this.busy = true
-      try {
-        if (!(await send()).ok) return
-        this.sent = true
-        this.$kestrova.msg('提交成功')
-        this.leaveTimer = setTimeout(() => this.$kestrova.back(1), LEAVE_AFTER_MS)
-      } finally {
-        this.busy = false
-      }
+    /**
+     * Sends the application once its checks pass and no photo of `slots` is
+     * still on its way (it would be left out); "提交成功", then the page closes.
+     */
+    submitApplication(slots: Pick<PhotoSlot, 'uploading'>[], checks: FormCheck[], send: () => Promise<Outcome<unknown>>) {
+      if (slots.some((slot) => slot.uploading)) return this.$kestrova.msg('图片上传中，请稍候')
+      return this.sendForm(checks, send, { toast: '提交成功', leaveAfter: LEAVE_AFTER_MS })
     },
   },
 })
