@@ -14,6 +14,7 @@ import map from './map'
 import articles from './articles'
 import service from './service'
 import orders from './orders'
+import programme from './programme'
 import shops from './shops'
 import refunds from './refunds'
 import reviews from './reviews'
@@ -43,5 +44,6 @@ export const areas: Area[] = [
   map,
   articles,
   service,
+  programme,
   favicon,
 ]
