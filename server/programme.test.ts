@@ -23,10 +23,10 @@ describe('gift packs', () => {
     const sell = (mobile: string) => demo.call('POST', '/mine/sell', { mobile, id: bought })
     expect((await sell('13800138000')).msg).toBe('不能挂卖给自己')
     expect((await sell('13700137000')).msg).toBe('该手机号尚未注册')
-    expect((await sell('13900139000')).code).toBe(1)
+    expect((await sell('13500135000')).code).toBe(1)
     expect(await tab(2)).toContain(bought)
     // up for resale already: it cannot be offered twice
-    expect((await sell('13900139000')).msg).toBe('订单状态已变化，请刷新')
+    expect((await sell('13500135000')).msg).toBe('订单状态已变化，请刷新')
     expect((await demo.call('POST', '/mine/cancel_sell', { id: bought })).code).toBe(1)
     expect(await tab(1)).toContain(bought)
   })

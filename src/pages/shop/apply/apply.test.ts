@@ -3,7 +3,7 @@ import { createTestApp } from '../../../../tests/harness'
 import { answerUploads, formControls, stored } from '../../../../tests/harness/application-forms'
 import type { ShopApplication } from '@/types/merchant'
 
-const applied: ShopApplication = { verify: 4, state: 2, name: '好物&优选#旗舰店', number: '91440101MA59', image: 'uploads/a.png', trademark: 'uploads/b.png', wechat: 'haowu', mobile: '13900139000' }
+const applied: ShopApplication = { verify: 4, state: 2, name: '好物&优选#旗舰店', number: '91440101MA59', image: 'uploads/a.png', trademark: 'uploads/b.png', wechat: 'haowu', mobile: '13500135000' }
 
 describe('shop application status', () => {
   it.each([
@@ -88,13 +88,13 @@ describe('shop application form', () => {
     await type('mobile', '1390013900')
     await tap(submitButton())
     expect(app.platform.toasts.at(-1)?.title).toBe('请输入正确的手机号')
-    await type('mobile', '13900139000')
+    await type('mobile', '13500135000')
     await tap($('[data-thumb="trademark"]'))
     const preview = app.platform.calls.find((call) => call.service === 'previewImage')!.args[0] as { urls: string[]; current: number }
     expect(preview.current).toBe(1)
     expect(preview.urls).toHaveLength(2)
     await tap(submitButton())
-    expect(sent()).toEqual([{ state: 2, name: '好物优选旗舰店', number: '91440101MA59', image: stored('blob:licence'), trademark: stored('blob:mark'), wechat: 'haowu', mobile: '13900139000' }])
+    expect(sent()).toEqual([{ state: 2, name: '好物优选旗舰店', number: '91440101MA59', image: stored('blob:licence'), trademark: stored('blob:mark'), wechat: 'haowu', mobile: '13500135000' }])
     expect(app.platform.toasts.at(-1)?.title).toBe('提交成功')
   })
 })

@@ -117,9 +117,9 @@ describe('gift-pack orders', () => {
       expect(app.platform.toasts.at(-1)?.title).toBe(toast)
     }
     expect(app.server.sent('/mine/sell')).toEqual([])
-    await typeMobile('13900139000')
+    await typeMobile('13500135000')
     await tap(popup()!, '确认')
-    expect(app.server.sent('/mine/sell').map((request) => request.body)).toEqual([{ mobile: '13900139000', id: 3 }])
+    expect(app.server.sent('/mine/sell').map((request) => request.body)).toEqual([{ mobile: '13500135000', id: 3 }])
     expect(app.platform.toasts.at(-1)?.title).toBe('处理成功')
     expect(asked().slice(3)).toEqual([{ status: 1, page: 1 }])
     expect(cards(1).map((card) => card.querySelector('.gift-card__title')!.textContent)).toEqual(['礼包1'])
