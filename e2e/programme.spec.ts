@@ -19,7 +19,7 @@ test('a rejected merchant applies again from the mine tab and then sees the appl
 
   await entry.getByRole('button', { name: '线下' }).click()
   await entry.locator('input[name="shopname"]').fill('街角鲜果铺')
-  await entry.locator('input[name="name"]').fill('王五')
+  await entry.locator('input[name="linkman"]').fill('王五')
   await entry.locator('input[name="mobile"]').fill('13600136000')
   await entry.locator('input[name="region"]').click()
   await entry.locator('.van-picker__confirm').click()

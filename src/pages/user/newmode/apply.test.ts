@@ -27,7 +27,7 @@ type Entry = Awaited<ReturnType<typeof entry>>
 async function fillUpTo(form: Entry, n: number) {
   const steps = [
     () => form.type('shopname', '鲜果铺'),
-    () => form.type('name', '王五'),
+    () => form.type('linkman', '王五'),
     () => form.type('mobile', '12345'),
     () => form.type('mobile', '13600136000'),
     () => form.chooseRegion(),
