@@ -1,5 +1,6 @@
 // What the tests of the application forms share: a member's app whose uploads
 // answer by file name, and a form filled as a user does.
+import { vi } from 'vitest'
 import { config } from '@/common/config'
 import type { UploadDescriptor } from '@/types/wire'
 import type { OpenedPage, TestApp } from './index'
@@ -30,10 +31,11 @@ export function formControls(app: TestApp, page: OpenedPage) {
     await app.flush()
   }
   const button = (text: string) => [...page.element.querySelectorAll('button')].find((item) => item.textContent?.trim() === text) ?? null
-  /** opens the region picker and confirms its first region */
+  /** opens the region picker and confirms its first region (its table loads on the first opening) */
   const chooseRegion = async () => {
     await tap($('[name="region"]'))
-    await tap($('.van-picker__confirm'))
+    const confirm = await vi.waitFor(() => $('.van-picker__confirm') ?? Promise.reject(new Error('no region table yet')), { timeout: 4000 })
+    await tap(confirm)
   }
   const slot = (label: string) => $(`[data-slot="${label}"]`)
   return { $, type, tap, button, chooseRegion, slot }
