@@ -20,6 +20,7 @@ import poster from './poster'
 import profile from './profile'
 import offline from './offline'
 import orders from './orders'
+import programme from './programme'
 import shops from './shops'
 import refunds from './refunds'
 import reviews from './reviews'
@@ -61,5 +62,6 @@ export const areas: Area[] = [
   profile,
   addresses,
   poster,
+  programme,
   favicon,
 ]

@@ -146,8 +146,7 @@ const service: Area = (r) => {
   })
   r.get('/kestrova/complaint/lists', (ctx) => pageOf(listOf(serviceOf(ctx).complaints, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize))
 
-  // signing out of a session that is gone already still signs out
-  // sign-out is served with the other credentials (routes/credentials.ts)
+  // sign-out is served with the sign-in (routes/auth.ts)
   r.post('/bao/account_cancel', ({ requireUser, state }) => {
     endSessions(state, requireUser().id)
     return null

@@ -249,6 +249,10 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     pageScrollTo(scrollTop: number, duration?: number): void {
       pageWindow.pageScrollTo({ scrollTop, duration })
     },
+    /** a position fix (WGS84); rejects with a PlatformError when there is none */
+    position(): Promise<Position> {
+      return platform.location.getPosition()
+    },
     /** shows a place in the phone's map app; rejects with a PlatformError when it cannot */
     openMap(place: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
       return platform.location.openMap(place)
@@ -264,10 +268,6 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     /** the app's page in the phone's system settings */
     openAppSettings(): void {
       platform.scan.openAppSettings()
-    },
-    /** a position fix (WGS84); rejects with a PlatformError when there is none */
-    position(): Promise<Position> {
-      return platform.location.getPosition()
     },
     /** the place of a position by the map provider's reverse geocoding; null when it names none */
     regeo(point: { longitude: number; latitude: number }): Promise<RegeoPlace | null> {

@@ -87,3 +87,20 @@ export async function pickPictures(kestrova: Kestrova, api: Api, field: PictureF
     field.uploading -= running
   }
 }
+
+type ChooserKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
+
+/**
+ * Lets the user take one picture from the camera or the album and reads it;
+ * resolves its path, or null when none was taken (a failure other than a
+ * cancel is told to the user).
+ */
+export async function choosePicture(kit: ChooserKit): Promise<string | null> {
+  try {
+    const [path] = await kit.chooseImage(1)
+    return path ? (await kit.imageInfo(path)).path : null
+  } catch (error: unknown) {
+    if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
+    return null
+  }
+}

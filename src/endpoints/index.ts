@@ -14,6 +14,7 @@ import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
+import { programmeEndpoints } from './programme'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -29,6 +30,7 @@ export const endpoints = {
   ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
+  ...programmeEndpoints,
 }
 
 export type Endpoints = typeof endpoints

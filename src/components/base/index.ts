@@ -16,6 +16,7 @@ const lazyLoaders = {
   kestReviewPictures: () => import('./kest-review-pictures.vue'),
   kestLoadMore: () => import('./kest-load-more.vue'),
   kestBarSpace: () => import('./kest-bar-space.vue'),
+  kestAddress: () => import('./kest-address.vue'),
   // only when the start-up data could not be fetched
   kestLoadFailed: () => import('./kest-load-failed.vue'),
 }
@@ -28,11 +29,12 @@ const kestPictureGrid = lazyComponent(lazyLoaders.kestPictureGrid)
 const kestReviewPictures = lazyComponent(lazyLoaders.kestReviewPictures)
 const kestLoadMore = lazyComponent(lazyLoaders.kestLoadMore)
 const kestBarSpace = lazyComponent(lazyLoaders.kestBarSpace)
+const kestAddress = lazyComponent(lazyLoaders.kestAddress)
 const kestLoadFailed = lazyComponent(lazyLoaders.kestLoadFailed)
 
 
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace }
+export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace, kestAddress }
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -53,5 +55,6 @@ declare module 'vue' {
     kestReviewPictures: typeof import('./kest-review-pictures.vue')['default']
     kestLoadMore: typeof import('./kest-load-more.vue')['default']
     kestBarSpace: typeof import('./kest-bar-space.vue')['default']
+    kestAddress: typeof import('./kest-address.vue')['default']
   }
 }
