@@ -51,10 +51,17 @@ function measure(version: AppVersion): SystemInfo {
 }
 
 /** What the phone tells of itself; a part it cannot tell is left empty. */
+/** What the device plugin tells within a moment; a part it does not tell by then is left empty. */
+function soon<T>(asking: Promise<T>): Promise<T | null> {
+  return Promise.race([asking.catch(() => null), new Promise<null>((resolve) => setTimeout(() => resolve(null), DETAILS_WAIT_MS))])
+}
+
+const DETAILS_WAIT_MS = 1500
+
 async function details(version: AppVersion): Promise<DeviceDetails> {
   // the device plugin answers in a browser too: it is loaded when first asked
-  const Device = await nativePlugins.device().catch(() => null)
-  const [info, language] = await Promise.all([Device?.getInfo().catch(() => null) ?? null, Device?.getLanguageTag().catch(() => null) ?? null])
+  const Device = await soon(nativePlugins.device())
+  const [info, language] = await Promise.all([Device ? soon(Device.getInfo()) : null, Device ? soon(Device.getLanguageTag()) : null])
   const navigation = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
   const loaded = navigation?.loadEventEnd ?? 0
   return {
