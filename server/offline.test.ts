@@ -31,7 +31,7 @@ const gateway = async (orderInfo: unknown) => (await fetch(`${server.httpUrl}/ga
 describe('local life on the fixture server', () => {
   it('lists merchants five a page, by label and name, nearest first with a distance when a position is given', async () => {
     const labels = await call<ShopLabel[]>('/mine/shop_label', {}, 'POST')
-    expect(labels.data.map((label) => label.name)).toEqual(['美食', '休闲娱乐', '丽人美发', '健身游泳', '亲子乐园', '酒店'])
+    expect(labels.data.map((label) => label.name)).toEqual(['美食', '休闲娱乐', '丽人美发', '健身游泳', '亲子乐园', '酒店', '生鲜果蔬', '家居百货', '数码电器'])
     const first = await merchants({})
     expect([first.data.list.length, first.data.is_last, first.data.list[0].distance]).toEqual([5, false, ''])
     expect(first.data.list[0].avatar).toBe(`${server.publicUrl}/oss/fixture/shop-2.png`)
