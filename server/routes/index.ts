@@ -13,6 +13,7 @@ import find from './find'
 import goods from './goods'
 import map from './map'
 import articles from './articles'
+import authors from './authors'
 import service from './service'
 import orders from './orders'
 import shops from './shops'
@@ -45,5 +46,6 @@ export const areas: Area[] = [
   articles,
   service,
   find,
+  authors,
   favicon,
 ]

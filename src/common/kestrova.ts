@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { DeviceDetails, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
+import type { ChosenVideo, DeviceDetails, HttpResponse, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, Platform, PageAnimation, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { isTabPath, tabBar } from '@/router/routes'
@@ -9,6 +9,7 @@ import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
+import { REQUEST_TIMEOUT } from './request'
 
 import { HOME_TAB, LOGIN_ENTRY } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
@@ -23,6 +24,16 @@ export interface ScreenMetrics {
   /** the bottom safe-area inset */
   safeBottom: number
   windowWidth: number
+}
+
+export interface SendFileOptions {
+  url: string
+  filePath: string
+  fileName?: string
+  /** the form field of the file */
+  name: string
+  formData?: Record<string, string>
+  onProgress?(percent: number, sent: number, total: number): void
 }
 
 export interface KestrovaDeps {
@@ -166,6 +177,18 @@ export function createKestrova({ store, stack, pageWindow, platform }: KestrovaD
     /** a picked picture's size and path; rejects when the file is no picture */
     imageInfo(path: string): Promise<ImageInfo> {
       return platform.media.imageInfo(path)
+    },
+    /** a video from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
+    chooseVideo(): Promise<ChosenVideo> {
+      return platform.media.chooseVideo()
+    },
+    /**
+     * Posts a file as a multipart form to an address outside the shop server
+     * (the video storage): no log-in token goes with it. Resolves with the
+     * HTTP status; rejects with a TransportError when no reply came.
+     */
+    sendFile(options: SendFileOptions): Promise<HttpResponse> {
+      return platform.http.upload({ ...options, headers: {}, timeout: REQUEST_TIMEOUT })
     },
     /** a list of words to choose from; resolves the chosen index, or -1 when dismissed */
     actionSheet(items: string[]): Promise<number> {

@@ -4,12 +4,13 @@ import type { Api, Outcome } from './request'
 import type { Kestrova } from './kestrova'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
 
-function sendTo(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
+function sendTo(api: Api, descriptor: UploadDescriptor, filePath: string, loadingTip?: string): Promise<Outcome<UploadedFile>> {
   return api.upload({
     url: descriptor.uploadurl,
     filePath,
     name: 'file',
     formData: descriptor.storage === 'local' ? null : descriptor.multipart,
+    loadingTip,
   })
 }
 
@@ -31,9 +32,14 @@ export async function uploadFiles(api: Api, filePaths: string[]): Promise<Outcom
   return outcomes
 }
 
-export async function uploadFile(api: Api, filePath: string): Promise<Outcome<UploadedFile>> {
-  const [outcome] = await uploadFiles(api, [filePath])
-  return outcome
+/** Uploads one file; a loading text masks the upload itself. */
+export async function uploadFile(api: Api, filePath: string, loadingTip?: string): Promise<Outcome<UploadedFile>> {
+  if (loadingTip === undefined) {
+    const [outcome] = await uploadFiles(api, [filePath])
+    return outcome
+  }
+  const descriptor = await api.ask('GET /kestrova/common/uploadData')
+  return descriptor.ok ? sendTo(api, descriptor.data, filePath, loadingTip) : descriptor
 }
 
 /** Pictures of one form field: the full addresses in, and how many are still on their way. */

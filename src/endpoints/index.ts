@@ -6,6 +6,7 @@ import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { findEndpoints } from './find'
+import { authorEndpoints } from './authors'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
@@ -21,6 +22,7 @@ export const endpoints = {
   ...aftersaleEndpoints,
   ...serviceEndpoints,
   ...findEndpoints,
+  ...authorEndpoints,
 }
 
 export type Endpoints = typeof endpoints
