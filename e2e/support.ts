@@ -13,11 +13,11 @@ export function resetServerEachTest(): void {
   })
 }
 
-/** Signs the demo member in on the password page; lands on the home tab. */
-export async function signIn(page: Page): Promise<void> {
+/** Signs a member in on the password page (the demo member unless another mobile is given); lands on the home tab. */
+export async function signIn(page: Page, mobile = '13800138000'): Promise<void> {
   await page.goto('./#/pages/user/auth/name')
   const login = visible(page)
-  await login.locator('input[name="account"]').fill('13800138000')
+  await login.locator('input[name="account"]').fill(mobile)
   await login.locator('input[name="password"]').fill('123456')
   await login.getByRole('button', { name: '登 录' }).click()
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
