@@ -67,6 +67,7 @@ describe('the author page', () => {
     ['with a shop', shopOfAccount, 3],
   ])('follows an account %s: one request while it waits, fans ± 1, the shops counter only for a shop', async (_name, shop, concern) => {
     const { app, tap, $, button } = await author({ ...other, shop, fans: 10 })
+    expect($('.kest-find-profile__shop')?.textContent?.trim() ?? null).toBe(shop && '旗舰店鲜果铺')
     app.store.commit('statistics/dynamic', { concern: 2 })
     app.server.on('POST /kestrova/find/user/setFindUser', { pending: true })
     await tap(button('关注'))

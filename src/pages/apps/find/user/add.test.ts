@@ -84,17 +84,25 @@ describe('publishing a post', () => {
     expect([app.stackPaths().at(-1), app.stack.top!.query]).toEqual(['/pages/page/success', { type: 'find' }])
   })
 
-  it('keeps the pictures in the order their uploads end, and a whole choice past the free places', async () => {
-    const { app, $, tap } = await publish('want', undefined, (test) => test.server.on(UPLOAD, { pending: true }))
+  it('keeps the pictures in the order their uploads end, sends none while one is on its way, and keeps a whole choice', async () => {
+    const { app, $, tap, write, submit, chooseRows } = await publish('want', undefined, (test) => test.server.on(UPLOAD, { pending: true }))
     let next = ['blob:1', 'blob:2']
     app.platform.media.chooseImage = () => Promise.resolve(next)
     await tap($('.kest-picture-grid__add'))
+    await write('好看')
+    await tap($('.find-publish__goods-row'))
+    await chooseRows(1)
+    await tap($('.kest-find-buy-goods__done'))
+    expect(await submit()).toBe('至少添加一张图片')
     const uploads = app.server.pending.filter((reply) => reply.request.method === 'UPLOAD')
     uploads[1].answer({ data: { url: 'uploads/2', fullurl: '' } })
     await app.flush()
+    const vm = app.topPage().vm as unknown as { pictures: { images: string[] } }
+    expect(vm.pictures.images).toEqual(['uploads/2'])
+    expect(await submit()).toBe('图片上传中，请稍候')
+    expect(app.server.sent('/kestrova/find/find/addData')).toHaveLength(0)
     uploads[0].answer({ data: { url: 'uploads/1', fullurl: '' } })
     await app.flush()
-    const vm = app.topPage().vm as unknown as { pictures: { images: string[] } }
     expect(vm.pictures.images).toEqual(['uploads/2', 'uploads/1'])
 
     app.server.on(UPLOAD, (request) => ({ data: { url: String(request.filePath), fullurl: '' } }))
