@@ -2,6 +2,7 @@
 // member has done with them (follows, likes of posts and comments). Seeded
 // from fixtures/find.json on every start and reset.
 import { readFileSync } from 'node:fs'
+import type { FindTheme, LiveSummary } from '../src/types/authors'
 import type { FindComment, FindInit, FindPost, FindPostShop, FindUser, FindUserShop } from '../src/types/find'
 import type { PagedList } from '../src/types/wire'
 import { refuse } from './router'
@@ -10,10 +11,10 @@ import { cardOf, findGoods, pageOf } from './catalogue'
 import { now } from './time'
 
 /** A discovery account as seeded; the member's follow flag is added when it is sent. */
-type AccountSeed = Omit<FindUser, 'isFollow' | 'likes' | 'id'>
+export type AccountSeed = Omit<FindUser, 'isFollow' | 'likes' | 'id'>
 
 /** A post as seeded: its goods by id; the author, counts and the member's flags are added when it is sent. */
-type PostSeed = Omit<FindPost, 'goods' | 'user' | 'shop' | 'comments' | 'isLike' | 'isFollow' | 'current' | 'play'> & { goods: number[] }
+export type PostSeed = Omit<FindPost, 'goods' | 'user' | 'shop' | 'comments' | 'isLike' | 'isFollow' | 'current' | 'play'> & { goods: number[] }
 
 /** A comment as stored: flat, a reply naming its comment in `pid`. */
 interface CommentSeed {
@@ -37,6 +38,8 @@ interface FindSeed {
   /** member id → liked comment ids */
   commentLikes: Record<string, number[]>
   init: FindInit
+  themes: FindTheme[]
+  lives: (LiveSummary & { id: number })[]
 }
 
 const seed = JSON.parse(readFileSync(new URL('./fixtures/find.json', import.meta.url), 'utf8')) as FindSeed
@@ -46,7 +49,7 @@ export const SEARCH_PAGE = 10
 export const VIDEO_PAGE = 10
 export const MORE_PAGE = 4
 
-interface FindState {
+export interface FindState {
   accounts: Map<string, AccountSeed>
   posts: PostSeed[]
   comments: CommentSeed[]
@@ -54,11 +57,12 @@ interface FindState {
   likes: Map<number, Set<number>>
   commentLikes: Map<number, Set<number>>
   nextComment: number
+  nextPost: number
 }
 
 const setsOf = <T>(record: Record<string, T[]>) => new Map(Object.entries(record).map(([id, list]) => [Number(id), new Set(list)]))
 
-const stateOf = (state: FixtureState): FindState =>
+export const stateOf = (state: FixtureState): FindState =>
   state.area('find', () => {
     const copy = structuredClone(seed)
     return {
@@ -69,10 +73,11 @@ const stateOf = (state: FixtureState): FindState =>
       likes: setsOf(copy.likes),
       commentLikes: setsOf(copy.commentLikes),
       nextComment: 9001,
+      nextPost: 9001,
     }
   })
 
-function memberSet<T>(sets: Map<number, Set<T>>, userId: number): Set<T> {
+export function memberSet<T>(sets: Map<number, Set<T>>, userId: number): Set<T> {
   let set = sets.get(userId)
   if (!set) sets.set(userId, (set = new Set()))
   return set
@@ -101,7 +106,7 @@ const postShop = (shop: FindUserShop | null | []): FindPostShop | null =>
 const commentCount = (find: FindState, postId: number) => find.comments.filter((comment) => comment.find_id === postId).length
 
 /** A post as the lists and the details send it, with the member's flags. */
-function postOf(find: FindState, post: PostSeed, userId: number | null): FindPost {
+export function postOf(find: FindState, post: PostSeed, userId: number | null): FindPost {
   const author = find.accounts.get(post.user_no)
   const { goods, ...rest } = structuredClone(post)
   return {
@@ -118,7 +123,7 @@ function postOf(find: FindState, post: PostSeed, userId: number | null): FindPos
   }
 }
 
-function accountOf(find: FindState, account: AccountSeed, userId: number | null): FindUser {
+export function accountOf(find: FindState, account: AccountSeed, userId: number | null): FindUser {
   return { ...structuredClone(account), likes: 0, isFollow: flag(userId !== null && memberSet(find.follows, userId).has(account.user_no)) }
 }
 
@@ -193,6 +198,10 @@ export function findDetails(state: FixtureState, id: number, userId: number | nu
 }
 
 export const findInit = (): FindInit => structuredClone(seed.init)
+
+export const themeLibrary = (): FindTheme[] => structuredClone(seed.themes)
+
+export const liveSummaries = (): (LiveSummary & { id: number })[] => structuredClone(seed.lives)
 
 /** Flips a like of a post or a follow of an account for the member; the new state. */
 export function toggle(state: FixtureState, userId: number, type: string, id: string): 0 | 1 {

@@ -13,6 +13,7 @@ import find from './find'
 import goods from './goods'
 import map from './map'
 import articles from './articles'
+import authors from './authors'
 import service from './service'
 import notice from './notice'
 import addresses from './addresses'
@@ -63,5 +64,6 @@ export const areas: Area[] = [
   addresses,
   poster,
   programme,
+  authors,
   favicon,
 ]

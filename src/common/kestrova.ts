@@ -1,6 +1,6 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { DeviceDetails, EventHandler, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, PermissionState, Platform, PageAnimation, Position, Recording, ShareContent, SystemInfo } from '@/platform/types'
+import type { ChosenVideo, DeviceDetails, EventHandler, HttpResponse, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, PermissionState, Platform, PageAnimation, Position, Recording, ShareContent, SystemInfo } from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { findRoute, isTabPath, tabBar } from '@/router/routes'
@@ -25,6 +25,16 @@ export interface ScreenMetrics {
   /** the bottom safe-area inset */
   safeBottom: number
   windowWidth: number
+}
+
+export interface SendFileOptions {
+  url: string
+  filePath: string
+  fileName?: string
+  /** the form field of the file */
+  name: string
+  formData?: Record<string, string>
+  onProgress?(percent: number, sent: number, total: number): void
 }
 
 export interface KestrovaDeps {
@@ -186,6 +196,18 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     /** a picked picture's size and path; rejects when the file is no picture */
     imageInfo(path: string): Promise<ImageInfo> {
       return platform.media.imageInfo(path)
+    },
+    /** a video from the album or the camera; rejects with a PlatformError ("cancelled" when none was chosen) */
+    chooseVideo(): Promise<ChosenVideo> {
+      return platform.media.chooseVideo()
+    },
+    /**
+     * Posts a file as a multipart form to an address outside the shop server
+     * (the video storage): no log-in token goes with it. Resolves with the
+     * HTTP status; rejects with a TransportError when no reply came.
+     */
+    sendFile(options: SendFileOptions): Promise<HttpResponse> {
+      return platform.http.upload({ ...options, headers: {}, timeout: REQUEST_TIMEOUT })
     },
     /** a list of words to choose from; resolves the chosen index, or -1 when dismissed */
     actionSheet(items: string[]): Promise<number> {

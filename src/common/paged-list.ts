@@ -85,6 +85,15 @@ export class PagedList<T> {
   }
 }
 
+/**
+ * Asks a tab's list for its next page: nothing while it loads or once it is
+ * at its end, and on a tab change nothing once it has loaded.
+ */
+export function nextOfTab(paged: Pick<PagedList<unknown>, 'loaded' | 'next'>, tabChange = false): void {
+  if (tabChange && paged.loaded) return
+  paged.next()
+}
+
 /** The answer of one page request: the reply, or a failure already shown to the user. */
 export type PageAnswer<R> = { ok: true; data: R } | { ok: false }
 

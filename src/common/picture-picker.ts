@@ -9,22 +9,33 @@ export const MAX_PICTURES = 8
 
 type PickerKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
 
+export interface PickerOptions {
+  /** which address of an upload the form keeps */
+  keep?: 'url' | 'fullurl'
+  /** a choice is kept whole, past `max` too: the chooser offers `max` and the add cell closes at `max` */
+  whole?: boolean
+}
+
 /** What a picture grid shows and does. */
 export type PictureSet = Pick<PicturePicker, 'images' | 'open' | 'pick' | 'remove'>
 
 export class PicturePicker {
-  /** `fullurl` of each finished upload, in the order they finished */
+  /** the kept address of each finished upload, in the order they finished */
   images: string[] = []
   /** uploads under way: they hold their places */
   pending = 0
   private readonly choose: (room: number) => Promise<string[]>
   private readonly upload: (paths: string[], arrived: (url: string) => void) => Promise<void>
+  private readonly whole: boolean
 
   // the phone and the server are reached through closures: kept as fields they would be made reactive
-  constructor(kit: PickerKit, api: Api, readonly max = MAX_PICTURES) {
+  constructor(kit: PickerKit, api: Api, readonly max = MAX_PICTURES, options: PickerOptions = {}) {
+    const whole = options.whole ?? false
+    const keep = options.keep ?? 'fullurl'
+    this.whole = whole
     this.choose = (room) =>
-      kit.chooseImage(room).then(
-        (paths) => paths.slice(0, room),
+      kit.chooseImage(whole ? max : room).then(
+        (paths) => (whole ? paths : paths.slice(0, room)),
         (error: unknown) => {
           if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
           return []
@@ -34,13 +45,14 @@ export class PicturePicker {
       // a file that is no readable picture is not sent
       const ready = (await Promise.all(paths.map((path) => kit.imageInfo(path).then((info) => info.path, () => '')))).filter(Boolean)
       await uploadEach(api, ready, (outcome) => {
-        if (outcome.ok) arrived(outcome.data.fullurl)
+        if (outcome.ok) arrived(outcome.data[keep])
       })
     }
   }
 
   /** how many more the chooser may offer */
   get room(): number {
+    if (this.whole) return this.open ? this.max : 0
     return Math.max(0, this.max - this.images.length - this.pending)
   }
 
@@ -58,7 +70,7 @@ export class PicturePicker {
     this.pending += paths.length
     try {
       await this.upload(paths, (url) => {
-        if (this.images.length < this.max) this.images.push(url)
+        if (this.whole || this.images.length < this.max) this.images.push(url)
       })
     } finally {
       this.pending -= paths.length

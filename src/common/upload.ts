@@ -5,12 +5,13 @@ import type { Kestrova } from './kestrova'
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
 
 /** Sends one file where a descriptor (asked for already) says. */
-export function uploadWith(api: Api, descriptor: UploadDescriptor, filePath: string): Promise<Outcome<UploadedFile>> {
+export function uploadWith(api: Api, descriptor: UploadDescriptor, filePath: string, loadingTip?: string): Promise<Outcome<UploadedFile>> {
   return api.upload({
     url: descriptor.uploadurl,
     filePath,
     name: 'file',
     formData: descriptor.storage === 'local' ? null : descriptor.multipart,
+    loadingTip,
   })
 }
 
@@ -32,9 +33,14 @@ export async function uploadFiles(api: Api, filePaths: string[]): Promise<Outcom
   return outcomes
 }
 
-export async function uploadFile(api: Api, filePath: string): Promise<Outcome<UploadedFile>> {
-  const [outcome] = await uploadFiles(api, [filePath])
-  return outcome
+/** Uploads one file; a loading text masks the upload itself. */
+export async function uploadFile(api: Api, filePath: string, loadingTip?: string): Promise<Outcome<UploadedFile>> {
+  if (loadingTip === undefined) {
+    const [outcome] = await uploadFiles(api, [filePath])
+    return outcome
+  }
+  const descriptor = await api.ask('GET /kestrova/common/uploadData')
+  return descriptor.ok ? uploadWith(api, descriptor.data, filePath, loadingTip) : descriptor
 }
 
 /** Pictures of one form field: the full addresses in, and how many are still on their way. */

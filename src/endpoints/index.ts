@@ -6,6 +6,7 @@ import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { findEndpoints } from './find'
+import { authorEndpoints } from './authors'
 import { goodsEndpoints } from './goods'
 import { walletEndpoints } from './wallet'
 import { memberEndpoints } from './member'
@@ -31,6 +32,7 @@ export const endpoints = {
   ...profileEndpoints,
   ...offlineEndpoints,
   ...programmeEndpoints,
+  ...authorEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -80,7 +80,8 @@ export interface UploadRequest {
   formData?: Record<string, string>
   headers: Record<string, string>
   timeout: number
-  onProgress?(percent: number): void
+  /** percent done, with the bytes sent and the bytes to send */
+  onProgress?(percent: number, sent: number, total: number): void
 }
 
 export interface DownloadResult {
@@ -195,6 +196,8 @@ export interface ImageInfo {
 
 export interface ChosenVideo {
   path: string
+  /** the file's own name, when the phone tells it */
+  name?: string
   duration: number
   size: number
   width: number

@@ -27,6 +27,8 @@ export interface RecordedRequest {
   headers: Record<string, string>
   formData?: Record<string, string>
   filePath?: string
+  /** an upload's progress reports, as the phone would send them */
+  progress?: (percent: number, sent: number, total: number) => void
 }
 
 /** What a fixture answers: a payload (wrapped as success), or a whole reply. */
@@ -254,6 +256,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         const recorded = server.record('UPLOAD', request.url, request.headers)
         recorded.formData = request.formData
         recorded.filePath = request.filePath
+        recorded.progress = (percent, sent, total) => request.onProgress?.(percent, sent, total)
         return server.handle(recorded)
       },
       download(url, options) {
@@ -320,7 +323,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       imageInfo: (path) => Promise.resolve({ path, width: 100, height: 100 }),
       previewImage: (options) => void call('previewImage', options),
       saveImageToAlbum: (path) => (call('saveImageToAlbum', path), Promise.resolve()),
-      chooseVideo: () => Promise.resolve({ path: 'blob:video-1', duration: 10, size: 1000, width: 720, height: 1280 }),
+      chooseVideo: () => Promise.resolve({ path: 'blob:video-1', name: 'clip.mp4', duration: 10, size: 1000, width: 720, height: 1280 }),
     },
     scan: {
       scan: () => {

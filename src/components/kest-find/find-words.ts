@@ -12,6 +12,21 @@ export function formatHtml(html: unknown): string {
     .replace(/ /g, '')
 }
 
+/** the most goods one post may link */
+export const MAX_POST_GOODS = 8
+
+/** What an account without a signature shows in its place. */
+export const NO_BIO = '他/她未留下任何个性签名'
+
+/** A counter as the author page shows it: never below 0. */
+export const shownCount = (value: number | string): number => Math.max(0, Number(value) || 0)
+
+/** The kind tag of an author's shop: self-run, else by its `state`; none for another state. */
+export function shopKind(shop: { isself?: number | string; state?: number | string }): string {
+  if (Number(shop.isself) === 1) return '自营店'
+  return ({ 0: '个人店', 1: '企业店', 2: '旗舰店' } as Record<number, string>)[Number(shop.state)] ?? ''
+}
+
 /** The load-more footer of the post grids. */
 export const gridFooters: Record<LoadStatus, string> = { more: ' ', loading: '正在疯狂加载中...', noMore: '我是有底线的' }
 

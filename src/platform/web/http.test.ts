@@ -118,7 +118,7 @@ describe('upload', () => {
     expect(xhr.timeout).toBe(60000)
 
     xhr.upload.onprogress?.({ lengthComputable: true, loaded: 50, total: 200 })
-    expect(onProgress).toHaveBeenCalledWith(25)
+    expect(onProgress).toHaveBeenCalledWith(25, 50, 200)
     xhr.status = 403
     xhr.responseText = 'denied'
     xhr.onload?.()

@@ -52,9 +52,9 @@ async function chooseVideo(): Promise<ChosenVideo> {
     const video = document.createElement('video')
     video.preload = 'metadata'
     video.onloadedmetadata = () =>
-      resolve({ path, size: file.size, duration: video.duration, width: video.videoWidth, height: video.videoHeight })
+      resolve({ path, name: file.name, size: file.size, duration: video.duration, width: video.videoWidth, height: video.videoHeight })
     // a format the browser cannot decode can still be uploaded
-    video.onerror = () => resolve({ path, size: file.size, duration: 0, width: 0, height: 0 })
+    video.onerror = () => resolve({ path, name: file.name, size: file.size, duration: 0, width: 0, height: 0 })
     video.src = path
   })
 }
