@@ -10,6 +10,7 @@ import credentials from './credentials'
 import coupon from './coupon'
 import favicon from './favicon'
 import goods from './goods'
+import groups from './groups'
 import map from './map'
 import articles from './articles'
 import service from './service'
@@ -37,6 +38,7 @@ export const areas: Area[] = [
   refunds,
   reviews,
   checkout,
+  groups,
   wallet,
   browse,
   shops,

@@ -6,6 +6,7 @@ import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
+import { groupsEndpoints } from './groups'
 import { walletEndpoints } from './wallet'
 import { shopEndpoints } from './shop'
 import { serviceEndpoints } from './service'
@@ -19,6 +20,7 @@ export const endpoints = {
   ...shopEndpoints,
   ...aftersaleEndpoints,
   ...serviceEndpoints,
+  ...groupsEndpoints,
 }
 
 export type Endpoints = typeof endpoints
