@@ -45,6 +45,12 @@ export const SHOP_BILL_PATH = '/pages/shop/pay/bill'
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
 export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
+export const GROUP_TEAM_PATH = '/pages/apps/groups/team'
+export const GROUP_CONFIRM_PATH = '/pages/apps/groups/order/confirm'
+export const GROUP_ORDERS_PATH = '/pages/apps/groups/order/order'
+export const GROUP_ORDER_DETAILS_PATH = '/pages/apps/groups/order/details'
+export const GROUP_ORDER_REVIEW_PATH = '/pages/apps/groups/order/comment'
+export const GROUP_LOGISTICS_PATH = '/pages/apps/groups/order/logistics'
 
 // discovery and live rooms
 export const FIND_LIST_PATH = '/pages/apps/find/list'
@@ -81,6 +87,7 @@ export const SERVICE_CENTRE_PATH = '/pages/user/setting/help'
 export const HELP_LIST_PATH = '/pages/user/newmode/helpList'
 export const FEEDBACK_PATH = '/pages/user/feedback/feedback'
 export const MY_COMPLAINTS_PATH = '/pages/user/complaint/lists'
+export const COMPLAINT_PATH = '/pages/user/complaint/complaint'
 
 // wallet, points and the member programme
 export const WALLET_PATH = '/pages/user/money/money'

@@ -1,0 +1,13 @@
+// The group-buying parts, by the names they are registered under.
+export { default as kestDivider } from './kest-divider.vue'
+export { default as kestGroupBar } from './kest-group-bar.vue'
+export { default as kestGroupHead } from './kest-group-head.vue'
+export { default as kestGroupPicker } from './kest-group-picker.vue'
+export { default as kestGroupPrice } from './kest-group-price.vue'
+export { default as kestGroupReviews } from './kest-group-reviews.vue'
+export { default as kestGroupShop } from './kest-group-shop.vue'
+export { default as kestGroupsSheet } from './kest-groups-sheet.vue'
+export { default as kestInfoSheet } from './kest-info-sheet.vue'
+export { default as kestOpenGroupRow } from './kest-open-group-row.vue'
+export { default as kestOpenGroups } from './kest-open-groups.vue'
+export { default as kestTimeout } from './kest-timeout.vue'
