@@ -47,3 +47,18 @@ export function couponLines(coupon: Coupon): string[] {
 
 /** The member holds the coupon. */
 export const held = (coupon: Pick<Coupon, 'state'>): boolean => !!coupon.state && coupon.state !== '0'
+
+/** A chosen coupon in a confirmation's coupon row: its condition, then its value. */
+export function chosenCouponWords(coupon: Coupon): { condition: string; value: string } {
+  const limit = plainAmount(coupon.limit)
+  switch (couponKind(coupon)) {
+    case 'reduction':
+      return { condition: `满${limit}减`, value: `￥${plainAmount(coupon.price)}` }
+    case 'discount':
+      return { condition: `满${limit}打`, value: `${plainAmount(coupon.discount)} 折` }
+    case 'shipping':
+      return { condition: `满${limit}`, value: '包邮' }
+    default:
+      return { condition: '', value: coupon.name ?? '' }
+  }
+}

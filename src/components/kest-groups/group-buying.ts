@@ -3,7 +3,7 @@
 // the group confirmation.
 import type { Sku } from '@/types/goods'
 import type { CheckoutLine } from '@/types/checkout'
-import type { GroupGoods, GroupsInfo, LadderTier, OpenGroup } from '@/types/groups'
+import type { GroupCheckoutProduct, GroupGoods, GroupsInfo, LadderTier, OpenGroup } from '@/types/groups'
 import { isSet } from '@/components/kest-goods/goods-page'
 import { ladderPrice } from '@/components/kest-goods/amounts'
 
@@ -80,3 +80,10 @@ export function reviewRate(comment: number | string | undefined, praise: number 
 
 /** A shop score's tag: "低" below 4.7, else "高". */
 export const scoreTag = (score: number | string | undefined): string => (Number(score) < 4.7 ? '低' : '高')
+
+/** A confirmation line's price by its mode: the tier's unrounded price, the group price or the alone price. */
+export function linePrice(product: Pick<GroupCheckoutProduct, 'groupType' | 'ladder' | 'sku'>): { words: string; price: number | string } {
+  if (product.groupType === 'ladder' && product.ladder) return { words: `${product.ladder.people_num}人 阶梯价`, price: ladderPrice(product.sku.price, product.ladder.discount) }
+  if (product.groupType === 'alone') return { words: '单购价', price: product.sku.market_price }
+  return { words: '拼团价', price: product.sku.price }
+}

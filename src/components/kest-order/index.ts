@@ -1,2 +1,4 @@
 // The order parts, by the names they are registered under.
 export { default as kestOrderCard } from './kest-order-card.vue'
+export { default as kestCheckoutAddress } from './kest-checkout-address.vue'
+export { default as kestCheckoutCoupons } from './kest-checkout-coupons.vue'
