@@ -1,6 +1,6 @@
 // Words, colours and pictures of the mall order states, read only through
 // these tables (a state number means something else for other orders).
-import type { ItemRefundStatus, Order } from '@/types/order'
+import type { ItemRefundStatus, Order, OrderItem } from '@/types/order'
 
 export interface StateTip {
   tip: string
@@ -55,7 +55,28 @@ export function stateBanner(state: number | string | undefined): StateBanner | n
 }
 
 /** Only the freight of this order is still due. */
-export const freightOnly = (order: Pick<Order, 'type'>): boolean => Number(order.type) === 3
+export const freightOnly = (order: Partial<Pick<Order, 'type'>>): boolean => Number(order.type) === 3
+
+/** A button of an order card. */
+export interface CardButton {
+  text: string
+  accent?: boolean
+  run(): void
+}
+
+/** What an order card reads of a mall or a group order. */
+export interface CardOrder {
+  id: number | string
+  state: number
+  type?: number | string
+  sure?: number | boolean
+  shop_id: number | string
+  shop?: { shopname: string }
+  goods: Pick<OrderItem, 'id' | 'image' | 'title' | 'difference' | 'price' | 'number' | 'refund_status'>[]
+  pay: { discount_price: string | number; freight_price: string | number; actual_payment: string | number; price: string | number }
+  stateTip: string
+  stateTipColor: string
+}
 
 /** A list card: the order with its state's tip and colour. */
 export type OrderCard = Order & { stateTip: string; stateTipColor: string }
