@@ -1,6 +1,6 @@
 // Words, colours and pictures of the mall order states, read only through
 // these tables (a state number means something else for other orders).
-import type { ItemRefundStatus, Order, OrderItem } from '@/types/order'
+import type { ItemRefundStatus, Order, OrderAddress, OrderItem } from '@/types/order'
 
 export interface StateTip {
   tip: string
@@ -92,4 +92,9 @@ export function setState(card: OrderCard, state: Order['state']): void {
   card.state = state
   card.stateTip = tip
   card.stateTipColor = color
+}
+
+/** An order's address: its parts joined by "/" shown with spaces, and the place it is near when it has one. */
+export function addressLine({ address = '', address_name: name }: Partial<OrderAddress>): string {
+  return address.replace(/\//g, ' ') + (name ? `（${name}）附近` : '')
 }
