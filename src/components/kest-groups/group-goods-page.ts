@@ -71,6 +71,10 @@ export const groupGoodsPage = defineComponent({
       return this.selectshop.market_price ?? this.goodsData.interval_market_price ?? 0
     },
   },
+  // the section tabs fade in over the first 150 px of scrolling
+  onPageScroll({ scrollTop }: { scrollTop: number }) {
+    this.headerOpacity = Math.min(Math.max(scrollTop, 0), HEADER_FADE) / HEADER_FADE
+  },
   methods: {
     async loadData(query: PageQuery) {
       // every key of the link reaches the server
@@ -112,9 +116,6 @@ export const groupGoodsPage = defineComponent({
       this.ladderIndex = index
       this.ladder_id = tier.id
       if (changed) this.queryCoupon(this.groupPrice())
-    },
-    onPageScroll({ scrollTop }: { scrollTop: number }) {
-      this.headerOpacity = Math.min(Math.max(scrollTop, 0), HEADER_FADE) / HEADER_FADE
     },
     showModal(name: SheetName) {
       this.isChoice = ''

@@ -221,6 +221,20 @@ describe('group goods page', () => {
     expect(app.store.state.statistics.dynamic.collection).toBe(4)
   })
 
+  it('fades the section tabs in over the first 150 px and scrolls to a tapped section', async () => {
+    const { app, page } = await openGroupGoods(groupGoods())
+    const tabs = () => page.element.querySelector<HTMLElement>('.kest-group-head__anchors')!
+    expect(tabs().style.opacity).toBe('0')
+    runHook(page, 'onPageScroll', { scrollTop: 75 })
+    await app.flush()
+    expect(tabs().style.opacity).toBe('0.5')
+    runHook(page, 'onPageScroll', { scrollTop: 900 })
+    await app.flush()
+    expect(tabs().style.opacity).toBe('1')
+    await click(app, page, '.kest-group-head__anchor', '详情')
+    expect(page.element.querySelector('.kest-group-head__anchor.current')!.textContent!.trim()).toBe('详情')
+  })
+
   it('pages the recommendations at the bottom and reports the goods through the share sheet', async () => {
     const { app, page } = await openGroupGoods(groupGoods())
     expect(page.text()).toContain('推荐')
