@@ -9,7 +9,7 @@ import type { GroupCheckoutData, GroupCheckoutShop, GroupGoods, GroupOrder } fro
 import type { Logistics } from '../../src/types/logistics'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
-import { cardOf, catalogueGoods, couponsFor, pageOf } from '../catalogue'
+import { cardOf, catalogueGoods, couponsFor, pageOf, switchIn } from '../catalogue'
 import { recordVisit } from '../footprints'
 import { findGroupSku, groupGoodsOrRefuse, groupShopOf } from '../group-goods'
 import {
@@ -115,15 +115,7 @@ const groups: Area = (r) => {
   r.post('/kestrova/groups/product/follow', (ctx): boolean => {
     const user = ctx.requireUser()
     const id = Number(groupGoodsOrRefuse(ctx.fields.int('id')).id)
-    const favourites = favouritesOf(ctx.state, user.id)
-    const counters = ctx.state.statisticsOf(user.id).dynamic
-    if (favourites.delete(id)) {
-      counters.collection = Math.max(0, counters.collection - 1)
-      return false
-    }
-    favourites.add(id)
-    counters.collection += 1
-    return true
+    return switchIn(favouritesOf(ctx.state, user.id), ctx.state.statisticsOf(user.id).dynamic, id)
   })
 
   r.get('/kestrova/groups/order/getOrderPurchaseLimit', (ctx) => {

@@ -3,7 +3,7 @@
 import type { CheckoutData, CheckoutProduct, CheckoutShop } from './checkout'
 import type { Goods, GoodsShop, Review } from './goods'
 import type { GoodsCard } from './goods-card'
-import type { OrderAddress, OrderConfig, OrderItem, OrderPay } from './order'
+import type { Order, OrderItem, OrderPay } from './order'
 
 /** An open group of a goods. */
 export interface OpenGroup {
@@ -135,27 +135,13 @@ export interface GroupOrderItem extends OrderItem {
   group_no: string
 }
 
-export interface GroupOrder {
-  id: number | string
-  order_no: string
+/** A group order: the mall order's shape without its kind, exchange voucher, confirmation flag and Brellix deduction. */
+export interface GroupOrder extends Omit<Order, 'state' | 'type' | 'vip_coupon_id' | 'sure' | 'goods' | 'pay' | 'logistics_list'> {
   state: GroupOrderState
-  shop_id: number | string
-  shop: { id?: number | string; shopname: string; avatar?: string }
   goods: GroupOrderItem[]
   pay: Omit<OrderPay, 'bao_amount'>
-  address: OrderAddress
   /** the latest tracking line */
   logistics?: { status: string; context: string; time: string } | null
-  config: OrderConfig
-  freight_type?: number | string
-  remarks?: string
-  createtime: number
-  createtime_text: string
-  paymenttime?: number
-  paymenttime_text?: string
-  delivertime?: number
-  delivertime_text?: string
-  taketime?: number
-  taketime_text?: string
+  /** when the order was finished */
   dealtime_text?: string
 }

@@ -8,7 +8,7 @@ import type { Goods, Sku } from '@/types/goods'
 import type { GoodsCard } from '@/types/goods-card'
 import type { Outcome } from '@/common/request'
 import { fromPaged, pagedAsk, type LoadStatus, type PagedList } from '@/common/paged-list'
-import { receiveCoupon } from '@/common/receive-coupon'
+import { receiveFor } from '@/common/receive-coupon'
 import {
   cartEntry,
   changeNum,
@@ -227,16 +227,8 @@ export const goodsPage = defineComponent({
         if (answer.ok) goods.coupon = Array.isArray(answer.data) ? answer.data : []
       })
     },
-    async onReceive(index: number) {
-      const coupon = this.goodsData.coupon[index]
-      if (!coupon || this.receiving) return
-      this.receiving = true
-      try {
-        const word = await receiveCoupon(this.$api, this.$store, coupon)
-        if (word) this.$kestrova.msg(word)
-      } finally {
-        this.receiving = false
-      }
+    onReceive(index: number) {
+      return receiveFor(this, this.goodsData.coupon[index])
     },
     showModal(name: SheetName) {
       this.isChoice = ''

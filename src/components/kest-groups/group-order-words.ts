@@ -2,7 +2,7 @@
 // these tables: a group order's state numbers mean other stages than a mall
 // order's.
 import type { GroupOrder, GroupOrderItem } from '@/types/groups'
-import type { StateBanner, StateTip } from '@/components/kest-order/order-words'
+import { stateTipTable, type StateBanner, type StateTip, type Tipped } from '@/components/kest-order/order-words'
 
 const stateTips: Record<number, StateTip> = {
   1: { tip: '等待支付', color: '#f40' },
@@ -14,25 +14,13 @@ const stateTips: Record<number, StateTip> = {
   7: { tip: '订单已关闭', color: '#777' },
 }
 
-export function groupStateTip(state: number | string): StateTip {
-  return stateTips[Number(state)] ?? { tip: '', color: '#333' }
-}
+const groupTips = stateTipTable<GroupOrder>(stateTips)
 
-/** A list card: the group order with its state's tip and colour. */
-export type GroupOrderCard = GroupOrder & { stateTip: string; stateTipColor: string }
+export type GroupOrderCard = Tipped<GroupOrder>
 
-export function withGroupTip(order: GroupOrder): GroupOrderCard {
-  const { tip, color } = groupStateTip(order.state)
-  return Object.assign(order, { stateTip: tip, stateTipColor: color })
-}
-
-/** Moves a card to a state, tip and colour included. */
-export function setGroupState(card: GroupOrderCard, state: GroupOrder['state']): void {
-  const { tip, color } = groupStateTip(state)
-  card.state = state
-  card.stateTip = tip
-  card.stateTipColor = color
-}
+export const groupStateTip = groupTips.tipOf
+export const withGroupTip = groupTips.withTip
+export const setGroupState = groupTips.setState
 
 /** Bought alone: read from the first item. */
 export const boughtAlone = (order: Pick<GroupOrder, 'goods'>): boolean => order.goods?.[0]?.group_type === 'alone'

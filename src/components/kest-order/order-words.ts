@@ -17,9 +17,31 @@ const stateTips: Record<number, StateTip> = {
   7: { tip: '订单已关闭', color: '#777' },
 }
 
-export function orderStateExp(state: number | string): StateTip {
-  return stateTips[Number(state)] ?? { tip: '', color: '#333' }
+/** A list card: the order with its state's tip and colour. */
+export type Tipped<O> = O & { stateTip: string; stateTipColor: string }
+
+/** The list tips of one kind of order: a state outside the table has an empty tip in "#333". */
+export function stateTipTable<O extends { state: number | string }>(tips: Readonly<Record<number, StateTip>>) {
+  const tipOf = (state: number | string): StateTip => tips[Number(state)] ?? { tip: '', color: '#333' }
+  return {
+    tipOf,
+    withTip(order: O): Tipped<O> {
+      const { tip, color } = tipOf(order.state)
+      return Object.assign(order, { stateTip: tip, stateTipColor: color })
+    },
+    /** Moves a card to a state, tip and colour included. */
+    setState(card: Tipped<O>, state: O['state']): void {
+      const { tip, color } = tipOf(state)
+      card.state = state
+      card.stateTip = tip
+      card.stateTipColor = color
+    },
+  }
 }
+
+const mallTips = stateTipTable<Order>(stateTips)
+
+export const orderStateExp = mallTips.tipOf
 
 const refundWords: Record<ItemRefundStatus, string> = {
   0: '退款',
@@ -78,21 +100,10 @@ export interface CardOrder {
   stateTipColor: string
 }
 
-/** A list card: the order with its state's tip and colour. */
-export type OrderCard = Order & { stateTip: string; stateTipColor: string }
+export type OrderCard = Tipped<Order>
 
-export function withStateTip(order: Order): OrderCard {
-  const { tip, color } = orderStateExp(order.state)
-  return Object.assign(order, { stateTip: tip, stateTipColor: color })
-}
-
-/** Moves a card to a state, tip and colour included. */
-export function setState(card: OrderCard, state: Order['state']): void {
-  const { tip, color } = orderStateExp(state)
-  card.state = state
-  card.stateTip = tip
-  card.stateTipColor = color
-}
+export const withStateTip = mallTips.withTip
+export const setState = mallTips.setState
 
 /** An order's address: its parts joined by "/" shown with spaces, and the place it is near when it has one. */
 export function addressLine({ address = '', address_name: name }: Partial<OrderAddress>): string {

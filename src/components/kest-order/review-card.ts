@@ -1,5 +1,6 @@
 // One item of an order review as the review pages keep it: what is sent for
 // it, its pictures with the uploads under way, and the words of the stars.
+import { defineComponent } from 'vue'
 import type { PictureField } from '@/common/upload'
 import type { OrderItem } from '@/types/order'
 import type { ReviewedItem } from '@/types/review'
@@ -22,3 +23,17 @@ export const reviewCardOf = (item: Pick<OrderItem, 'id' | 'goods_id' | 'differen
 
 /** The entries as sent: each card with the pictures that have arrived. */
 export const reviewedItems = (cards: ReviewCard[]): ReviewedItem[] => cards.map(({ pictures, ...entry }) => ({ ...entry, imgList: [...pictures.list] }))
+
+/** The review pages' cards with their pictures: the viewer over one card's pictures, and taking one out. */
+export const reviewCards = defineComponent({
+  data: () => ({ goodsList: [] as ReviewCard[] }),
+  methods: {
+    viewImage(index: number, picture: number) {
+      const card = this.goodsList[index]
+      if (card) this.$kestrova.previewImage([...card.pictures.list], picture)
+    },
+    delImg(index: number, picture: number) {
+      this.goodsList[index]?.pictures.list.splice(picture, 1)
+    },
+  },
+})

@@ -6,7 +6,7 @@
 // `addAddress`, `refreshList`, `queryCoupon`, `onReceive`, `onCoupons`.
 import { defineComponent } from 'vue'
 import type { Address, CheckoutCoupon, CheckoutLine, CheckoutShop, PlacedOrders } from '@/types/checkout'
-import { receiveCoupon } from '@/common/receive-coupon'
+import { receiveFor } from '@/common/receive-coupon'
 import { applyCoupon, distinctJoined, totalOf } from './checkout-coupons'
 import { ADDRESS_EDIT_PATH, ADDRESSES_PATH, CASHIER_PATH } from '@/router/paths'
 
@@ -70,16 +70,8 @@ export const checkoutPage = defineComponent({
       this.couponIndex = index
       this.modalName = 'coupon'
     },
-    async onReceive(card: number) {
-      const coupon = this.openCoupons[card]
-      if (!coupon || this.receiving) return
-      this.receiving = true
-      try {
-        const word = await receiveCoupon(this.$api, this.$store, coupon)
-        if (word) this.$kestrova.msg(word)
-      } finally {
-        this.receiving = false
-      }
+    onReceive(card: number) {
+      return receiveFor(this, this.openCoupons[card])
     },
     /** Chooses a held coupon for the open shop, or unchooses it; one per shop, the amounts follow. */
     onCoupons(card: number) {
