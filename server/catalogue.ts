@@ -270,13 +270,16 @@ export function couponGoods(state: FixtureState, userId: number | null, id: numb
 
 /** Switches a goods in or out of the member's favourites; the flag after the switch. */
 export function switchFavourite(state: FixtureState, userId: number, goodsId: number): boolean {
-  const { favourites } = memberOf(state, userId)
-  const counters = state.statisticsOf(userId).dynamic
-  if (favourites.delete(goodsId)) {
+  return switchIn(memberOf(state, userId).favourites, state.statisticsOf(userId).dynamic, goodsId)
+}
+
+/** Switches an id in or out of a set of favourites, counting it in `collection`; the flag after the switch. */
+export function switchIn(favourites: Set<number>, counters: { collection: number }, id: number): boolean {
+  if (favourites.delete(id)) {
     counters.collection = Math.max(0, counters.collection - 1)
     return false
   }
-  favourites.add(goodsId)
+  favourites.add(id)
   counters.collection += 1
   return true
 }

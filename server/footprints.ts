@@ -3,9 +3,9 @@
 // member adds a visit.
 import { readFileSync } from 'node:fs'
 import type { FootprintEntry, FootprintType } from '../src/types/shop'
-import type { GroupsGoods } from '../src/types/storefront'
 import type { PagedList } from '../src/types/wire'
 import { findGoods, pageOf } from './catalogue'
+import { findGroupGoods } from './group-goods'
 import type { FixtureState } from './state'
 
 interface Visit {
@@ -17,7 +17,6 @@ type Visits = Record<FootprintType, Visit[]>
 
 const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
 const seed = read<{ footprints: Record<string, Visits> }>('marks.json').footprints
-const groupsGoods = read<{ groups: GroupsGoods[] }>('storefront.json').groups
 
 const FOOTPRINT_PAGE = 10
 
@@ -33,7 +32,7 @@ function visitsOf(state: FixtureState, userId: number): Visits {
 
 function pictureOf(type: FootprintType, id: number): FootprintEntry['goods'] | null {
   if (type === 'groups') {
-    const goods = groupsGoods.find((item) => Number(item.id) === id)
+    const goods = findGroupGoods(id)
     return goods ? { image: goods.image, price: goods.price } : null
   }
   const goods = findGoods(id)

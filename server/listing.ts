@@ -8,9 +8,9 @@ import type { GoodsCard } from '../src/types/goods-card'
 import { FILTER_OPS, type DrawerOptions, type FilterKey, type SortKey, type SortOrder } from '../src/types/goods-list'
 import type { CategoryMatch, SearchRecord } from '../src/types/search'
 import type { Category } from '../src/types/site'
-import type { GroupsGoods } from '../src/types/storefront'
 import type { PagedList } from '../src/types/wire'
 import { cardOf, catalogueGoods, pageOf, recommendedGoods } from './catalogue'
+import { groupGoodsList } from './group-goods'
 import { refuse, texts } from './router'
 
 interface GoodsFacts {
@@ -28,7 +28,6 @@ const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures
 
 const browse = read<BrowseFixture>('browse.json')
 const categoryTree = read<{ categoryModules: Category[] }>('site.json').categoryModules
-const groupsGoods = read<{ groups: GroupsGoods[] }>('storefront.json').groups
 
 export const PAGE_SIZE = 10
 /** attribute names in drawer order */
@@ -81,7 +80,7 @@ function listed(card: GoodsCard, sales: number, shop?: { shop_id: number | strin
 
 const mallPool: Listed[] = catalogueGoods().map((goods) => listed(cardOf(goods), Number(goods.sales) || 0, goods))
 const recommended = new Set(recommendedGoods().map((card) => card.id))
-const groupsPool: Listed[] = groupsGoods.map((goods, n) => listed({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }, 100 + n * 37))
+const groupsPool: Listed[] = groupGoodsList().map((goods, n) => listed({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }, 100 + n * 37))
 
 const poolOf = (type: string) => (type === 'groups' ? groupsPool : mallPool)
 

@@ -67,7 +67,8 @@ describe('refunds', () => {
     ['an order not yet paid', { order_id: 1010, goods: 9001 }, '该订单不能申请售后'],
     ['an exchange-voucher order', { order_id: 1007, goods: 9005 }, '该订单不能申请售后'],
     ['an item of another order', { goods: 9001 }, '商品不存在'],
-    ['a group order this server does not keep', { order_type: 'groups', order_id: 5001, goods: 95001 }, '订单不存在'],
+    ['a group item already in refund', { order_type: 'groups', order_id: 5001, goods: 95001 }, '该商品已申请售后'],
+    ['a closed group order', { order_type: 'groups', order_id: 5010, goods: 95010 }, '该订单不能申请售后'],
   ])('refuses an application with %s', async (_case, fields, msg) => {
     expect(await call('POST', '/kestrova/refund/addApply', application(fields))).toMatchObject({ code: 0, msg })
     expect(itemOf(1004, 9010).refund_status).toBe(0)

@@ -5,11 +5,12 @@
 import { randomBytes } from 'node:crypto'
 import Big from 'big.js'
 import type { Address, CheckoutData, CheckoutLine, CheckoutShop, PaymentParams, PayOrder, PlacedOrder } from '../../src/types/checkout'
-import type { Order, OrderItem } from '../../src/types/order'
-import { MAX_JSON_BYTES, readBody, refuse, sendJson, type Area, type Context } from '../router'
+import type { Order, OrderAddress, OrderItem } from '../../src/types/order'
+import { MAX_JSON_BYTES, readBody, refuse, sendJson, texts, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
 import { goodsOrRefuse, shopOf } from '../catalogue'
 import { findAddress } from '../addresses'
+import { groupOrdersToPay, settleGroupPayment } from '../group-orders'
 import { now, timeText } from '../time'
 import { spendVoucher, voucherOffers } from '../vouchers'
 
@@ -22,7 +23,11 @@ const FREE_FREIGHT_FROM = 99
 interface Payment {
   userId: number
   orderIds: number[]
+  /** "goods" for mall orders, "groups" for group orders */
+  orderType: PayableType
 }
+
+export type PayableType = 'goods' | 'groups'
 
 /** What an issued payment settles once the gateway accepts it. */
 interface Prepay {
@@ -96,6 +101,11 @@ function price(lines: CheckoutLine[]): CheckoutShop[] {
   return [...shops.values()]
 }
 
+/** The address snapshot an order keeps: its parts joined by "/". */
+export const orderAddressOf = (address: Address): OrderAddress => ({
+  name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '',
+})
+
 function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted: Record<string, unknown>, address: Address): Order[] {
   const checkout = stateOf(ctx.state)
   const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
@@ -124,7 +134,7 @@ function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted
       id, order_no: `BR${created}${id}`, state: 1, type: 1, shop_id: shop.shop_id, shop: { id: shop.shop_id, shopname: shop.shop_name },
       goods,
       pay: { order_price: shop.order_price, freight_price: shop.freight.price, discount_price: '0.00', bao_amount: '0.00', price: voucher ? '0.00' : shop.sub_price, actual_payment: '0.00', pay_no: `PAY${created}${id}` },
-      address: { name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '' },
+      address: orderAddressOf(address),
       config: { cancel: 1, receiving: 7, comment: 7 },
       freight_type: 1, vip_coupon_id: voucher, createtime: created, createtime_text: timeText(created),
       remarks: typeof entry.remarks === 'string' ? entry.remarks : '',
@@ -160,6 +170,18 @@ export function issuePayment(state: FixtureState, userId: number, settle: Prepay
   return { appid: 'fixture-app', partnerid: 'fixture-shop', prepayid, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(now()), sign: randomBytes(16).toString('hex') }
 }
 
+/** A token the cashier sends with its payment request, good for these orders of the member. */
+export function issuePayToken(state: FixtureState, userId: number, orderIds: number[], orderType: PayableType): string {
+  const payToken = token('pt')
+  stateOf(state).payTokens.set(payToken, { userId, orderIds, orderType })
+  return payToken
+}
+
+const payableType = (ctx: Context): PayableType => {
+  const type = ctx.fields.optionalText('order_type') ?? 'goods'
+  return type === 'goods' || type === 'groups' ? type : refuse(texts.illTyped('order_type'))
+}
+
 const idList = (value: unknown): number[] => (Array.isArray(value) ? value : [value]).map(Number).filter(Number.isSafeInteger)
 
 const checkout: Area = (r) => {
@@ -188,8 +210,7 @@ const checkout: Area = (r) => {
     const orders = placeOrders(ctx, user.id, price(lines), posted, address)
     state.checkouts.delete(checkoutToken)
     ctx.state.ordersOf(user.id).unshift(...orders)
-    const payToken = token('pt')
-    state.payTokens.set(payToken, { userId: user.id, orderIds: orders.map((order) => Number(order.id)) })
+    const payToken = issuePayToken(ctx.state, user.id, orders.map((order) => Number(order.id)), 'goods')
     const list: PlacedOrder[] = orders.map((order) => ({
       order_id: order.id, order_no: order.order_no, pay_no: order.pay.pay_no, price: order.pay.price, type: 'goods', bao_amount: money(new Big(order.pay.price).times(0.1)),
     }))
@@ -202,10 +223,11 @@ const checkout: Area = (r) => {
 
   r.post('/kestrova/pay/getPay', (ctx): PayOrder => {
     const user = ctx.requireUser()
-    const [order] = ordersToPay(ctx, user.id, [ctx.fields.int('order_id')])
-    const payToken = token('pt')
-    stateOf(ctx.state).payTokens.set(payToken, { userId: user.id, orderIds: [Number(order.id)] })
-    return { token: payToken, price: order.pay.price, order_type: 'goods', order_no: order.order_no, pay_no: order.pay.pay_no, order_id: order.id }
+    const orderType = payableType(ctx)
+    const id = ctx.fields.int('order_id')
+    const [order] = orderType === 'groups' ? groupOrdersToPay(ctx.state, user.id, [id]) : ordersToPay(ctx, user.id, [id])
+    const payToken = issuePayToken(ctx.state, user.id, [Number(order.id)], orderType)
+    return { token: payToken, price: order.pay.price, order_type: orderType, order_no: order.order_no, pay_no: order.pay.pay_no, order_id: order.id }
   })
 
   r.post('/kestrova/pay/payment', (ctx) => {
@@ -213,7 +235,12 @@ const checkout: Area = (r) => {
     const state = stateOf(ctx.state)
     const payment = state.payTokens.get(ctx.fields.text('token'))
     const ids = idList(ctx.body.order_id)
-    if (!payment || payment.userId !== user.id || !ids.length || ids.some((id) => !payment.orderIds.includes(id))) refuse('支付信息已失效')
+    const orderType = payableType(ctx)
+    if (!payment || payment.userId !== user.id || payment.orderType !== orderType || !ids.length || ids.some((id) => !payment.orderIds.includes(id))) refuse('支付信息已失效')
+    if (orderType === 'groups') {
+      groupOrdersToPay(ctx.state, user.id, ids)
+      return issuePayment(ctx.state, user.id, (current) => settleGroupPayment(current, user.id, ids))
+    }
     const orders = ordersToPay(ctx, user.id, ids)
     // orders bought with an exchange voucher are settled by this call
     if (orders.every((order) => Number(order.vip_coupon_id) > 0)) {

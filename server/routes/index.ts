@@ -11,6 +11,7 @@ import coupon from './coupon'
 import favicon from './favicon'
 import find from './find'
 import goods from './goods'
+import groups from './groups'
 import map from './map'
 import articles from './articles'
 import authors from './authors'
@@ -48,6 +49,7 @@ export const areas: Area[] = [
   refunds,
   reviews,
   checkout,
+  groups,
   wallet,
   vouchers,
   member,

@@ -10,6 +10,7 @@ import { refuse, texts, type Area, type Context } from '../router'
 import { now, timeText } from '../time'
 import type { UserAccount } from '../state'
 import { userRecord } from './auth'
+import { liveGroupOrders } from '../group-orders'
 
 export const ORDER_PAGE_SIZE = 5
 
@@ -42,6 +43,7 @@ function statisticsFor(ctx: Context, user: UserAccount): Statistics {
       customer: badges.tui,
       // a closed order no longer counts
       whole: orders.filter((order) => Number(order.state) !== 7).length,
+      groups: liveGroupOrders(ctx.state, user.id),
     },
   }
 }

@@ -11,6 +11,7 @@ import { refuse, texts, type Area, type Context } from '../router'
 import { pageOf } from '../catalogue'
 import { byUser, listOf, type FixtureState, type UserAccount } from '../state'
 import { now, timeText } from '../time'
+import { groupOrdersOf } from '../group-orders'
 
 export const REFUND_PAGE_SIZE = 10
 export const MAX_PICTURES = 4
@@ -26,8 +27,11 @@ const reasonWords = ['不喜欢', '空包裹', '一直未送达', '颜色/尺码
 export const itemStatusOf: Record<RefundState, ItemRefundStatus> = { 0: 1, 1: 2, 2: 5, 3: 1, 4: 3, 5: 4, 6: 1 }
 const CLOSABLE: RefundState[] = [0, 1, 2, 3, 6]
 const EDITABLE: RefundState[] = [0, 2]
-/** order states whose items the order details offer a refund for */
-const REFUNDABLE_ORDERS = [2, 3, 4, 6]
+/** order states whose items the order details offer a refund for, by kind of order */
+const REFUNDABLE_ORDERS: Record<StoredRefund['order_type'], number[]> = { goods: [2, 3, 4, 6], groups: [2, 3, 4, 5, 6] }
+
+/** What a refund reads of a mall or a group order. */
+type RefundableOrder = Pick<Order, 'state' | 'goods' | 'shop' | 'shop_id' | 'freight_type' | 'vip_coupon_id'> & { pay?: { discount_price: string | number } }
 
 type Who = 'buyer' | 'shop' | 'platform'
 
@@ -66,7 +70,7 @@ interface StoredRefund {
   createtime: number
   statetime: number
   log: LogLine[]
-  /** present on refunds of orders this server keeps no record of (group orders) */
+  /** the order as it was, for a refund whose order the server no longer keeps whole */
   order?: OrderSnapshot
 }
 
@@ -91,10 +95,10 @@ const refundsState = (state: FixtureState): RefundStore =>
 
 export const refundsOf = (state: FixtureState, userId: number): StoredRefund[] => listOf(refundsState(state).byUser, userId)
 
-const orderOf = (state: FixtureState, userId: number, refund: Pick<StoredRefund, 'order_id' | 'order_type'>): Order | undefined =>
-  refund.order_type === 'goods' ? state.ordersOf(userId).find((order) => Number(order.id) === refund.order_id) : undefined
+const orderOf = (state: FixtureState, userId: number, refund: Pick<StoredRefund, 'order_id' | 'order_type'>): RefundableOrder | undefined =>
+  (refund.order_type === 'goods' ? state.ordersOf(userId) : groupOrdersOf(state, userId)).find((order) => Number(order.id) === refund.order_id)
 
-const snapshotOf = (order: Order, item: OrderItem): OrderSnapshot => ({
+const snapshotOf = (order: RefundableOrder, item: OrderItem): OrderSnapshot => ({
   shop: { id: order.shop?.id ?? order.shop_id, shopname: order.shop?.shopname ?? '', avatar: order.shop?.avatar },
   item: {
     id: item.id, image: item.image, title: item.title, difference: item.difference, price: item.price, number: item.number,
@@ -223,9 +227,8 @@ const refunds: Area = (r) => {
     const orderType = ctx.fields.optionalText('order_type') ?? 'goods'
     if (orderType !== 'goods' && orderType !== 'groups') refuse(texts.illTyped('order_type'))
     const orderId = ctx.fields.int('order_id')
-    // group orders live with the group-buying pages, which this server does not keep
     const order = orderOf(ctx.state, user.id, { order_id: orderId, order_type: orderType }) ?? refuse('订单不存在')
-    if (!REFUNDABLE_ORDERS.includes(Number(order.state)) || Number(order.vip_coupon_id) > 0) refuse('该订单不能申请售后')
+    if (!REFUNDABLE_ORDERS[orderType].includes(Number(order.state)) || Number(order.vip_coupon_id) > 0) refuse('该订单不能申请售后')
     const itemId = ctx.fields.int('goods')
     const item = order.goods.find((line) => Number(line.id) === itemId) ?? refuse('商品不存在')
     if (Number(item.refund_status) !== 0) refuse('该商品已申请售后')
@@ -233,7 +236,7 @@ const refunds: Area = (r) => {
     const store = refundsState(ctx.state)
     const time = now()
     const refund: StoredRefund = {
-      id: store.nextId++, order_id: orderId, order_type: 'goods', goods: itemId, state: 0, ...form,
+      id: store.nextId++, order_id: orderId, order_type: orderType, goods: itemId, state: 0, ...form,
       createtime: time, statetime: time, log: [],
     }
     refundsOf(ctx.state, user.id).unshift(refund)

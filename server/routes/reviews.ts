@@ -1,7 +1,7 @@
 // Order reviews and the member's own reviews, and the parcel tracking of an order.
 import { readFileSync } from 'node:fs'
 import type { Logistics, TrackingEntry } from '../../src/types/logistics'
-import type { Order } from '../../src/types/order'
+import type { Order, OrderItem } from '../../src/types/order'
 import type { MyReview } from '../../src/types/review'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area, type Context } from '../router'
@@ -38,13 +38,42 @@ const reviewState = (state: FixtureState): ReviewStore =>
 
 export const reviewsOf = (state: FixtureState, userId: number): MyReview[] => listOf(reviewState(state).byUser, userId)
 
+/** New reviews of the member, each given its id, at the head of the member's list. */
+export function writeReviews(state: FixtureState, userId: number, entries: Omit<MyReview, 'id'>[]): void {
+  const store = reviewState(state)
+  reviewsOf(state, userId).unshift(...entries.map((entry) => ({ ...entry, id: store.nextId++ })))
+}
+
 function orderOf(ctx: Context, id: number): Order {
   return ctx.state.ordersOf(ctx.requireUser().id).find((order) => Number(order.id) === id) ?? refuse('订单不存在')
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
-function score(value: unknown, name: string): number {
+type ReviewedItem = Pick<OrderItem, 'id' | 'goods_id' | 'image' | 'title' | 'price'>
+
+/** The posted `goodsList` as reviews: one entry for every item of the order, no more, each of `stars`. */
+export function reviewEntries(ctx: Context, items: ReviewedItem[], stars: number): Omit<MyReview, 'id'>[] {
+  const entries = Array.isArray(ctx.body.goodsList) ? ctx.body.goodsList : refuse(texts.missing('goodsList'))
+  const ids = entries.map((entry) => (isRecord(entry) ? Number(entry.id) : NaN))
+  if (ids.length !== items.length || items.some((item) => !ids.includes(Number(item.id)))) refuse(texts.illTyped('goodsList'))
+  const time = now()
+  return entries.map((entry) => {
+    const fields = entry as Record<string, unknown>
+    const item = items.find((line) => Number(line.id) === Number(fields.id))!
+    const comment = typeof fields.comment === 'string' ? fields.comment.trim() : ''
+    if (comment.length > MAX_REVIEW_TEXT) refuse(texts.illTyped('comment'))
+    const grade = Number(fields.state ?? 0)
+    if (!Number.isInteger(grade) || grade < 0 || grade >= gradeWords.length) refuse(texts.illTyped('state'))
+    return {
+      createtime: time, score: stars, content: comment, images: pictureList(fields.imgList, 'imgList'),
+      goods_id: item.goods_id, order_goods: { image: item.image, title: item.title, price: item.price }, state_text: gradeWords[grade],
+    }
+  })
+}
+
+/** A shop score of a review: 0 (not given) to 5. */
+export function score(value: unknown, name: string): number {
   const number = Number(value)
   return Number.isInteger(number) && number >= 0 && number <= 5 ? number : refuse(texts.illTyped(name))
 }
@@ -60,26 +89,8 @@ const reviews: Area = (r) => {
     const service = score(shop.service, 'shop')
     for (const name of ['describe', 'logistics', 'deliver']) score(shop[name], 'shop')
     if (service === 0) refuse('请先评分')
-    const entries = Array.isArray(ctx.body.goodsList) ? ctx.body.goodsList : refuse(texts.missing('goodsList'))
-    // one entry for every item of the order, no more
-    const ids = entries.map((entry) => (isRecord(entry) ? Number(entry.id) : NaN))
-    if (ids.length !== order.goods.length || order.goods.some((item) => !ids.includes(Number(item.id)))) refuse(texts.illTyped('goodsList'))
-    const time = now()
-    const store = reviewState(ctx.state)
-    const written = entries.map((entry) => {
-      const fields = entry as Record<string, unknown>
-      const item = order.goods.find((line) => Number(line.id) === Number(fields.id))!
-      const comment = typeof fields.comment === 'string' ? fields.comment.trim() : ''
-      if (comment.length > MAX_REVIEW_TEXT) refuse(texts.illTyped('comment'))
-      const grade = Number(fields.state ?? 0)
-      if (!Number.isInteger(grade) || grade < 0 || grade >= gradeWords.length) refuse(texts.illTyped('state'))
-      const review: MyReview = {
-        id: store.nextId++, createtime: time, score: service, content: comment, images: pictureList(fields.imgList, 'imgList'),
-        goods_id: item.goods_id, order_goods: { image: item.image, title: item.title, price: item.price }, state_text: gradeWords[grade],
-      }
-      return review
-    })
-    reviewsOf(ctx.state, user.id).unshift(...written)
+    const written = reviewEntries(ctx, order.goods, service)
+    writeReviews(ctx.state, user.id, written)
     order.state = 6
     return null
   })

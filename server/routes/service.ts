@@ -9,7 +9,7 @@ import { refuse, texts, type Area, type Context } from '../router'
 import type { FixtureState } from '../state'
 import { now } from '../time'
 import { chunkOf } from './articles'
-import { groupGoods } from './storefront'
+import { findGroupGoods } from '../group-goods'
 import { OSS_PREFIX } from './upload'
 
 /** A seeded complaint names what it is about by id; the entry shows it as a card. */
@@ -51,7 +51,7 @@ function goodsCard(type: number, id: number): ComplaintGoods | null {
     return goods ? cardOf(goods) : null
   }
   if (type === 3) {
-    const groups = groupGoods().find((item) => item.id === id)
+    const groups = findGroupGoods(id)
     return groups ? { id: groups.id, image: groups.image, title: groups.title, price: groups.price } : null
   }
   return null

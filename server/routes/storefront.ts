@@ -8,6 +8,7 @@ import type { CategoryChannelReply, GroupsGoods, OfferGoods } from '../../src/ty
 import type { PagedList } from '../../src/types/wire'
 import { refuse, type Area } from '../router'
 import { cardOf, goodsOfTopCategory, pageOf, priceText as price, recommendedGoods } from '../catalogue'
+import { channelGroups } from '../group-goods'
 
 interface StorefrontFixture {
   pageSize: number
@@ -19,9 +20,6 @@ interface StorefrontFixture {
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/storefront.json', import.meta.url), 'utf8')) as StorefrontFixture
 
-/** The mall's group-buying goods (the groups block's). */
-export const groupGoods = (): readonly GroupsGoods[] => fixture.groups
-
 const categoryGoods = (cid: number): GoodsCard[] => goodsOfTopCategory(cid).map(cardOf)
 
 const storefront: Area = (r) => {
@@ -30,8 +28,7 @@ const storefront: Area = (r) => {
     const page = fields.optionalInt('page') ?? 1
     const goods = categoryGoods(id)
     const seckill: OfferGoods[] = goods.slice(0, 3).map((item, n) => ({ ...item, id: 900 + n, goods_id: item.id, market_price: price(Math.round(Number(item.price) * 130)) }))
-    const groups: GroupsGoods[] = goods.slice(3, 5).map((item, n) => ({ ...item, id: id * 100 + n + 1, people_num: 2 + n }))
-    return { seckill, groups, goods: pageOf(goods, page, fixture.pageSize) }
+    return { seckill, groups: channelGroups(id), goods: pageOf(goods, page, fixture.pageSize) }
   })
 
   r.get('/kestrova/page/index', ({ fields }): PageRecord => {

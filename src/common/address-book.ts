@@ -4,10 +4,10 @@
 import type { Api } from './request'
 import { readJson } from '@/runtime/query'
 import type { Address, AddressRecord } from '@/types/address'
-import { CHECKOUT_PATH, GROUP_CHECKOUT_PATH, GROUP_ORDERS_PATH, ORDERS_PATH } from '@/router/paths'
+import { CHECKOUT_PATH, GROUP_CONFIRM_PATH, GROUP_ORDERS_PATH, ORDERS_PATH } from '@/router/paths'
 
 /** The checkouts that take a picked address (`loadData`) or a new one (`refreshList`). */
-export const CHECKOUT_PAGES = [CHECKOUT_PATH, GROUP_CHECKOUT_PATH] as const
+export const CHECKOUT_PAGES = [CHECKOUT_PATH, GROUP_CONFIRM_PATH] as const
 /** The order lists that change an order's address (`refreshList` with address and order id). */
 export const ORDER_PAGES = [ORDERS_PATH, GROUP_ORDERS_PATH] as const
 

@@ -8,6 +8,7 @@ import { credentialEndpoints } from './credentials'
 import { findEndpoints } from './find'
 import { authorEndpoints } from './authors'
 import { goodsEndpoints } from './goods'
+import { groupsEndpoints } from './groups'
 import { walletEndpoints } from './wallet'
 import { memberEndpoints } from './member'
 import { shopEndpoints } from './shop'
@@ -33,6 +34,7 @@ export const endpoints = {
   ...offlineEndpoints,
   ...programmeEndpoints,
   ...authorEndpoints,
+  ...groupsEndpoints,
 }
 
 export type Endpoints = typeof endpoints

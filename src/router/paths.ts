@@ -56,6 +56,12 @@ export const MERCHANT_RESULT_PATH = '/pages/offline/search/result'
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'
 export const GROUP_GOODS_PATH = '/pages/apps/groups/goods'
+export const GROUP_TEAM_PATH = '/pages/apps/groups/team'
+export const GROUP_CONFIRM_PATH = '/pages/apps/groups/order/confirm'
+export const GROUP_ORDERS_PATH = '/pages/apps/groups/order/order'
+export const GROUP_ORDER_DETAILS_PATH = '/pages/apps/groups/order/details'
+export const GROUP_ORDER_REVIEW_PATH = '/pages/apps/groups/order/comment'
+export const GROUP_LOGISTICS_PATH = '/pages/apps/groups/order/logistics'
 
 // discovery and live rooms
 export const FIND_MAIN_PATH = '/pages/find'
@@ -118,9 +124,6 @@ export const SHARE_CODE_PATH = '/pages/user/newmode/team1'
 export const REGION_APPLY_PATH = '/pages/user/newmode/applyyy'
 export const SHOP_APPLY_PATH = '/pages/user/newmode/apply'
 
-// group buying's order pages, served by the address pages
-export const GROUP_CHECKOUT_PATH = '/pages/apps/groups/order/confirm'
-export const GROUP_ORDERS_PATH = '/pages/apps/groups/order/order'
 export const TRANSFER_PATH = '/pages/user/newmode/transfer'
 export const COUPON_DETAILS_PATH = '/pages/user/coupon/details'
 export const COUPON_APPLY_PATH = '/pages/user/coupon/apply'

@@ -122,10 +122,9 @@ describe('page stack', () => {
     expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
   })
 
-  it('opens nothing for a path outside the table, an unbuilt page, or a tab by push', async () => {
+  it('opens nothing for a path outside the table, or a tab by push', async () => {
     const app = await createTestApp()
     expect(app.stack.push('/pages/nowhere')).toBe(false)
-    expect(app.stack.push('/pages/apps/groups/index')).toBe(false)
     expect(app.stack.push('/pages/user')).toBe(false)
     expect(app.stack.replace('/pages/category')).toBe(false)
     expect(app.stack.switchTab('/pages/user/order/order')).toBe(false)

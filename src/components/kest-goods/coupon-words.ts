@@ -94,3 +94,18 @@ export function cardFace(coupon: Coupon, form: CardForm): CardFace {
   const lines = form === 'apply' ? ['当前页面所有商品可用', ...validityLines(coupon)] : couponLines(coupon)
   return { lines, mark, grey: false, button: received ? null : 'receive', shopRow: false }
 }
+
+/** A chosen coupon in a confirmation's coupon row: its condition, then its value. */
+export function chosenCouponWords(coupon: Coupon): { condition: string; value: string } {
+  const limit = plainAmount(coupon.limit)
+  switch (couponKind(coupon)) {
+    case 'reduction':
+      return { condition: `满${limit}减`, value: `￥${plainAmount(coupon.price)}` }
+    case 'discount':
+      return { condition: `满${limit}打`, value: `${plainAmount(coupon.discount)} 折` }
+    case 'shipping':
+      return { condition: `满${limit}`, value: '包邮' }
+    default:
+      return { condition: '', value: coupon.name ?? '' }
+  }
+}

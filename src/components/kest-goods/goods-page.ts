@@ -1,9 +1,14 @@
 // The page record and methods every goods page shares: favourite, coupon
-// sheet, variant choice and the purchase hand-off. A page that asks other
-// endpoints (the group goods page) defines its own `follow` or `loadStock`.
+// sheet, variant choice, the purchase hand-off, and the section anchors and
+// recommendations of the pages that show them. A page that asks other
+// endpoints (the group goods page) gives its own `askFollow`, `askStock` and
+// `priceOf`, and its own buying methods.
 import { defineComponent, markRaw } from 'vue'
 import type { Goods, Sku } from '@/types/goods'
 import { couponReceiver } from '@/common/receive-coupon'
+import type { GoodsCard } from '@/types/goods-card'
+import type { Outcome } from '@/common/request'
+import { fromPaged, pagedAsk, type LoadStatus, type PagedList } from '@/common/paged-list'
 import {
   cartEntry,
   changeNum,
@@ -19,12 +24,25 @@ import {
   type PathTable,
   type PickerState,
 } from './spec-picker'
-import { priceTexts, sameAmount } from './amounts'
+import { priceTexts, sameAmount, type PriceTexts } from './amounts'
 import { rewriteContent } from './goods-content'
 import { CHECKOUT_PATH, PASSWORD_LOGIN } from '@/router/paths'
 
-export type SheetName = '' | 'coupon' | 'option'
-export type PendingAction = '' | 'addToCart' | 'placeOrder'
+/** The open sheet: the mall page's two, and the group goods page's others. */
+export type SheetName = '' | 'coupon' | 'option' | 'menu' | 'groups' | 'attribute' | 'share' | 'service'
+/** The picker's pending action on the mall page, the buying mode on the group goods page. */
+export type PendingAction = '' | 'addToCart' | 'placeOrder' | 'alone' | 'group'
+
+/** A section tab and the scroll top of its section. */
+export interface Anchor {
+  name: string
+  top: number
+}
+
+/** The sections the anchors after the pictures measure, by element id. */
+export const ANCHOR_SECTIONS = ['evaluate', 'details', 'recommend']
+/** the section bar under the header */
+export const ANCHOR_BAR_HEIGHT = 45
 
 export const texts = {
   incomplete: '请选择完成规格',
@@ -62,24 +80,38 @@ export function emptyGoods(id: number | string = ''): Goods {
   }
 }
 
+const anchors = (): Anchor[] => ['主图', '评价', '详情', '推荐'].map((name) => ({ name, top: 0 }))
+
 export const goodsPage = defineComponent({
   mixins: [couponReceiver],
-  data: () => ({
-    goodsData: emptyGoods(),
-    type: 1 as number | string,
-    vip_buy_type: 1 as number | string,
-    modalName: '' as SheetName,
-    isChoice: '' as PendingAction,
-    shopItemInfo: new Map() as PathTable,
-    selectArr: [] as string[],
-    subIndex: [] as number[],
-    selectshop: {} as Partial<Sku>,
-    selectNum: 1,
-    /** the favourite flag the server last confirmed */
-    followConfirmed: true,
-    followSeq: 0,
-  }),
+  data() {
+    return {
+      goodsData: emptyGoods(),
+      type: 1 as number | string,
+      vip_buy_type: 1 as number | string,
+      modalName: '' as SheetName,
+      isChoice: '' as PendingAction,
+      shopItemInfo: new Map() as PathTable,
+      selectArr: [] as string[],
+      subIndex: [] as number[],
+      selectshop: {} as Partial<Sku>,
+      selectNum: 1,
+      /** the favourite flag the server last confirmed */
+      followConfirmed: true,
+      followSeq: 0,
+      anchorlist: anchors(),
+      selectAnchor: 0,
+      /** the recommendations under the details */
+      likes: pagedAsk((page) => this.$api.ask('GET /kestrova/product/likes', { pages: 'goods', page }), (reply) => fromPaged(reply)) as PagedList<GoodsCard>,
+    }
+  },
   computed: {
+    likeData(): GoodsCard[] {
+      return this.likes.list
+    },
+    status(): LoadStatus {
+      return this.likes.status
+    },
     canCount(): boolean {
       return incomplete(this)
     },
@@ -93,7 +125,7 @@ export const goodsPage = defineComponent({
       const goods: Goods = { ...emptyGoods(answer?.id), ...answer }
       goods.content = rewriteContent(goods.content, (src) => this.$kestrova.oss(src, 500, 0))
       const sku = Array.isArray(goods.sku) ? goods.sku : []
-      Object.assign(goods, priceTexts(goods.price, sku))
+      Object.assign(goods, this.priceOf(goods.price, sku))
       const encoded = encodeSpecs(Array.isArray(goods.spu) ? goods.spu : [], sku)
       goods.spu = encoded.spu
       goods.sku = encoded.sku
@@ -102,6 +134,10 @@ export const goodsPage = defineComponent({
       Object.assign(this, emptyChoice(goods.spu))
       this.checkItem()
       this.checkInpath(-1)
+    },
+    /** The shown prices of a goods: the mall's range and market price. */
+    priceOf(price: Goods['price'], sku: Sku[]): Partial<Goods> & PriceTexts {
+      return priceTexts(price, sku)
     },
     checkItem() {
       // the table is looked up, never shown: no need to watch it
@@ -117,15 +153,25 @@ export const goodsPage = defineComponent({
     skuClick(group: number, index: number) {
       const chosen = skuClick(this.pickerState(), group, index)
       if (!chosen) return
-      const previousPrice = this.selectshop.price
+      const previous = this.selectshop
       this.selectshop = chosen
       this.selectNum = 1
       this.loadStock(chosen.id)
-      if (!sameAmount(previousPrice, chosen.price)) this.queryCoupon(chosen.price)
+      this.couponsAfterChoice(previous, chosen)
+    },
+    /** The coupons follow the price of the new choice. */
+    couponsAfterChoice(previous: Partial<Sku>, chosen: Sku) {
+      if (!sameAmount(previous.price, chosen.price)) this.queryCoupon(chosen.price)
+    },
+    askStock(skuId: number | string): Promise<Outcome<number | string>> {
+      return this.$api.ask('GET /kestrova/product/stock', { sku_id: skuId })
+    },
+    askFollow(id: number | string): Promise<Outcome<boolean | number>> {
+      return this.$api.ask('POST /kestrova/product/follow', { id })
     },
     async loadStock(skuId: number | string) {
       const chosen = this.selectshop
-      const stock = await this.$api.ask('GET /kestrova/product/stock', { sku_id: skuId })
+      const stock = await this.askStock(skuId)
       // a later choice keeps its own stock
       if (stock.ok && this.selectshop === chosen) this.selectshop.stock = stock.data
     },
@@ -141,7 +187,7 @@ export const goodsPage = defineComponent({
       goods.follow = !goods.follow
       const step = goods.follow ? 1 : -1
       this.countFavourite(step)
-      void this.$api.ask('POST /kestrova/product/follow', { id: goods.id }).then((answer) => {
+      void this.askFollow(goods.id).then((answer) => {
         if (answer.ok) {
           goods.follow = !!answer.data
           this.followConfirmed = !!answer.data
@@ -156,6 +202,24 @@ export const goodsPage = defineComponent({
       const { collection } = this.$store.state.statistics.dynamic
       this.$store.commit('statistics/dynamic', { collection: collection + step })
     },
+    /** The next page of recommendations; a page that shows them asks for the first on load. */
+    loadlikeData() {
+      this.likes.next()
+    },
+    /** Measures the sections' tops below the header and the section bar; the pictures' anchor stays at 0. */
+    calcAnchor(headerHeight: number) {
+      const root = this.$el as HTMLElement | undefined
+      if (!root?.querySelector) return
+      const origin = root.getBoundingClientRect().top
+      ANCHOR_SECTIONS.forEach((id, index) => {
+        const section = root.querySelector(`#${id}`)
+        if (section) this.anchorlist[index + 1].top = Math.max(0, section.getBoundingClientRect().top - origin - headerHeight - ANCHOR_BAR_HEIGHT)
+      })
+    },
+    toAnchor(index: number) {
+      this.selectAnchor = index
+      this.$kestrova.pageScrollTo(this.anchorlist[index]?.top ?? 0, 200)
+    },
     queryCoupon(price: number | string) {
       const goods = this.goodsData
       const fields = { shop_id: goods.shop_id, goods_id: goods.id, shop_category_id: goods.shop_category_id ?? '', price }
@@ -164,7 +228,7 @@ export const goodsPage = defineComponent({
       })
     },
     onReceive(index: number) {
-      void this.receive(this.goodsData.coupon[index])
+      return this.receive(this.goodsData.coupon[index])
     },
     showModal(name: SheetName) {
       this.isChoice = ''

@@ -1,2 +1,13 @@
 // The order parts, by the names they are registered under.
 export { default as kestOrderCard } from './kest-order-card.vue'
+export { default as kestCheckoutAddress } from './kest-checkout-address.vue'
+export { default as kestCheckoutCoupons } from './kest-checkout-coupons.vue'
+export { default as kestOrderAddress } from './kest-order-address.vue'
+export { default as kestOrderInfo } from './kest-order-info.vue'
+export { default as kestOrderPrices } from './kest-order-prices.vue'
+export { default as kestReviewItem } from './kest-review-item.vue'
+export { default as kestLogistics } from './kest-logistics.vue'
+export { default as kestCheckoutBar } from './kest-checkout-bar.vue'
+export { default as kestCheckoutShop } from './kest-checkout-shop.vue'
+export { default as kestParcelRow } from './kest-parcel-row.vue'
+export { default as kestOrderPanes } from './kest-order-panes.vue'

@@ -1,6 +1,6 @@
 // Words, colours and pictures of the mall order states, read only through
 // these tables (a state number means something else for other orders).
-import type { ItemRefundStatus, Order } from '@/types/order'
+import type { ItemRefundStatus, Order, OrderAddress, OrderItem } from '@/types/order'
 
 export interface StateTip {
   tip: string
@@ -17,9 +17,31 @@ const stateTips: Record<number, StateTip> = {
   7: { tip: '订单已关闭', color: '#777' },
 }
 
-export function orderStateExp(state: number | string): StateTip {
-  return stateTips[Number(state)] ?? { tip: '', color: '#333' }
+/** A list card: the order with its state's tip and colour. */
+export type Tipped<O> = O & { stateTip: string; stateTipColor: string }
+
+/** The list tips of one kind of order: a state outside the table has an empty tip in "#333". */
+export function stateTipTable<O extends { state: number | string }>(tips: Readonly<Record<number, StateTip>>) {
+  const tipOf = (state: number | string): StateTip => tips[Number(state)] ?? { tip: '', color: '#333' }
+  return {
+    tipOf,
+    withTip(order: O): Tipped<O> {
+      const { tip, color } = tipOf(order.state)
+      return Object.assign(order, { stateTip: tip, stateTipColor: color })
+    },
+    /** Moves a card to a state, tip and colour included. */
+    setState(card: Tipped<O>, state: O['state']): void {
+      const { tip, color } = tipOf(state)
+      card.state = state
+      card.stateTip = tip
+      card.stateTipColor = color
+    },
+  }
 }
+
+const mallTips = stateTipTable<Order>(stateTips)
+
+export const orderStateExp = mallTips.tipOf
 
 const refundWords: Record<ItemRefundStatus, string> = {
   0: '退款',
@@ -55,20 +77,35 @@ export function stateBanner(state: number | string | undefined): StateBanner | n
 }
 
 /** Only the freight of this order is still due. */
-export const freightOnly = (order: Pick<Order, 'type'>): boolean => Number(order.type) === 3
+export const freightOnly = (order: Partial<Pick<Order, 'type'>>): boolean => Number(order.type) === 3
 
-/** A list card: the order with its state's tip and colour. */
-export type OrderCard = Order & { stateTip: string; stateTipColor: string }
-
-export function withStateTip(order: Order): OrderCard {
-  const { tip, color } = orderStateExp(order.state)
-  return Object.assign(order, { stateTip: tip, stateTipColor: color })
+/** A button of an order card. */
+export interface CardButton {
+  text: string
+  accent?: boolean
+  run(): void
 }
 
-/** Moves a card to a state, tip and colour included. */
-export function setState(card: OrderCard, state: Order['state']): void {
-  const { tip, color } = orderStateExp(state)
-  card.state = state
-  card.stateTip = tip
-  card.stateTipColor = color
+/** What an order card reads of a mall or a group order. */
+export interface CardOrder {
+  id: number | string
+  state: number
+  type?: number | string
+  sure?: number | boolean
+  shop_id: number | string
+  shop?: { shopname: string }
+  goods: Pick<OrderItem, 'id' | 'image' | 'title' | 'difference' | 'price' | 'number' | 'refund_status'>[]
+  pay: { discount_price: string | number; freight_price: string | number; actual_payment: string | number; price: string | number }
+  stateTip: string
+  stateTipColor: string
+}
+
+export type OrderCard = Tipped<Order>
+
+export const withStateTip = mallTips.withTip
+export const setState = mallTips.setState
+
+/** An order's address: its parts joined by "/" shown with spaces, and the place it is near when it has one. */
+export function addressLine({ address = '', address_name: name }: Partial<OrderAddress>): string {
+  return address.replace(/\//g, ' ') + (name ? `（${name}）附近` : '')
 }

@@ -27,8 +27,8 @@ export function textOf(value: unknown, fallback = ''): string {
 export const likesFooter = { more: '下拉加载更多', loading: '加载中', noMore: '我是有底线的' } as const
 
 /** The search page as the search boxes open it. */
-export function searchUrl(keywords: string): string {
-  return `${SEARCH_PATH}?type=goods&keywords=${encodeURIComponent(keywords)}`
+export function searchUrl(keywords: string, type = 'goods'): string {
+  return `${SEARCH_PATH}?type=${type}&keywords=${encodeURIComponent(keywords)}`
 }
 
 /** A block's style map as CSS properties; anything that is no text or number is left out. */
