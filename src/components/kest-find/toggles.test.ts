@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp } from '../../../tests/harness'
 import type { FixtureAnswer } from '../../../tests/harness/fake-platform'
-import { followAccount, followShop, likePost, type FindHost, type ToggleRoad } from './toggles'
+import { followAccount, likePost, type FindHost, type ToggleRoad } from './toggles'
 import { closedNote, formatHtml } from './find-words'
 
 async function setup(signedIn: boolean, answer: FixtureAnswer) {
@@ -58,20 +58,6 @@ describe('discovery like and follow', () => {
     void followAccount(host, account, 'u-1', null, { fans: true })
     await app.flush()
     expect(sent()).toHaveLength(2)
-  })
-
-  it('follows a shop from the shop pages: a guest gets the password log-in, an answer moves concern and fans', async () => {
-    const guest = await setup(false, { data: { data: 1 } })
-    await followShop(guest.host, reactive({ isFollow: 0, find_user: { user_no: 's-1', fans: 7 } }))
-    expect(guest.sent()).toEqual([])
-    expect(guest.app.stackPaths().at(-1)).toBe('/pages/user/auth/name')
-
-    const { app, host, sent } = await setup(true, { data: { data: 1 } })
-    const record = reactive({ isFollow: 0, find_user: { user_no: 's-1', fans: 7 } })
-    await followShop(host, record)
-    expect(sent()).toEqual([{ id: 's-1', type: 'follow' }])
-    expect(record).toEqual({ isFollow: 1, find_user: { user_no: 's-1', fans: 8 } })
-    expect(app.store.state.statistics.dynamic.concern).toBe(4)
   })
 })
 

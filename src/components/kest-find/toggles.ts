@@ -1,5 +1,5 @@
-// The like and follow roads of every discovery page, and the shop follow of
-// the shop and merchant pages. One toggle call flips the state on the server;
+// The like and follow roads of every discovery page (the shop pages follow
+// through kest-shop/shop.ts). One toggle call flips the state on the server;
 // the answer is the truth, and counters move only once it has come. A guest
 // is sent to a log-in page and nothing is sent. A second tap on the same
 // control while its request waits sends nothing.
@@ -8,7 +8,7 @@ import type { Api, Outcome } from '@/common/request'
 import type { Kestrova } from '@/common/kestrova'
 import type { AppStore } from '@/store'
 import type { ToggleAnswer, ToggleFields, ToggleKind } from '@/types/find'
-import { LOGIN_ENTRY, PASSWORD_LOGIN } from '@/router/paths'
+import { LOGIN_ENTRY } from '@/router/paths'
 import { hasShop } from './find-words'
 
 /** What a toggle needs of the page or component that runs it. */
@@ -107,20 +107,4 @@ export async function followAccount(
   if (hasShop(shop)) moveConcern(host, state)
   if (options.fans && record.fans !== undefined) record.fans = step(host, record.fans, state)
   record.isFollow = state
-}
-
-export interface FollowedShop extends Followable {
-  find_user: { user_no: string | number; fans: number | string }
-}
-
-/**
- * The follow of the shop and merchant pages: a guest gets the password log-in;
- * every answer moves `concern` and the shop's shown `fans`.
- */
-export async function followShop(host: FindHost, shop: FollowedShop): Promise<void> {
-  const state = await toggle(host, 'api', 'follow', shop, shop.find_user.user_no, PASSWORD_LOGIN)
-  if (state === null) return
-  moveConcern(host, state)
-  shop.find_user.fans = step(host, shop.find_user.fans, state)
-  shop.isFollow = state
 }
