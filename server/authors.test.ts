@@ -5,7 +5,7 @@ import type { FindPost, FindUser } from '../src/types/find'
 import type { GoodsCard } from '../src/types/goods-card'
 import type { PagedList, UploadedFile } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
-import { apiCall } from './test-api'
+import { callApi } from './test-client'
 
 let server: RunningServer
 let token = ''
@@ -18,8 +18,8 @@ beforeEach(() => {
   token = server.state.createSession(1)
 })
 
-const get = <T>(path: string, data: Record<string, unknown> = {}) => apiCall<T>(server, 'GET', path, data, token)
-const post = <T>(path: string, data: Record<string, unknown> = {}) => apiCall<T>(server, 'POST', path, data, token)
+const get = <T>(path: string, data: Record<string, unknown> = {}) => callApi<T>(server.httpUrl, 'GET', path, data, token)
+const post = <T>(path: string, data: Record<string, unknown> = {}) => callApi<T>(server.httpUrl, 'POST', path, data, token)
 const accounts = (id: string, type: string, page = 1) => post<PagedList<FindUser>>('/kestrova/find/user/getList', { id, type, page })
 const names = (reply: { data: PagedList<FindUser> }) => reply.data.data.map((row) => row.user.nickname)
 const myWorks = () => get<PagedList<FindPost>>('/kestrova/find/find/getList', { type: 'myfind', page: 1 })

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { ReplyEnvelope } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
+import { callApi } from './test-client'
 
 export interface MemberCalls {
   readonly server: RunningServer
@@ -29,14 +30,8 @@ export function memberCalls(userId = 1): MemberCalls {
     get token() {
       return token
     },
-    async call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-      const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(data).map(([key, value]) => [key, String(value)]))}` : ''
-      const res = await fetch(`${server.httpUrl}/api${path}${query}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', token: as },
-        body: method === 'POST' ? JSON.stringify(data) : undefined,
-      })
-      return (await res.json()) as ReplyEnvelope<T>
+    call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
+      return callApi<T>(server.httpUrl, method, path, data, as)
     },
   }
 }

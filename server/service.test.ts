@@ -4,7 +4,7 @@ import type { AdvertRecord, ArticleRecord, Headline, NamedArticle, UserMessage }
 import type { ComplaintEntry, FeedbackEntry } from '../src/types/service'
 import type { ListChunk, PagedList } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
-import { apiCall } from './test-api'
+import { callApi } from './test-client'
 
 let server: RunningServer
 let token = ''
@@ -17,7 +17,7 @@ beforeEach(() => {
   token = server.state.createSession(1)
 })
 
-const call = <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token) => apiCall<T>(server, method, path, data, as)
+const call = <T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token) => callApi<T>(server.httpUrl, method, path, data, as)
 
 describe('reading pages of the fixture server', () => {
   it('pages the headlines and the help questions, and chunks the announcements up to the last', async () => {
