@@ -23,7 +23,7 @@ test('a rejected merchant applies again from the mine tab and then sees the appl
   await entry.locator('input[name="mobile"]').fill('13600136000')
   await entry.locator('input[name="region"]').click()
   await entry.locator('.van-picker__confirm').click()
-  await expect(entry.locator('input[name="region"]')).toHaveValue('北京市北京市东城区')
+  await expect(entry.locator('input[name="region"]')).toHaveValue('北京市东城区')
   await entry.locator('textarea[name="address"]').fill('体育西路1号')
   await entry.getByRole('button', { name: '生鲜果蔬' }).click()
   await entry.getByRole('button', { name: '美食' }).click()

@@ -16,9 +16,6 @@ export interface PickerOptions {
   whole?: boolean
 }
 
-/** What a picture grid shows and does. */
-export type PictureSet = Pick<PicturePicker, 'images' | 'open' | 'pick' | 'remove'>
-
 export class PicturePicker {
   /** the kept address of each finished upload, in the order they finished */
   images: string[] = []

@@ -10,6 +10,9 @@ export const serviceForm = defineComponent({
     return { pictures: new PicturePicker(this.$kestrova, this.$api), busy: false }
   },
   methods: {
+    viewPictures(index: number) {
+      this.$kestrova.previewImage(this.pictures.images.map((url) => this.$kestrova.oss(url, 500)), index)
+    },
     /**
      * Sends once every picture is in (one still uploading would be left out);
      * a second tap while it runs sends nothing. On success the completion page

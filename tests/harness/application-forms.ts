@@ -31,8 +31,9 @@ export function formControls(app: TestApp, page: OpenedPage) {
     await app.flush()
   }
   const button = (text: string) => [...page.element.querySelectorAll('button')].find((item) => item.textContent?.trim() === text) ?? null
-  /** opens the region picker and confirms its first region (its table loads on the first opening) */
+  /** opens the region picker and confirms its first region (its table loads on the first opening; the map service gives no position) */
   const chooseRegion = async () => {
+    app.server.on(`GET ${config.amapurl}/v3/geocode/geo`, { noReply: 'timeout' })
     await tap($('[name="region"]'))
     const confirm = await vi.waitFor(() => $('.van-picker__confirm') ?? Promise.reject(new Error('no region table yet')), { timeout: 4000 })
     await tap(confirm)

@@ -77,7 +77,7 @@ describe('merchant entry', () => {
       },
     ])
     expect(form.app.platform.toasts.at(-1)?.title).toBe('提交成功')
-    expect((form.$('[name="region"]') as HTMLInputElement).value).toBe('北京市北京市东城区')
+    expect((form.$('[name="region"]') as HTMLInputElement).value).toBe('北京市东城区')
   })
 
   it('keeps labels in choice order, refuses a fifth, and takes another after one is unchosen', async () => {
