@@ -20,6 +20,7 @@ import addresses from './addresses'
 import poster from './poster'
 import profile from './profile'
 import offline from './offline'
+import merchantShop from './merchant-shop'
 import orders from './orders'
 import programme from './programme'
 import shops from './shops'
@@ -55,6 +56,7 @@ export const areas: Area[] = [
   browse,
   shops,
   offline,
+  merchantShop,
   map,
   articles,
   service,

@@ -15,6 +15,7 @@ import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
+import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
 
 export const endpoints = {
@@ -31,6 +32,7 @@ export const endpoints = {
   ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
+  ...merchantShopEndpoints,
   ...programmeEndpoints,
   ...authorEndpoints,
 }
