@@ -1,27 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BillInit, MerchantOrderList, MerchantProfile, MerchantShop } from '../src/types/merchant-shop'
 import type { ReplyEnvelope } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import { startServer } from './app'
 import { dateSpan } from './merchant-shops'
+import { memberCalls } from './member-calls'
 
-let server: RunningServer
-let token = ''
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.state.reset()
-  token = server.state.createSession(1)
-})
-
-async function post<T>(path: string, fields: Record<string, unknown> = {}, on = server, as = token): Promise<ReplyEnvelope<T>> {
-  const reply = await fetch(`${on.httpUrl}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token: as }, body: JSON.stringify(fields) })
-  return (await reply.json()) as ReplyEnvelope<T>
-}
+const member = memberCalls()
+const post = <T>(path: string, fields: Record<string, unknown> = {}, as?: string) => member.call<T>('POST', path, fields, as)
 const gateway = async (provider: string, orderInfo: unknown) =>
-  (await fetch(`${server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider, orderInfo }) })).json()
+  (await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider, orderInfo }) })).json()
 
 const orders = (fields: Record<string, unknown>) =>
   post<MerchantOrderList>('/kestrova.shop/orderList', { shop_id: 7, is_online: 2, date_type: 'custom', date: ['2000-01-01', '2100-12-31'], state: 0, page: 1, ...fields })
@@ -53,7 +41,7 @@ describe('bills paid in a shop', () => {
     expect(typeof alipay.data).toBe('string')
     expect(await gateway('alipay', alipay.data)).toEqual({ ok: true })
     expect((await post('/offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe('该店铺不支持此支付方式')
-    expect((await post('/offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, server, '')).msg).toBe('请先登录')
+    expect((await post('/offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, '')).msg).toBe('请先登录')
   })
 })
 
@@ -68,12 +56,14 @@ describe('the member\'s own shops', () => {
 
   it('starts the in-store shop at "profile to complete" behind the switch, until the profile is sent', async () => {
     const prompted = await startServer({ httpPort: 0, chatPort: 0, profilePrompt: true })
+    const token = prompted.state.createSession(1)
+    const call = async <T>(path: string, fields: Record<string, unknown> = {}) =>
+      (await (await fetch(`${prompted.httpUrl}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(fields) })).json()) as ReplyEnvelope<T>
     try {
-      const member = prompted.state.createSession(1)
-      expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 7 }, prompted, member)).data.verify).toBe(5)
-      const profile = (await post<MerchantProfile>('/kestrova.shop/getAuthInfo', {}, prompted, member)).data
-      expect((await post('/kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' }, prompted, member)).code).toBe(1)
-      expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 7 }, prompted, member)).data.verify).toBe(3)
+      expect((await call<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.verify).toBe(5)
+      const profile = (await call<MerchantProfile>('/kestrova.shop/getAuthInfo')).data
+      expect((await call('/kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' })).code).toBe(1)
+      expect((await call<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.verify).toBe(3)
     } finally {
       await prompted.close()
     }
@@ -84,7 +74,7 @@ describe('the member\'s own shops', () => {
     expect(all.list.last_page).toBe(2)
     expect(all.list.data).toHaveLength(5)
     const lined = all.list.data.find((order) => order.item)!
-    expect(lined.item![0].goods_image).toBe(`${server.publicUrl}/oss/fixture/goods-2.png`)
+    expect(lined.item![0].goods_image).toBe(`${member.server.publicUrl}/oss/fixture/goods-2.png`)
     const plain = all.list.data.find((order) => !order.item)!
     expect(plain.goods_image).toMatch(/^\/fixture\//)
     const toVerify = (await orders({ state: 3 })).data
@@ -145,7 +135,7 @@ describe('the shop profile', () => {
     expect((await send({ label_ids: '1,99' })).msg).toBe('店铺标签不存在')
     expect((await send({ shopname: '禾木咖啡（新店）' })).code).toBe(1)
     expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.shopname).toBe('禾木咖啡（新店）')
-    const stored = () => server.state.area<{ shops: { id: number; lon: string; lat: string }[] }>('merchantShops', () => ({ shops: [] })).shops.find((shop) => shop.id === 7)
+    const stored = () => member.server.state.area<{ shops: { id: number; lon: string; lat: string }[] }>('merchantShops', () => ({ shops: [] })).shops.find((shop) => shop.id === 7)
     expect(stored()).toMatchObject({ lon: '113.3245', lat: '23.1375' })
     await send({ lon: '113.1', lat: '23.2' })
     expect(stored()).toMatchObject({ lon: '113.1', lat: '23.2' })
