@@ -1,25 +1,18 @@
 import { expect, test, type Page } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 
-import { resetServerEachTest, signIn, visible } from './support'
+import { openRoute, resetServerEachTest, signIn, visible } from './support'
 
 resetServerEachTest()
 
 const picture = (name: string) => fileURLToPath(new URL(`../server/static/fixture/${name}`, import.meta.url))
 
-/** Opens a page of the signed-in app afresh. */
-async function open(page: Page, path: string) {
-  await page.goto('about:blank')
-  await page.goto(`./#${path}`)
-  await expect(visible(page)).toHaveAttribute('data-path', path.split('?')[0])
-  return visible(page)
-}
 
 const sheetEntry = (page: Page, text: string) => page.locator('.van-action-sheet__item', { hasText: text })
 
 test('a new author publishes a picture post, follows another author and changes the theme', async ({ page }) => {
   await signIn(page, '13300133000')
-  let author = await open(page, '/pages/apps/find/user')
+  let author = await openRoute(page, '/pages/apps/find/user')
   await expect(author.locator('.kest-find-profile__nickname')).toHaveText('新朋友')
   await author.getByRole('button', { name: '立即发布' }).click()
   await sheetEntry(page, '发布种草').click()
@@ -48,7 +41,7 @@ test('a new author publishes a picture post, follows another author and changes 
   await expect(author.locator('[data-tab="works"] [data-post]')).toHaveCount(1)
   await expect(author.locator('[data-tab="works"] [data-state="examine"]')).toHaveText('待审核')
 
-  const other = await open(page, '/pages/apps/find/user?id=300002')
+  const other = await openRoute(page, '/pages/apps/find/user?id=300002')
   await expect(other.locator('[data-count="fans"]')).toHaveText('15粉丝')
   await other.getByRole('button', { name: '关注', exact: true }).click()
   await expect(other.locator('.kest-find-profile__button')).toHaveText('已关注')
@@ -58,7 +51,7 @@ test('a new author publishes a picture post, follows another author and changes 
   await expect(fans).toHaveAttribute('data-path', '/pages/apps/find/user/fans')
   await expect(fans.locator('[data-account] .kest-find-account__name')).toHaveText(['新朋友'])
 
-  author = await open(page, '/pages/apps/find/user')
+  author = await openRoute(page, '/pages/apps/find/user')
   await author.locator('.kest-find-profile__bio').click()
   await sheetEntry(page, '从主题库选择背景').click()
   const themes = visible(page)

@@ -22,3 +22,11 @@ export async function signIn(page: Page, mobile = '13800138000'): Promise<void> 
   await login.getByRole('button', { name: '登 录' }).click()
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
 }
+
+/** Opens a page of the signed-in app afresh, by its route. */
+export async function openRoute(page: Page, path: string) {
+  await page.goto('about:blank')
+  await page.goto(`./#${path}`)
+  await expect(visible(page)).toHaveAttribute('data-path', path.split('?')[0])
+  return visible(page)
+}

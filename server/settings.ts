@@ -10,6 +10,8 @@ export interface ServerSettings {
   /** base of every absolute address the server hands out, without a trailing "/" */
   publicUrl: string
   updateOffer: boolean
+  /** the demo member's in-store shop starts at "profile to complete" (verify 5) */
+  profilePrompt: boolean
   uploadStorage: UploadStorage
 }
 
@@ -19,6 +21,7 @@ export const defaultSettings: ServerSettings = {
   chatPort: 7272,
   publicUrl: 'http://127.0.0.1:3100',
   updateOffer: false,
+  profilePrompt: false,
   uploadStorage: 'local',
 }
 
@@ -55,6 +58,7 @@ export function settingsFromEnv(env: Env = process.env): Partial<ServerSettings>
     chatPort: port(env, 'CHAT_PORT', defaultSettings.chatPort),
     publicUrl: env.PUBLIC_URL ? trimSlash(env.PUBLIC_URL) : undefined,
     updateOffer: env.UPDATE_OFFER === '1',
+    profilePrompt: env.PROFILE_PROMPT === '1',
     uploadStorage: storage(env.UPLOAD_STORAGE),
   }
 }

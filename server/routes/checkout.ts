@@ -256,8 +256,10 @@ const checkout: Area = (r) => {
     const body = await readBody(req, MAX_JSON_BYTES).catch(() => null)
     let prepayid = ''
     try {
-      const parsed = JSON.parse(body?.data.toString('utf8') ?? '') as { orderInfo?: { prepayid?: unknown } }
-      prepayid = String(parsed.orderInfo?.prepayid ?? '')
+      const parsed = JSON.parse(body?.data.toString('utf8') ?? '') as { orderInfo?: unknown }
+      // Alipay is handed the parameters as JSON text
+      const info = (typeof parsed.orderInfo === 'string' ? JSON.parse(parsed.orderInfo) : parsed.orderInfo) as { prepayid?: unknown } | null
+      prepayid = String(info?.prepayid ?? '')
     } catch {
       prepayid = ''
     }

@@ -21,6 +21,7 @@ import addresses from './addresses'
 import poster from './poster'
 import profile from './profile'
 import offline from './offline'
+import merchantShop from './merchant-shop'
 import orders from './orders'
 import programme from './programme'
 import shops from './shops'
@@ -57,6 +58,7 @@ export const areas: Area[] = [
   browse,
   shops,
   offline,
+  merchantShop,
   map,
   articles,
   service,

@@ -263,6 +263,10 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     clearCache(): Promise<void> {
       return platform.cache.clear()
     },
+    /** a short or long vibration of the phone */
+    vibrate(kind: 'short' | 'long' = 'short'): void {
+      platform.device.vibrate(kind)
+    },
     /** the picture viewer, starting at the picture of index `current` */
     previewImage(urls: string[], current = 0): void {
       platform.media.previewImage({ urls, current })

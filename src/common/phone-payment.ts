@@ -7,10 +7,13 @@
 //   payment service, with the provider that produced that type;
 // - a failed or cancelled payment ends in one modal without title:
 //   "支付失败,原因为: " and the service's text, with only a confirm button
-//   (the voucher purchase and the bill payment toast the text instead).
+//   (the voucher purchase and the bill payment toast the text instead);
+// - the bill payment picks the provider by "wechat" or not and hands Alipay
+//   the parameters as text (`billOrder`).
 // The payer clears its own busy state when `payByPhone` has settled.
 import type { PaymentProvider } from '@/platform/types'
 import type { PayMethod, PayType } from '@/types/payment'
+import { HOME_TAB } from '@/router/paths'
 import type { Kestrova } from './kestrova'
 
 type MethodWords = Pick<PayMethod, 'name' | 'describe' | 'type'>
@@ -62,13 +65,32 @@ export function chooseMethod(methods: PayMethod[], index: number): void {
  * service with the provider of `type`. Resolves null once the service
  * reports success, else the error text it reported.
  */
-export async function payFailure(kestrova: Pick<Kestrova, 'requestPayment'>, type: PayType, params: unknown): Promise<string | null> {
+export function payFailure(kestrova: Pick<Kestrova, 'requestPayment'>, type: PayType, params: unknown): Promise<string | null> {
+  return failureOf(kestrova.requestPayment(providerOf(type), params))
+}
+
+async function failureOf(payment: Promise<void>): Promise<string | null> {
   try {
-    await kestrova.requestPayment(providerOf(type), params)
+    await payment
     return null
   } catch (error) {
     return error instanceof Error ? error.message : String(error)
   }
+}
+
+/**
+ * The bill payment's hand-over: WeChat Pay for "wechat" with the parameters
+ * unchanged, Alipay for any other kind with them as text (a text answer
+ * stays as it came, not quoted again).
+ */
+export function billOrder(type: string, params: unknown): [PaymentProvider, unknown] {
+  if (type === 'wechat') return ['wxpay', params]
+  return ['alipay', typeof params === 'string' ? params : JSON.stringify(params)]
+}
+
+/** Pays a bill by `billOrder`; resolves null on success, else the service's error text. */
+export function billPayFailure(kestrova: Pick<Kestrova, 'requestPayment'>, type: string, params: unknown): Promise<string | null> {
+  return failureOf(kestrova.requestPayment(...billOrder(type, params)))
 }
 
 /**
@@ -85,6 +107,24 @@ export async function payByPhone(
   if (failure === null) return true
   void kestrova.modal({ content: failureText(failure), showCancel: false })
   return false
+}
+
+export const PAID_LEAVE_MS = 1000
+export const FAILED_LEAVE_MS = 1200
+
+/**
+ * How the voucher purchase and the bill payment end once the phone's payment
+ * has: "支付成功" and the home tab a second later, or the service's text and
+ * the page closed 1.2 seconds later. `after` is the page's timer (page-timers).
+ */
+export function endWithToast(kestrova: Pick<Kestrova, 'msg' | 'on' | 'back'>, after: (ms: number, step: () => void) => void, failure: string | null): void {
+  if (failure === null) {
+    kestrova.msg('支付成功')
+    after(PAID_LEAVE_MS, () => kestrova.on(HOME_TAB))
+  } else {
+    kestrova.msg(failure)
+    after(FAILED_LEAVE_MS, () => kestrova.back())
+  }
 }
 
 /** The failure modal's text: the rule's words and what the service said (the payer may word it its own way). */

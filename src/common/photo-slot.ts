@@ -16,6 +16,14 @@ export class PhotoSlot {
   /** the latest photo's upload is under way */
   uploading = false
 
+  /** Shows a picture the form loaded; an upload under way for the slot no longer lands. */
+  place(url: string, fullurl: string): void {
+    this.taken++
+    this.uploading = false
+    this.url = url
+    this.fullurl = fullurl
+  }
+
   get filled(): boolean {
     return this.url !== ''
   }

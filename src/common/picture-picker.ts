@@ -1,9 +1,10 @@
-// The pictures of a form (feedback, complaints): at most `max`, chosen from
+// The pictures of a form (feedback, complaints, a post, the shop profile): at most `max`, chosen from
 // the camera or the album and uploaded side by side, each joining the list as
 // its upload finishes.
 import type { Api } from './request'
 import type { Kestrova } from './kestrova'
 import { uploadEach } from './upload'
+import type { UploadedFile } from '@/types/wire'
 
 export const MAX_PICTURES = 8
 
@@ -17,19 +18,21 @@ export interface PickerOptions {
 }
 
 export class PicturePicker {
-  /** the kept address of each finished upload, in the order they finished */
-  images: string[] = []
+  /** each finished upload, in the order they finished (a form may put pictures it loaded here) */
+  files: UploadedFile[] = []
   /** uploads under way: they hold their places */
   pending = 0
   private readonly choose: (room: number) => Promise<string[]>
-  private readonly upload: (paths: string[], arrived: (url: string) => void) => Promise<void>
+  private readonly upload: (paths: string[], arrived: (file: UploadedFile) => void) => Promise<void>
   private readonly whole: boolean
+  private readonly keep: 'url' | 'fullurl'
 
   // the phone and the server are reached through closures: kept as fields they would be made reactive
   constructor(kit: PickerKit, api: Api, readonly max = MAX_PICTURES, options: PickerOptions = {}) {
     const whole = options.whole ?? false
     const keep = options.keep ?? 'fullurl'
     this.whole = whole
+    this.keep = keep
     this.choose = (room) =>
       kit.chooseImage(whole ? max : room).then(
         (paths) => (whole ? paths : paths.slice(0, room)),
@@ -42,9 +45,14 @@ export class PicturePicker {
       // a file that is no readable picture is not sent
       const ready = (await Promise.all(paths.map((path) => kit.imageInfo(path).then((info) => info.path, () => '')))).filter(Boolean)
       await uploadEach(api, ready, (outcome) => {
-        if (outcome.ok) arrived(outcome.data[keep])
+        if (outcome.ok) arrived(outcome.data)
       })
     }
+  }
+
+  /** the kept address of each finished upload */
+  get images(): string[] {
+    return this.files.map((file) => file[this.keep])
   }
 
   /** how many more the chooser may offer */
@@ -66,8 +74,8 @@ export class PicturePicker {
     if (!paths.length) return
     this.pending += paths.length
     try {
-      await this.upload(paths, (url) => {
-        if (this.whole || this.images.length < this.max) this.images.push(url)
+      await this.upload(paths, (file) => {
+        if (this.whole || this.files.length < this.max) this.files.push(file)
       })
     } finally {
       this.pending -= paths.length
@@ -75,6 +83,6 @@ export class PicturePicker {
   }
 
   remove(index: number): void {
-    this.images.splice(index, 1)
+    this.files.splice(index, 1)
   }
 }

@@ -16,6 +16,7 @@ import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
+import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
 
 export const endpoints = {
@@ -32,6 +33,7 @@ export const endpoints = {
   ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
+  ...merchantShopEndpoints,
   ...programmeEndpoints,
   ...authorEndpoints,
   ...groupsEndpoints,

@@ -52,6 +52,9 @@ export const OFFLINE_SERVICE_PATH = '/pages/offline/product/goods'
 export const LOCAL_CHECKOUT_PATH = '/pages/offline/order/addorder'
 export const MERCHANT_SEARCH_PATH = '/pages/offline/search/index'
 export const MERCHANT_RESULT_PATH = '/pages/offline/search/result'
+/** the merchant's own pages: store management and the shop profile form */
+export const STORE_MANAGEMENT_PATH = '/pages/offline/shop/index'
+export const SHOP_PROFILE_PATH = '/pages/offline/shop/update'
 
 // group buying
 export const GROUPS_HOME_PATH = '/pages/apps/groups/index'

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, formOf, type OpenedPage, type TestApp } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
@@ -150,8 +150,9 @@ describe('address editor', () => {
     const { app, page, type, done } = await openEditor({ type: 'add' }, '/pages/user/address/address', (test) => test.server.on(geo, map))
     page.element.querySelectorAll<HTMLElement>('.address-editor__row')[2].click()
     await app.flush()
-    // the picker opens at the table's first region
-    app.element.querySelector<HTMLElement>('.kest-address .van-picker__confirm')!.click()
+    // the picker opens at the table's first region, once the table has loaded
+    const confirm = await vi.waitFor(() => app.element.querySelector<HTMLElement>('.kest-address .van-picker__confirm') ?? Promise.reject(new Error('no region table yet')), { timeout: 4000 })
+    confirm.click()
     await app.flush()
     expect(app.server.sent(`${config.amapurl}/v3/geocode/geo`)[0].query).toEqual({ key: config.amapkey, address: '北京市东城区' })
     expect(field(page, 'formatted_address')).toBe('北京市东城区')
