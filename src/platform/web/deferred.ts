@@ -1,11 +1,22 @@
-// A phone service whose code is fetched on its first call: few pages use it,
-// so it stays out of the first load. Each method waits for the code, in order.
+// Code of a phone service fetched on its first call: few pages use it, so it
+// stays out of the first load. Each call waits for the code, in order.
 const warmers: (() => unknown)[] = []
 
-export function deferred<T extends object>(load: () => Promise<T>): T {
+/** The code, fetched once: on the first call, or when the app is idle. */
+export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null
-  const service = () => (loading ??= load())
-  warmers.push(() => service().catch(() => undefined))
+  const get = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // a fetch that failed (a dropped connection) is tried again on the next call
+      loading = null
+      throw error
+    }))
+  warmers.push(() => get().catch(() => undefined))
+  return get
+}
+
+export function deferred<T extends object>(load: () => Promise<T>): T {
+  const service = fetchedOnce(load)
   return new Proxy({} as T, {
     get: (_target, name) =>
       (...args: unknown[]) =>
