@@ -23,5 +23,10 @@ export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
 
 /** Loads every lazy component and module known so far; once loaded they render or answer at once. */
 export function loadLazyComponents(): Promise<unknown> {
-  return Promise.all([...loaders].map((load) => load().catch(() => undefined)))
+  return Promise.all(lazyFetches().map((fetch) => fetch()))
+}
+
+/** The fetch of each lazy component and module known so far, for the app's idle time. */
+export function lazyFetches(): (() => Promise<unknown>)[] {
+  return [...loaders].map((load) => () => load().catch(() => undefined))
 }

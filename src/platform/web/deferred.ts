@@ -1,5 +1,7 @@
 // Code of a phone service fetched on its first call: few pages use it, so it
 // stays out of the first load. Each call waits for the code, in order.
+import { stepsWhenIdle } from '../idle'
+
 const warmers: (() => unknown)[] = []
 
 /** The code, fetched once: on the first call, or when the app is idle. */
@@ -29,7 +31,5 @@ export function deferred<T extends object>(load: () => Promise<T>): T {
  * share sheet must open within the tap that asked for it, not after a download.
  */
 export function warmDeferredServices(): void {
-  const warm = () => warmers.forEach((start) => start())
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 4000 })
-  else setTimeout(warm, 2000)
+  stepsWhenIdle(warmers, 4000)
 }
