@@ -1,6 +1,7 @@
 // Components and modules that are not part of the first load: each is fetched
 // on first use, and all of them when the app is idle (or a test wants them at once).
 import { defineAsyncComponent, type Component } from 'vue'
+import { fetchedOnce } from '@/platform/fetched-once'
 
 const loaders = new Set<() => Promise<unknown>>()
 
@@ -11,12 +12,7 @@ export function lazyComponent(loader: () => Promise<{ default: Component }>): Co
 
 /** A module only some steps need: the returned function gives it, fetched once. */
 export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  const get = () => (loading ??= load().catch((error: unknown) => {
-    // a failed fetch (a dropped connection) is tried again on the next use
-    loading = null
-    throw error
-  }))
+  const get = fetchedOnce(load)
   loaders.add(get)
   return get
 }

@@ -1,24 +1,19 @@
 // Code of a phone service fetched on its first call: few pages use it, so it
 // stays out of the first load. Each call waits for the code, in order.
+import { fetchedOnce } from '../fetched-once'
 import { stepsWhenIdle } from '../idle'
 
 const warmers: (() => unknown)[] = []
 
 /** The code, fetched once: on the first call, or when the app is idle. */
-export function fetchedOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null
-  const get = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // a fetch that failed (a dropped connection) is tried again on the next call
-      loading = null
-      throw error
-    }))
+export function idleFetched<T>(load: () => Promise<T>): () => Promise<T> {
+  const get = fetchedOnce(load)
   warmers.push(() => get().catch(() => undefined))
   return get
 }
 
 export function deferred<T extends object>(load: () => Promise<T>): T {
-  const service = fetchedOnce(load)
+  const service = idleFetched(load)
   return new Proxy({} as T, {
     get: (_target, name) =>
       (...args: unknown[]) =>

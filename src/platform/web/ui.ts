@@ -1,12 +1,12 @@
 import type { ToastOptions, UiService } from '../types'
-import { fetchedOnce } from './deferred'
+import { idleFetched } from './deferred'
 
 const TOAST_DURATION = 1500
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail' } as const
 
 // the first screen shows no toast: the toast's code comes with the first one
-const toastKit = fetchedOnce(() => import('./toast'))
+const toastKit = idleFetched(() => import('./toast'))
 /** runs in the order asked; a toast whose code could not be fetched (no connection) is left out */
 const withToasts = (step: (kit: Awaited<ReturnType<typeof toastKit>>) => unknown) => void toastKit().then(step).catch(() => undefined)
 
