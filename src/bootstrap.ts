@@ -70,12 +70,15 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     pageWindow,
     platform,
     start(element, firstUrl) {
-      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
-      if (!stack.restart(url)) stack.restart(entryPath)
-      if (options.mirrorUrl) mirrorUrl(stack)
-      // a task each, so none is long on a slow phone: the start-up requests go out first, then the first render
-      setTimeout(() => startAppHooks(store, platform.appState), 0)
-      setTimeout(() => app.mount(element), 0)
+      // a task each, so none is long on a slow phone: the start-up requests go out first, then the
+      // app's first render, then (its code fetched meanwhile) the first page's
+      startAppHooks(store, platform.appState)
+      setTimeout(() => {
+        const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
+        if (!stack.restart(url)) stack.restart(entryPath)
+        if (options.mirrorUrl) mirrorUrl(stack)
+        app.mount(element)
+      }, 0)
       stepsWhenIdle([...LIKELY_NEXT.map((path) => () => prefetchPages([path])), ...lazyFetches()], 3000)
     },
   }
