@@ -79,7 +79,9 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
         if (options.mirrorUrl) mirrorUrl(stack)
         app.mount(element)
       }, 0)
-      stepsWhenIdle([...LIKELY_NEXT.map((path) => () => prefetchPages([path])), ...lazyFetches()], 3000)
+      // the likeliest next page first, then the parts most pages wait for (title bar, base components), then the other pages
+      const [likeliest, ...others] = LIKELY_NEXT.map((path) => () => prefetchPages([path]))
+      stepsWhenIdle([likeliest, ...lazyFetches(), ...others], 3000)
     },
   }
 }
