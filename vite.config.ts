@@ -3,11 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './scripts/vant-styles.mjs'
 import { preloadEntryPage } from './scripts/first-load.mjs'
+import { pagePaths } from './scripts/page-paths.mjs'
 
 export default defineConfig(({ mode }) => ({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue(), vantStyles(), preloadEntryPage()],
+  plugins: [vue(), vantStyles(), preloadEntryPage(), pagePaths()],
   // pictures stay files: inlined, each one would ride in the first load
   // modulepreload is native in every web view we run in: no polyfill in the first chunk
   build: { assetsInlineLimit: 0, modulePreload: { polyfill: false } },

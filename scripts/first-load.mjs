@@ -6,9 +6,7 @@ import { gzipSync } from 'node:zlib'
 
 export const ENTRY_PAGE = 'src/pages/index.vue'
 /** Ceilings of the home route's first load, in gzip bytes. */
-// The target is 90 KiB of JS. The helper object and the store grew with the pages past it;
-// the line is held here until it is won back.
-export const CEILINGS = { js: 99 * 1024, css: 40 * 1024 }
+export const CEILINGS = { js: 90 * 1024, css: 40 * 1024 }
 
 function chunkOf(bundle, moduleEnd) {
   return Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd))

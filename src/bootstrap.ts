@@ -10,16 +10,13 @@ import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
 import { registerBaseComponents } from '@/components/base'
-import { loadLazyComponents } from '@/runtime/lazy'
+import { lazyFetches } from '@/runtime/lazy'
+import { stepsWhenIdle } from '@/platform/idle'
 import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
 
 // the pages a shopper most likely opens next from the start: their chunks are fetched once the app is idle
 const LIKELY_NEXT = [GOODS_PATH, GOODS_LIST, SEARCH_PATH, CATEGORY_TAB, CART_TAB, MINE_TAB]
 
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 })
-  else setTimeout(task, 1500)
-}
 
 export interface ClientApp {
   app: App
@@ -73,12 +70,18 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     pageWindow,
     platform,
     start(element, firstUrl) {
-      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
-      if (!stack.restart(url)) stack.restart(entryPath)
-      if (options.mirrorUrl) mirrorUrl(stack)
-      app.mount(element)
+      // a task each, so none is long on a slow phone: the start-up requests go out first, then the
+      // app's first render, then (its code fetched meanwhile) the first page's
       startAppHooks(store, platform.appState)
-      whenIdle(() => void Promise.all([prefetchPages(LIKELY_NEXT), loadLazyComponents()]))
+      setTimeout(() => {
+        const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
+        if (!stack.restart(url)) stack.restart(entryPath)
+        if (options.mirrorUrl) mirrorUrl(stack)
+        app.mount(element)
+      }, 0)
+      // the likeliest next page first, then the parts most pages wait for (title bar, base components), then the other pages
+      const [likeliest, ...others] = LIKELY_NEXT.map((path) => () => prefetchPages([path]))
+      stepsWhenIdle([likeliest, ...lazyFetches(), ...others], 3000)
     },
   }
 }

@@ -16,3 +16,9 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-paths' {
+  /** the route paths that have a page file (scripts/page-paths.mjs) */
+  const paths: string[]
+  export default paths
+}

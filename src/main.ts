@@ -7,4 +7,5 @@ import { createClientApp } from '@/bootstrap'
 
 // the platform reads no app module: its settings are handed in here
 const platform = createWebPlatform({ version: { name: config.versionName, code: config.versionCode }, gateways, log })
-createClientApp(platform, { mirrorUrl: true }).start('#app')
+// built in a task after this code's own evaluation: on a slow phone the two together would be one long task
+setTimeout(() => createClientApp(platform, { mirrorUrl: true }).start('#app'), 0)

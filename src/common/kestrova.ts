@@ -9,7 +9,8 @@ import { ossUrl, plainUrl } from './oss'
 import { bcadd, bcdiv, bcmul, bcsub } from './decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from './format'
 import { createSearchHistory } from './search-history'
-import { createMapService, reverseGeocode, type RegeoPlace, type RegionGeocode } from './map-service'
+import type { RegeoPlace, RegionGeocode } from './map-service'
+import { lazyModule } from '@/runtime/lazy'
 import { REQUEST_TIMEOUT } from './request'
 
 import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
@@ -55,6 +56,9 @@ export function resolvePath(url: string, currentPath: string | undefined): strin
 
 const pathOf = (url: string) => url.split('?')[0]
 
+// the map provider's code comes with the first question to it: few pages ask one
+const mapService = lazyModule(() => import('./map-service'))
+
 export function createKestrova({ store, stack, pageWindow, platform, mask }: KestrovaDeps) {
   const imageBase = () => store.state.common.appUrl.oss
   const current = () => stack.top?.route.path
@@ -63,7 +67,7 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
   let info = platform.system.info()
   if (typeof window !== 'undefined') window.addEventListener('resize', () => (info = platform.system.info()))
   const tabBarHeight = () => parseInt(tabBar.height, 10) + info.safeAreaInsets.bottom
-  const map = createMapService(platform.http, { base: config.amapurl, key: config.amapkey })
+  const mapSettings = () => ({ base: config.amapurl, key: config.amapkey })
 
   /** a short text-only toast; a duration in ms where a page keeps it longer */
   const msg = (text: string, duration?: number) => {
@@ -297,7 +301,7 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     },
     /** the place of a position by the map provider's reverse geocoding; null when it names none */
     regeo(point: { longitude: number; latitude: number }): Promise<RegeoPlace | null> {
-      return reverseGeocode(platform.http, { base: config.amapurl, key: config.amapkey }, point)
+      return mapService().then((map) => map.reverseGeocode(platform.http, mapSettings(), point), () => null)
     },
     networkType(): Promise<NetworkType> {
       return platform.system.networkType()
@@ -358,7 +362,7 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     },
     /** the map provider's location and city code of a written-out region; null when it does not answer */
     geocode(address: string): Promise<RegionGeocode | null> {
-      return map.geocode(address)
+      return mapService().then((map) => map.createMapService(platform.http, mapSettings()).geocode(address), () => null)
     },
     bcadd,
     bcsub,

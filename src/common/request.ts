@@ -4,6 +4,7 @@ import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
 import { UNUSABLE, isRecord, type Unusable } from '@/endpoints/define'
+import { lazyModule } from '@/runtime/lazy'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'
@@ -137,8 +138,7 @@ type Reader = (data: unknown) => unknown
 
 // The map of reply readers grows with every page, so it is not part of the
 // first load: it is fetched beside the first request and used when replies arrive.
-let replyReaders: Promise<Endpoints> | null = null
-const loadReplyReaders = () => (replyReaders ??= import('@/endpoints').then((module) => module.endpoints))
+const loadReplyReaders = lazyModule((): Promise<Endpoints> => import('@/endpoints').then((module) => module.endpoints))
 const readerOf = (key: EndpointKey): Promise<Reader> => loadReplyReaders().then((map) => map[key].read as Reader)
 
 export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui)): Api {

@@ -1,17 +1,28 @@
-// Components that are not part of the first load: each is fetched on first
-// use, and all of them when the app is idle (or a test wants them at once).
+// Components and modules that are not part of the first load: each is fetched
+// on first use, and all of them when the app is idle (or a test wants them at once).
 import { defineAsyncComponent, type Component } from 'vue'
+import { fetchedOnce } from '@/platform/fetched-once'
 
-type Loader = () => Promise<{ default: Component }>
+const loaders = new Set<() => Promise<unknown>>()
 
-const loaders = new Set<Loader>()
-
-export function lazyComponent(loader: Loader): Component {
+export function lazyComponent(loader: () => Promise<{ default: Component }>): Component {
   loaders.add(loader)
   return defineAsyncComponent(loader)
 }
 
-/** Loads every lazy component known so far; once loaded they render at once. */
+/** A module only some steps need: the returned function gives it, fetched once. */
+export function lazyModule<T>(load: () => Promise<T>): () => Promise<T> {
+  const get = fetchedOnce(load)
+  loaders.add(get)
+  return get
+}
+
+/** Loads every lazy component and module known so far; once loaded they render or answer at once. */
 export function loadLazyComponents(): Promise<unknown> {
-  return Promise.all([...loaders].map((load) => load().catch(() => undefined)))
+  return Promise.all(lazyFetches().map((fetch) => fetch()))
+}
+
+/** The fetch of each lazy component and module known so far, for the app's idle time. */
+export function lazyFetches(): (() => Promise<unknown>)[] {
+  return [...loaders].map((load) => () => load().catch(() => undefined))
 }

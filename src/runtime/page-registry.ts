@@ -1,15 +1,19 @@
 import { markRaw, type Component } from 'vue'
-import { findRoute, type Route } from '@/router/routes'
+import pagePaths from 'virtual:page-paths'
+import { entryPath, findRoute, type Route } from '@/router/routes'
 import { PAGES_ROOT } from '@/router/paths'
 import EmptyPage from './EmptyPage.vue'
 
 type Loader = () => Promise<Component>
 
-// one file per route: the page at /pages/a/b is src/pages/a/b.vue
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The routes that have a page file are known at once; the loaders of their
+// pages come in a chunk of their own (fetched with the first page opened after
+// the entry page, or when the app is idle), all but the entry page's.
+const pageFiles = () => import('./page-files').then((module) => module.pageFiles)
+const fileOf = (path: string) => `../pages/${path.slice(PAGES_ROOT.length)}.vue`
 const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  const path = file.replace(/^\.\.\/pages\//, PAGES_ROOT).replace(/\.vue$/, '')
+for (const path of pagePaths) {
+  const load = path === entryPath ? () => import('../pages/index.vue') : () => pageFiles().then((files) => files[fileOf(path)]())
   loaders.set(path, () => load().then((module) => markRaw(module.default)))
 }
 

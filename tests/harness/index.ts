@@ -4,6 +4,7 @@ import { onTestFinished } from 'vitest'
 import { createClientApp, type ClientApp } from '@/bootstrap'
 import { config } from '@/common/config'
 import { loadLazyComponents } from '@/runtime/lazy'
+import { slicesShown } from '@/runtime/slices'
 import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
 import { callHook } from '@/runtime/hooks'
@@ -103,6 +104,8 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     // lazy parts of a page just opened render at once, as they do in the app once fetched
     await loadLazyComponents()
     await flushAll()
+    // and a page that renders over several tasks has rendered them all, as it has by the user's next look
+    if (await slicesShown()) await flushAll()
   }
 
   const pageOf = (path?: string): OpenedPage => {

@@ -1,11 +1,19 @@
-// A phone service whose code is fetched on its first call: few pages use it,
-// so it stays out of the first load. Each method waits for the code, in order.
+// Code of a phone service fetched on its first call: few pages use it, so it
+// stays out of the first load. Each call waits for the code, in order.
+import { fetchedOnce } from '../fetched-once'
+import { stepsWhenIdle } from '../idle'
+
 const warmers: (() => unknown)[] = []
 
+/** The code, fetched once: on the first call, or when the app is idle. */
+export function idleFetched<T>(load: () => Promise<T>): () => Promise<T> {
+  const get = fetchedOnce(load)
+  warmers.push(() => get().catch(() => undefined))
+  return get
+}
+
 export function deferred<T extends object>(load: () => Promise<T>): T {
-  let loading: Promise<T> | null = null
-  const service = () => (loading ??= load())
-  warmers.push(() => service().catch(() => undefined))
+  const service = idleFetched(load)
   return new Proxy({} as T, {
     get: (_target, name) =>
       (...args: unknown[]) =>
@@ -18,7 +26,5 @@ export function deferred<T extends object>(load: () => Promise<T>): T {
  * share sheet must open within the tap that asked for it, not after a download.
  */
 export function warmDeferredServices(): void {
-  const warm = () => warmers.forEach((start) => start())
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 4000 })
-  else setTimeout(warm, 2000)
+  stepsWhenIdle(warmers, 4000)
 }

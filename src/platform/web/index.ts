@@ -23,8 +23,7 @@ export interface WebPlatformSettings {
 /** The phone services over browser APIs, with the phone shell's plugins where the app runs inside it. */
 export function createWebPlatform(settings: WebPlatformSettings): Platform {
   const http = createHttpService()
-  warmDeferredServices()
-  return {
+  const platform: Platform = {
     ui: createUiService(),
     http,
     socket: createSocketService(),
@@ -45,4 +44,6 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     cache: createCacheService(),
     package: deferred(() => import('./package').then((module) => module.createPackageService(http))),
   }
+  warmDeferredServices()
+  return platform
 }

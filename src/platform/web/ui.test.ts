@@ -72,6 +72,8 @@ describe('toasts', () => {
     ui.showLoading('加载中')
     ui.toast({ title: '库存不足', icon: 'none' })
     ui.hideLoading()
+    // the toast's code comes with the first toast
+    await vi.waitFor(() => expect(document.querySelector('.van-toast')).not.toBeNull())
     await nextTick()
     const shown = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
     expect(shown.map((el) => el.textContent)).toEqual(['库存不足'])

@@ -1,9 +1,14 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastOptions, UiService } from '../types'
+import { idleFetched } from './deferred'
 
 const TOAST_DURATION = 1500
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail' } as const
+
+// the first screen shows no toast: the toast's code comes with the first one
+const toastKit = idleFetched(() => import('./toast'))
+/** runs in the order asked; a toast whose code could not be fetched (no connection) is left out */
+const withToasts = (step: (kit: Awaited<ReturnType<typeof toastKit>>) => unknown) => void toastKit().then(step).catch(() => undefined)
 
 export function createUiService(): UiService {
   // Vant keeps one toast at a time; remember whether that one is the loading mask,
@@ -13,20 +18,20 @@ export function createUiService(): UiService {
   return {
     toast({ title, icon = 'success', duration = TOAST_DURATION }: ToastOptions) {
       loading = false
-      showToast({ message: title, type: toastTypes[icon], duration })
+      withToasts((kit) => kit.showToast({ message: title, type: toastTypes[icon], duration }))
     },
     hideToast() {
       loading = false
-      closeToast()
+      withToasts((kit) => kit.closeToast())
     },
     showLoading(title) {
       loading = true
-      showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+      withToasts((kit) => kit.showLoadingToast({ message: title, forbidClick: true, duration: 0 }))
     },
     hideLoading() {
       if (!loading) return
       loading = false
-      closeToast()
+      withToasts((kit) => kit.closeToast())
     },
     // dialogs and sheets are loaded on first use: the first screen needs neither
     modal: (options) => import('./ui-sheets').then((sheets) => sheets.openModal(options)),
