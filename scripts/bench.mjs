@@ -76,18 +76,33 @@ async function homeRun(cpu) {
   return { ...paints, ...memory }
 }
 
+// timed inside the page, from the tap's first event to the content's arrival,
+// so the driver's own round trips at CPU×4 don't count
+const watchTapToGoods = () =>
+  new Promise((resolve) => {
+    let tapped = 0
+    const content = '.page-frame[data-path="/pages/product/goods"] .kest-goods-price'
+    const onTap = () => (tapped ||= performance.now())
+    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onTap, { capture: true, once: true })
+    const seen = new MutationObserver(() => {
+      if (!tapped || !document.querySelector(content)) return
+      seen.disconnect()
+      resolve(performance.now() - tapped)
+    })
+    seen.observe(document.body, { subtree: true, childList: true })
+  })
+
 async function tapToGoods() {
   const { context, page } = await phonePage(4)
   await page.goto(base)
   const card = page.locator('.kest-product__card').first()
   await card.waitFor()
   await settle(page)
-  const started = await page.evaluate(() => performance.now())
+  const timed = page.evaluate(watchTapToGoods)
   await card.click()
-  await page.locator('.page-frame[data-path="/pages/product/goods"] .kest-goods-price').waitFor()
-  const shown = await page.evaluate(() => performance.now())
+  const elapsed = await timed
   await context.close()
-  return shown - started
+  return elapsed
 }
 
 async function openAndClose() {
