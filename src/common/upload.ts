@@ -43,57 +43,6 @@ export async function uploadFile(api: Api, filePath: string, loadingTip?: string
   return descriptor.ok ? uploadWith(api, descriptor.data, filePath, loadingTip) : descriptor
 }
 
-/** Pictures of one form field: the full addresses in, and how many are still on their way. */
-export interface PictureField {
-  list: string[]
-  uploading: number
-  /** the album is open for this field */
-  picking?: boolean
-}
-
-export const MAX_PICTURES = 4
-
-/**
- * Lets the user pick album pictures for the room left in a field (uploads
- * under way take their place), then uploads them; each picture joins the
- * field's list as its upload finishes. A file that is no picture or fails
- * to upload is left out.
- */
-export async function pickPictures(kestrova: Kestrova, api: Api, field: PictureField, max = MAX_PICTURES): Promise<void> {
-  const room = max - field.list.length - field.uploading
-  if (room <= 0 || field.picking) return
-  let paths: string[]
-  field.picking = true
-  try {
-    paths = (await kestrova.chooseImage(room, ['album'])).slice(0, room)
-  } catch (error: unknown) {
-    if (!kestrova.isCancelled(error)) kestrova.msg(error instanceof Error ? error.message : String(error))
-    return
-  } finally {
-    field.picking = false
-  }
-  if (!paths.length) return
-  // each picked picture stops counting as under way exactly once
-  field.uploading += paths.length
-  let running = paths.length
-  const settled = () => {
-    if (running <= 0) return
-    running--
-    field.uploading--
-  }
-  try {
-    const readable = await Promise.all(paths.map((path) => kestrova.imageInfo(path).then((info) => info.path, () => (settled(), ''))))
-    const pictures = readable.filter(Boolean)
-    if (pictures.length < paths.length) kestrova.msg('图片读取失败')
-    await uploadEach(api, pictures, (outcome) => {
-      settled()
-      if (outcome.ok && field.list.length < max) field.list.push(outcome.data.fullurl)
-    })
-  } finally {
-    field.uploading -= running
-  }
-}
-
 type ChooserKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
 
 /**

@@ -1,6 +1,6 @@
 // The checks before a refund form is sent, shared by the application and the edit page.
 import type { Kestrova } from '@/common/kestrova'
-import type { PictureField } from '@/common/upload'
+import type { PictureSet } from '@/common/picture-picker'
 import { aboveCap, readAmount, type RefundAmount } from './refund-words'
 
 export interface RefundChoices {
@@ -24,7 +24,7 @@ export const checkTexts = {
  * Runs the checks in their order, each stopping with a toast, and asks before
  * a zero amount. Resolves the amount to send, or null when nothing is to be sent.
  */
-export async function refundToSend(kestrova: Kestrova, choices: RefundChoices, amount: RefundAmount, pictures: PictureField): Promise<string | null> {
+export async function refundToSend(kestrova: Kestrova, choices: RefundChoices, amount: RefundAmount, pictures: Pick<PictureSet, 'pending'>): Promise<string | null> {
   const stop = (text: string) => (kestrova.msg(text), null)
   const money = readAmount(choices.money)
   // a negative or non-numeric amount cannot be compared with the cap
@@ -34,7 +34,7 @@ export async function refundToSend(kestrova: Kestrova, choices: RefundChoices, a
   if (choices.type < 0) return stop(checkTexts.type)
   if (choices.reason < 0) return stop(checkTexts.reason)
   // a chosen picture is never dropped silently
-  if (pictures.uploading > 0) return stop(checkTexts.uploading)
+  if (pictures.pending > 0) return stop(checkTexts.uploading)
   if (Number(money) <= 0 && !(await kestrova.modal({ title: checkTexts.zeroTitle, content: checkTexts.zero }))) return null
   return money
 }

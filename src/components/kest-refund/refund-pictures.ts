@@ -1,20 +1,23 @@
 // The proof pictures of the refund form, shared by the application and the edit page.
 import { defineComponent } from 'vue'
-import { pickPictures, type PictureField } from '@/common/upload'
+import { PicturePicker } from '@/common/picture-picker'
+
+/** the proof pictures a refund takes */
+export const MAX_PROOFS = 4
 
 export const refundPictures = defineComponent({
-  data: () => ({
-    pictures: { list: [], uploading: 0 } as PictureField,
-  }),
+  data() {
+    return { pictures: new PicturePicker(this.$kestrova, this.$api, MAX_PROOFS, { sources: ['album'] }) }
+  },
   methods: {
     chooseImage() {
-      return pickPictures(this.$kestrova, this.$api, this.pictures)
+      return this.pictures.pick()
     },
     viewImage(index: number) {
-      this.$kestrova.previewImage([...this.pictures.list], index)
+      this.$kestrova.previewImage([...this.pictures.images], index)
     },
     delImg(index: number) {
-      this.pictures.list.splice(index, 1)
+      this.pictures.remove(index)
     },
   },
 })
