@@ -1,15 +1,19 @@
 // For the server's tests: a server on free ports, put back to its seed before
 // each test, and calls as the signed-in demo member (or as anyone else).
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { EndpointKey, ReplyOf } from '../src/endpoints'
 import type { ReplyEnvelope } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
-import { callApi } from './test-client'
+import { callApi, callEndpoint, type TestFields } from './test-client'
 
 export interface MemberCalls {
   readonly server: RunningServer
   /** the demo member's token of this test */
   readonly token: string
+  /** @deprecated use `ask`, typed by the endpoint map */
   call<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, as?: string): Promise<ReplyEnvelope<T>>
+  /** One call of an endpoint of the map, as the demo member (or as the token `as`; empty for a guest). */
+  ask<K extends EndpointKey>(key: K, fields?: TestFields<K>, as?: string): Promise<ReplyEnvelope<ReplyOf<K>>>
 }
 
 export function memberCalls(userId = 1): MemberCalls {
@@ -32,6 +36,9 @@ export function memberCalls(userId = 1): MemberCalls {
     },
     call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
       return callApi<T>(server.httpUrl, method, path, data, as)
+    },
+    ask<K extends EndpointKey>(key: K, fields: TestFields<K> = {}, as = token) {
+      return callEndpoint(server.httpUrl, key, fields, as)
     },
   }
 }

@@ -4,7 +4,7 @@
 // the HTTP response themselves.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { ReplyEnvelope } from '../src/types/wire'
-import type { EndpointKey, PathOf, ReplyOf } from '../src/endpoints'
+import type { EndpointKey, FieldsOf, PathOf, ReplyOf } from '../src/endpoints'
 import { isMultipart, MultipartError, parseMultipart, type FilePart } from './multipart'
 import type { ServerSettings } from './settings'
 import type { FixtureState, UserAccount } from './state'
@@ -36,21 +36,30 @@ export function refuse(text: string): never {
 
 export type Method = 'GET' | 'POST'
 
-/** Required and optional request fields, with the refusals the app shows. */
-export class Fields {
+/** The field names of a request, of every form it may take. */
+export type FieldName<F> = unknown extends F ? string : F extends unknown ? Extract<keyof F, string> : never
+
+/**
+ * Required and optional request fields, with the refusals the app shows.
+ * Typed by the endpoint's request fields, so a field renamed in the app's
+ * map fails to compile here.
+ */
+// the default takes the fields of any endpoint: helpers shared by several handlers read them untyped
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export class Fields<F = any> {
   constructor(private readonly source: Record<string, unknown>) {}
 
-  private present(name: string): unknown {
+  private present(name: FieldName<F>): unknown {
     const value = this.source[name]
     return value === undefined || value === null || value === '' ? undefined : value
   }
 
-  text(name: string): string {
+  text(name: FieldName<F>): string {
     const value = this.optionalText(name)
     return value === undefined ? refuse(texts.missing(name)) : value
   }
 
-  optionalText(name: string): string | undefined {
+  optionalText(name: FieldName<F>): string | undefined {
     const value = this.present(name)
     if (value === undefined) return undefined
     if (typeof value === 'string') return value
@@ -58,12 +67,12 @@ export class Fields {
     return refuse(texts.illTyped(name))
   }
 
-  int(name: string): number {
+  int(name: FieldName<F>): number {
     const value = this.optionalInt(name)
     return value === undefined ? refuse(texts.missing(name)) : value
   }
 
-  optionalInt(name: string): number | undefined {
+  optionalInt(name: FieldName<F>): number | undefined {
     const value = this.present(name)
     if (value === undefined) return undefined
     const number = typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value) : value
@@ -71,7 +80,8 @@ export class Fields {
   }
 }
 
-export interface Context {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Context<F = any> {
   method: Method
   /** path under /api */
   path: string
@@ -83,7 +93,7 @@ export interface Context {
   /** the signed-in user of `token`, or null */
   user: UserAccount | null
   /** fields of the query (GET) or of the body (POST) */
-  fields: Fields
+  fields: Fields<F>
   state: FixtureState
   settings: ServerSettings
   /** the signed-in user, or the refusal "请先登录" */
@@ -93,7 +103,7 @@ export interface Context {
 export type Handler = (ctx: Context) => unknown
 
 /** A handler of one endpoint of the app's map: it must answer that endpoint's reply type. */
-export type EndpointHandler<K extends EndpointKey> = (ctx: Context) => ReplyOf<K> | Promise<ReplyOf<K>>
+export type EndpointHandler<K extends EndpointKey> = (ctx: Context<FieldsOf<K>>) => ReplyOf<K> | Promise<ReplyOf<K>>
 
 export interface RawContext {
   req: IncomingMessage

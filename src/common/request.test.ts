@@ -36,6 +36,17 @@ describe('$api.ask', () => {
     expect(test.platform.toasts.at(-1)?.title).toBe(toast)
   })
 
+  it('shows what could be read of a list and tells once that some entries could not be', async () => {
+    const test = await app()
+    const list = (data: unknown[]) => ({ data: { data, total: data.length, current_page: 1, last_page: 1 } })
+    test.server.on('GET /kestrova/order/getOrderList', list([order(1), null, { id: 2 }, order(3)]))
+    const answer = await test.api.ask('GET /kestrova/order/getOrderList', { state: 0, page: 1 })
+    expect(answer.ok && answer.data.data.map((entry) => entry.id)).toEqual([1, 3])
+    expect(test.platform.toasts.map((toast) => toast.title)).toEqual(['服务器返回的数据无法识别'])
+    test.server.on('GET /kestrova/order/getOrderList', list([null, { id: 2 }]))
+    expect(await test.api.ask('GET /kestrova/order/getOrderList', { state: 0, page: 1 })).toMatchObject({ ok: false, reason: 'badReply' })
+  })
+
   it('shows a mask without text for the empty tip, and none without a tip', async () => {
     const test = await app()
     test.server.on('GET /kestrova/order/getOrderInfo', { pending: true })

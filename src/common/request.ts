@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
-import { UNUSABLE, isRecord, type Unusable } from '@/endpoints/define'
+import { UNUSABLE, isRecord, readReply, type Unusable } from '@/endpoints/define'
 import { lazyModule } from '@/runtime/lazy'
 
 export const REQUEST_TIMEOUT = 60000
@@ -165,9 +165,11 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
     if (!envelope) return refused('badReply', texts.badReply)
     if (envelope.code !== 1) return refused('refused', envelope.msg)
     // a reply the page cannot use is as unreadable as no envelope
-    const data = read(envelope.data)
-    if (data === UNUSABLE) return refused('badReply', texts.badReply)
-    return { ok: true, data }
+    const { value, dropped } = readReply(read, envelope.data)
+    if (value === UNUSABLE) return refused('badReply', texts.badReply)
+    // what could be read is shown, and the user is told once that some entries could not be
+    if (dropped) ui.toast({ title: texts.badReply, icon: 'none' })
+    return { ok: true, data: value }
   }
 
   /**
@@ -215,8 +217,11 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
       async (reply): Promise<Outcome<ReplyOf<K>>> => {
         if (owner.closed) return dropped<Outcome<ReplyOf<K>>>()
         const envelope = parseEnvelope(reply.text)
-        const data = envelope?.code === 1 ? (await reading)(envelope.data) : UNUSABLE
-        if (envelope?.code === 1 && data !== UNUSABLE) return { ok: true, data: data as ReplyOf<K> }
+        const read = envelope?.code === 1 ? readReply(await reading, envelope.data) : { value: UNUSABLE, dropped: 0 }
+        if (envelope?.code === 1 && read.value !== UNUSABLE) {
+          if (read.dropped) ui.toast({ title: texts.badReply, icon: 'none' })
+          return { ok: true, data: read.value as ReplyOf<K> }
+        }
         // anything else, an unreadable reply included, is the one failure the page shows
         const refused = !!envelope && envelope.code !== 1
         const msg = (refused && options.refusal === 'msg' && envelope.msg) || texts.busy

@@ -8,7 +8,7 @@ import type { Order, OrderAddress, OrderConfig, OrderItem, OrderPay } from '@/ty
 import type { ProfileForm, SignInAnswer, Statistics, UserRecord } from '@/types/user'
 import type { PagedList } from '@/types/wire'
 import {
-  amount, countNumber, defaulted, endpoint, filled, key, list, maybe, nullable, oneOf, or, paged, quantity, record, text, usable,
+  amount, countNumber, defaulted, endpoint, filled, key, list, maybe, nullable, num, or, paged, quantity, record, state, text, usable,
 } from './define'
 import { coupons, statistics } from './records'
 
@@ -21,45 +21,49 @@ const userinfo = or(record<Partial<UserRecord>>({}), {})
 
 const signIn = record<SignInAnswer>({ token: text, userinfo })
 
+/** A line of an order: it is drawn and refunded by its id; a missing figure reads as 0. */
 const orderItem = record<OrderItem>({
   id: key,
-  goods_id: key,
+  goods_id: or(key, ''),
   title: or(text, ''),
   image: or(text, ''),
   difference: or(text, ''),
-  price: amount,
-  number: quantity,
+  price: defaulted(amount, 0),
+  number: defaulted(quantity, 1),
   actual_payment: defaulted(amount, 0),
   freight_price: defaulted(amount, 0),
   discount_price: defaulted(amount, 0),
-  refund_status: or(oneOf(0, 1, 2, 3, 4, 5), 0),
+  refund_status: state([0, 1, 2, 3, 4, 5], 0),
   refund_id: or(key, 0),
 })
 
-/** The money lines of an order; each is shown, so each must be an amount. */
+/** The money lines of an order: a missing one reads as 0, one that is no amount makes the order unusable. */
 const orderPay = record<OrderPay>({
-  order_price: amount,
+  order_price: defaulted(amount, 0),
   freight_price: defaulted(amount, 0),
   discount_price: defaulted(amount, 0),
   bao_amount: defaulted(amount, 0),
-  price: amount,
+  price: defaulted(amount, 0),
   actual_payment: defaulted(amount, 0),
   pay_no: or(text, ''),
 })
 
 const orderAddress = record<OrderAddress>({ name: or(text, ''), mobile: or(text, ''), address: or(text, ''), address_name: or(text, '') })
 
-/** An order with its state, its goods and money lines; anything less is not shown. */
+const noPay: OrderPay = { order_price: 0, freight_price: 0, discount_price: 0, bao_amount: 0, price: 0, actual_payment: 0, pay_no: '' }
+
+/** An order is keyed by its id and draws its goods; without either it cannot be shown, anything else has its default. */
 const order = record<Order>({
   id: key,
-  order_no: text,
-  state: oneOf(1, 2, 3, 4, 5, 6, 7),
+  order_no: or(text, ''),
+  state: state([1, 2, 3, 4, 5, 6, 7], 0),
   shop_id: or(key, ''),
   shop: or(record<Order['shop']>({ shopname: or(text, '') }), { shopname: '' }),
   goods: filled(usable(orderItem)),
-  pay: orderPay,
+  pay: defaulted(orderPay, noPay),
   address: or(orderAddress, { name: '', mobile: '', address: '', address_name: '' }),
-  config: or(record<OrderConfig>({}), { cancel: 0, receiving: 0, comment: 0 }),
+  config: or(record<OrderConfig>({ cancel: or(countNumber, 0), receiving: or(countNumber, 0), comment: or(countNumber, 0) }), { cancel: 0, receiving: 0, comment: 0 }),
+  createtime: or(num, 0),
   createtime_text: or(text, ''),
   logistics_list: maybe(usable(record<NonNullable<Order['logistics_list']>[number]>({ status: or(text, ''), context: or(text, ''), time: or(text, '') }))),
 })

@@ -4,7 +4,7 @@
 
 export type Method = 'GET' | 'POST'
 
-/** Tells whether a reply's `data` has the endpoint's shape. */
+/** @deprecated until every area reads by a shape */
 export type ReplyCheck = (data: unknown) => boolean
 
 /** What a shape makes of a value the app cannot use. */
@@ -30,21 +30,47 @@ export interface Endpoint<Fields, Reply> {
 /** Request fields of an endpoint that takes none. */
 export type NoFields = Record<string, never>
 
-/** Any reply passes: the shape is known to the type only. */
-export const anyReply: ReplyCheck = () => true
-
 export const isRecord = (data: unknown): data is Record<string, unknown> =>
   !!data && typeof data === 'object' && !Array.isArray(data)
 
+/** @deprecated until every area reads by a shape */
+export const anyReply: ReplyCheck = () => true
+/** @deprecated until every area reads by a shape */
 export const isList: ReplyCheck = (data) => Array.isArray(data)
-
-/** A `PagedList` reply: a record with a list in `data`. */
+/** @deprecated until every area reads by a shape */
 export const isPaged: ReplyCheck = (data) => isRecord(data) && Array.isArray(data.data)
 
-/** An endpoint whose reply is told by a check (kept as it came) or read by a shape. */
-export function endpoint<Fields = NoFields, Reply = null>(check: ReplyCheck | Shape<Reply> = anyReply): Endpoint<Fields, Reply> {
+/** An endpoint whose reply is read by a shape. */
+export function endpoint<Fields = NoFields, Reply = null>(shape: Shape<Reply>): Endpoint<Fields, Reply>
+/** An endpoint whose reply the app does not read: it is taken as null, whatever came. */
+export function endpoint<Fields = NoFields, Reply extends null = null>(): Endpoint<Fields, Reply>
+/** @deprecated until every area reads by a shape */
+export function endpoint<Fields = NoFields, Reply = null>(check?: ReplyCheck): Endpoint<Fields, Reply>
+export function endpoint<Fields, Reply>(check?: ReplyCheck | Shape<Reply>): Endpoint<Fields, Reply> {
+  if (check === undefined) return { read: (data) => data as Reply }
   if (typeof check !== 'function') return { read: check.read }
   return { read: (data) => (check(data) ? (data as Reply) : UNUSABLE) }
+}
+
+/** What reading a reply made of it: the value, and how many list entries were left out on the way. */
+export interface Reading<T> {
+  readonly value: T | Unusable
+  readonly dropped: number
+}
+
+// entries left out during the read under way; reads are synchronous, so one tally serves them all
+let dropped = 0
+
+/** Reads a reply by its endpoint's reader and counts the entries left out, so none goes unnoticed. */
+export function readReply<T>(read: (data: unknown) => T | Unusable, data: unknown): Reading<T> {
+  const outer = dropped
+  dropped = 0
+  try {
+    const value = read(data)
+    return { value, dropped }
+  } finally {
+    dropped = outer
+  }
 }
 
 /** Reads a value that came from elsewhere (a query, the phone's storage) by a shape, or takes `fallback`. */
@@ -59,12 +85,14 @@ const shape = <T>(read: (value: unknown) => T | Unusable): Shape<T> => ({ read }
 
 const absent = (value: unknown): value is null | undefined => value === null || value === undefined
 
-/** A number, or a text that is one ("12.50"); blank text is none. */
-const numeric = (value: unknown): number | null => {
+const DECIMAL = /^[-+]?(\d+\.?\d*|\.\d+)$/
+
+/** A number, or its decimal text ("3", "12.50"); blank, "abc", "0x10" or "1e3" are none. */
+export const numeric = (value: unknown): number | null => {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string' || !value.trim()) return null
-  const number = Number(value)
-  return Number.isFinite(number) ? number : null
+  if (typeof value !== 'string') return null
+  const trimmed = value.trim()
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null
 }
 
 /** Any value at all (null included). */
@@ -82,17 +110,14 @@ export const key: Shape<number | string> = shape((value) => {
   return typeof value === 'string' && value.trim() !== '' ? value : UNUSABLE
 })
 
-/** A number of things: whole and not below 0, as a number or its text (kept as it came). */
-export const count: Shape<number | string> = shape((value) => {
+/** A number of things: whole and not below 0, read as a number whether it came as one or as text. */
+export const countNumber: Shape<number> = shape((value) => {
   const number = numeric(value)
-  return number !== null && number >= 0 && Number.isInteger(number) ? (value as number | string) : UNUSABLE
+  return number !== null && number >= 0 && Number.isInteger(number) ? number : UNUSABLE
 })
 
-/** A count the page computes with: as a number. */
-export const countNumber: Shape<number> = shape((value) => {
-  const read = count.read(value)
-  return read === UNUSABLE ? UNUSABLE : Number(read)
-})
+/** The same as `countNumber`, for records whose type still allows the text form. */
+export const count: Shape<number | string> = countNumber
 
 /** Any number, as a number (a rating, a position). */
 export const num: Shape<number> = shape((value) => numeric(value) ?? UNUSABLE)
@@ -109,24 +134,56 @@ export const quantity: Shape<number> = shape((value) => {
   return number !== null && number >= 1 && Number.isInteger(number) ? number : UNUSABLE
 })
 
-/** A switch as the server sends it: true/false, 1/0 or "1"/"0". */
-export const flag: Shape<boolean | number | string> = shape((value) =>
-  typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string' ? value : UNUSABLE,
-)
+/** A switch as the server sends it: true/false, 1/0 or "1"/"0"; a number's text is read as the number. */
+export const flag: Shape<boolean | number | string> = shape((value) => {
+  if (typeof value === 'boolean' || typeof value === 'number') return value
+  if (typeof value !== 'string') return UNUSABLE
+  return numeric(value) ?? value
+})
 
-/** true or false. */
-export const bool: Shape<boolean> = shape((value) => (typeof value === 'boolean' ? value : UNUSABLE))
+/** true or false, also as 1/0, "1"/"0" or "true"/"false". */
+export const bool: Shape<boolean> = shape((value) => {
+  if (typeof value === 'boolean') return value
+  const number = numeric(value)
+  if (number === 1 || number === 0) return number === 1
+  if (value === 'true' || value === 'false') return value === 'true'
+  return UNUSABLE
+})
 
-/** A text of a few given values. */
+/** The value of a table as it came or as its text ("3" for 3); a number's text is the number. */
+function inTable<V extends string | number>(values: readonly V[], found: unknown): V | Unusable {
+  if (values.includes(found as V)) return found as V
+  const number = typeof found === 'string' ? numeric(found) : null
+  if (number !== null && values.includes(number as V)) return number as V
+  if (typeof found === 'number' && values.includes(String(found) as V)) return String(found) as V
+  return UNUSABLE
+}
+
+/** One of a few given values, strictly: anything else is unusable. */
 export function oneOf<V extends string | number>(...values: V[]): Shape<V> {
-  return shape((found) => (values.includes(found as V) ? (found as V) : UNUSABLE))
+  return shape((found) => inTable(values, found))
+}
+
+/**
+ * A state of a table: a value of `values` (or its text), anything else,
+ * missing included, the table's row for any other value, `other`.
+ */
+export function state<V extends string | number, O extends string | number>(values: readonly V[], other: O): Shape<V | O> {
+  return shape((found) => {
+    const read = inTable(values, found)
+    return read === UNUSABLE ? other : read
+  })
 }
 
 /** Either of two shapes, the first that reads. */
 export function either<A, B>(first: Shape<A>, second: Shape<B>): Shape<A | B> {
   return shape((value) => {
+    const before = dropped
     const read = first.read(value)
-    return read === UNUSABLE ? second.read(value) : read
+    if (read !== UNUSABLE) return read
+    // what the first left out on its way is not lost: the second reads it all again
+    dropped = before
+    return second.read(value)
   })
 }
 
@@ -171,11 +228,17 @@ export function list<T>(entry: Shape<T>): Shape<T[]> {
   })
 }
 
-/** A list of the usable entries: a hollow or broken entry is left out, the others stay. */
+/**
+ * A list of the usable entries: an entry that cannot be shown at all is left
+ * out (and counted, so the user is told), the others stay. A list that had
+ * entries and kept none is unusable: its page must not say it is empty.
+ */
 export function usable<T>(entry: Shape<T>): Shape<T[]> {
   return shape((value) => {
     if (!Array.isArray(value)) return UNUSABLE
-    return value.map((item) => entry.read(item)).filter((read): read is T => read !== UNUSABLE)
+    const kept = value.map((item) => entry.read(item)).filter((read): read is T => read !== UNUSABLE)
+    dropped += value.length - kept.length
+    return value.length && !kept.length ? UNUSABLE : kept
   })
 }
 
@@ -218,9 +281,9 @@ export function or<T>(inner: Shape<T>, fallback: T): Shape<T> {
   })
 }
 
-/** A `PagedList` of usable entries; missing page numbers read as one page. */
+/** A `PagedList` of usable entries; missing page numbers read as one page, a missing list as none. */
 export const paged = <T>(entry: Shape<T>): Shape<{ data: T[]; total: number; current_page: number; last_page: number }> =>
-  record({ data: usable(entry), total: or(countNumber, 0), current_page: or(countNumber, 1), last_page: or(countNumber, 1) })
+  record({ data: defaulted(usable(entry), []), total: or(countNumber, 0), current_page: or(countNumber, 1), last_page: or(countNumber, 1) })
 
 /** A `ListChunk` of usable entries; without `is_last` it is the last one. */
-export const chunk = <T>(entry: Shape<T>): Shape<{ list: T[]; is_last: boolean }> => record({ list: usable(entry), is_last: or(bool, true) })
+export const chunk = <T>(entry: Shape<T>): Shape<{ list: T[]; is_last: boolean }> => record({ list: defaulted(usable(entry), []), is_last: or(bool, true) })

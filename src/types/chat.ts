@@ -1,6 +1,6 @@
 // Chat and customer-service records, fields as on the wire.
 import type { GoodsCard } from './goods-card'
-import type { ItemRefundStatus, MallOrderState } from './order'
+import type { ItemRefundStatus, MallOrderState, OtherState } from './order'
 
 export interface ChatConversation {
   id: number | string
@@ -64,7 +64,7 @@ export interface OrderCardItem {
 export interface OrderContent {
   id: number | string
   order_no: string
-  state: MallOrderState
+  state: MallOrderState | OtherState
   goods: OrderCardItem[]
 }
 

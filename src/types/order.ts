@@ -3,6 +3,9 @@
 /** 1 awaiting payment, 2 awaiting shipment, 3 shipped, 4 awaiting review, 5 refund order, 6 finished, 7 closed */
 export type MallOrderState = 1 | 2 | 3 | 4 | 5 | 6 | 7
 
+/** What a state the table does not know reads as: the table's row for any other value. */
+export type OtherState = 0
+
 /** 0 none, 1 in progress, 2 goods to return, 3 refunded, 4 closed, 5 refused */
 export type ItemRefundStatus = 0 | 1 | 2 | 3 | 4 | 5
 
@@ -51,7 +54,7 @@ export interface OrderConfig {
 export interface Order {
   id: number | string
   order_no: string
-  state: MallOrderState
+  state: MallOrderState | OtherState
   /** 3: only the freight is due */
   type: number | string
   shop_id: number | string
