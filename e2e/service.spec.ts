@@ -33,7 +33,7 @@ test('a member goes from the mine tab to the settings, reads about us, and sends
   // the phone's details as the browser tells them
   const { device } = (await sent).postDataJSON()
   expect(device).toMatchObject({ platform: 'web', version: '1.3.0', versionCode: '130' })
-  for (const told of ['language', 'system', 'runtimeVersion', 'origin']) expect(device[told], told).not.toBe('')
+  for (const told of ['language', 'brand', 'model', 'system', 'origin']) expect(device[told], told).not.toBe('')
   expect(pageErrors).toEqual([])
 
   // nothing in the app opens the about page: it is reached by its address

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { installShell, type ShellCall, type SimulatedShell } from '../tests/harness/shell'
+import { installShell, type ShellCall, type ShellSetup, type SimulatedShell } from '../tests/harness/shell'
 import { resetServerEachTest, visible } from './support'
 
 resetServerEachTest()
@@ -18,7 +18,8 @@ const inPage = (page: Page) => ({
 test('inside the phone shell the back key closes the goods page and the home tab shows again', async ({ page }) => {
   const pageErrors: string[] = []
   page.on('pageerror', (error) => pageErrors.push(error.message))
-  await page.addInitScript(installShell, { platform: 'android' })
+  const android: ShellSetup = { platform: 'android' }
+  await page.addInitScript(installShell, android)
   const shell = inPage(page)
 
   await page.goto('./')
