@@ -5,7 +5,8 @@
 // call that reaches the bridge is recorded and answered from a table.
 //
 // installShell imports nothing and closes over nothing: a browser test hands
-// it to the page as an init script, with its setup as the one argument.
+// it to the page as an init script, with its setup as the one argument, and
+// reaches the stand-in as `window.__simulatedShell`.
 
 /** A bridge call's answer: a value, a refusal with its message, or no answer ever. */
 export type ShellAnswer = { value: unknown } | { error: string } | { hang: true }
@@ -30,9 +31,6 @@ export interface SimulatedShell {
   /** forgets calls, answers and listeners (the plugin objects stay, as they do in the shell) */
   reset(answers?: Record<string, ShellAnswer>): void
 }
-
-/** Where a page finds the stand-in once installed. */
-export const SHELL_GLOBAL = '__simulatedShell'
 
 export function installShell(setup: ShellSetup = {}): SimulatedShell {
   const win = globalThis as unknown as Record<string, unknown>
