@@ -7,6 +7,8 @@ resetServerEachTest()
 const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL(`../server/static/fixture/${name}`, import.meta.url)) })
 
 test('a member goes from the mine tab to the settings, reads about us, and sends feedback with two pictures', async ({ page }) => {
+  const pageErrors: string[] = []
+  page.on('pageerror', (error) => pageErrors.push(error.message))
   await signIn(page)
   await visible(page).locator('.tab-bar__item', { hasText: '我的' }).click()
   await page.locator('.page-frame[data-path="/pages/user"] .mine__tools').getByRole('button', { name: '设置', exact: true }).click()
@@ -25,8 +27,14 @@ test('a member goes from the mine tab to the settings, reads about us, and sends
   await expect(form.locator('[data-picture] img')).toHaveCount(2)
   await form.locator('textarea[name="content"]').fill('希望增加夜间模式')
   await form.locator('input[name="contact"]').fill('13800138000')
+  const sent = page.waitForRequest((request) => request.url().includes('/kestrova/feedback/add'))
   await form.getByRole('button', { name: '提交' }).click()
   await expect(visible(page).locator('.success-page__title')).toHaveText('反馈完成')
+  // the phone's details as the browser tells them
+  const { device } = (await sent).postDataJSON()
+  expect(device).toMatchObject({ platform: 'web', version: '1.3.0', versionCode: '130' })
+  for (const told of ['language', 'brand', 'model', 'system', 'origin']) expect(device[told], told).not.toBe('')
+  expect(pageErrors).toEqual([])
 
   // nothing in the app opens the about page: it is reached by its address
   const about = await page.context().newPage()

@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey, wireStatusBar } from '@/runtime'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
@@ -43,6 +43,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
   wireBackKey(stack, platform.appState)
+  wireStatusBar(stack, platform.statusBar)
   const statusBarHeight = platform.system.info().statusBarHeight
 
   const app = createApp({ render: () => h(PageHost, { stack, pageWindow, statusBarHeight }) })

@@ -267,6 +267,12 @@ export interface DeviceService {
   openBrowser(url: string): void
 }
 
+/** The phone's status bar, drawn over the top of the pages. */
+export interface StatusBarService {
+  /** the colour of its text (clock, signal): light over a dark title bar, dark over a light one */
+  setTextColor(color: 'light' | 'dark'): void
+}
+
 export interface Recording {
   path: string
   duration: number
@@ -319,6 +325,7 @@ export interface Platform {
   oauth: OauthService
   share: ShareService
   device: DeviceService
+  statusBar: StatusBarService
   audio: AudioService
   canvas: CanvasService
   cache: CacheService

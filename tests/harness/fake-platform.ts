@@ -360,6 +360,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       share: (content) => (call('share', content), Promise.resolve()),
       providers: () => (fake.shareProviders instanceof PlatformError ? Promise.reject(fake.shareProviders) : Promise.resolve(fake.shareProviders)),
     },
+    statusBar: { setTextColor: (color) => void call('setTextColor', color) },
     device: {
       setClipboard: (text) => {
         call('setClipboard', text)

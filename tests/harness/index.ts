@@ -9,6 +9,7 @@ import { USER_KEY } from '@/store/modules/user'
 import type { PageInstance } from '@/runtime'
 import { callHook } from '@/runtime/hooks'
 import type { UserRecord } from '@/types/user'
+import type { Platform } from '@/platform/types'
 import { createFakePlatform, type FakePlatform } from './fake-platform'
 
 export { createFakePlatform, type FakePlatform, FixtureServer, FakeSocket } from './fake-platform'
@@ -53,6 +54,8 @@ export interface TestAppOptions {
   firstUrl?: string
   /** fixture replies before the app starts */
   fixtures?: (server: FakePlatform['server']) => void
+  /** real services in place of the fake ones (the web platform's, say, inside the simulated shell) */
+  services?: Partial<Platform>
 }
 
 /** Runs a page hook as the runtime would (reach-bottom, pull-down, unload ...). */
@@ -76,6 +79,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
   for (const [key, value] of Object.entries(options.storage ?? {})) platform.store.set(key, value)
   if (options.user) platform.store.set(USER_KEY, JSON.stringify({ isLogin: true, token: 'token-1', ...options.user }))
   options.fixtures?.(platform.server)
+  Object.assign(platform, options.services)
 
   const client = createClientApp(platform)
   const errors: unknown[] = []

@@ -5,16 +5,16 @@ export function createAppStateService(): AppStateService {
   return {
     onChange(handler) {
       if (isNative()) {
-        void nativePlugins.app().then((App) => App.addListener('appStateChange', ({ isActive }) => handler(isActive)))
+        void nativePlugins.app().then(({ App }) => App.addListener('appStateChange', ({ isActive }) => handler(isActive)))
         return
       }
       document.addEventListener('visibilitychange', () => handler(document.visibilityState === 'visible'))
     },
     onBackKey(handler) {
-      if (isNative()) void nativePlugins.app().then((App) => App.addListener('backButton', () => handler()))
+      if (isNative()) void nativePlugins.app().then(({ App }) => App.addListener('backButton', () => handler()))
     },
     exit() {
-      if (isNative()) void nativePlugins.app().then((App) => App.exitApp())
+      if (isNative()) void nativePlugins.app().then(({ App }) => App.exitApp())
     },
   }
 }

@@ -24,7 +24,7 @@ function copyBySelection(text: string): boolean {
 async function setClipboard(text: string): Promise<void> {
   if (isNative()) {
     try {
-      const Clipboard = await nativePlugins.clipboard()
+      const { Clipboard } = await nativePlugins.clipboard()
       return await Clipboard.write({ string: text })
     } catch {
       // fall through to the web view's own ways

@@ -6,6 +6,7 @@ import { createDeviceService } from './device'
 import { createEventBus } from './events'
 import { createHttpService } from './http'
 import { createSocketService } from './socket'
+import { createStatusBarService } from './status-bar'
 import { createStorageService } from './storage'
 import { createSystemService, type AppVersion } from './system'
 import { createUiService } from './ui'
@@ -39,6 +40,7 @@ export function createWebPlatform(settings: WebPlatformSettings): Platform {
     oauth: deferred(() => import('./oauth').then((module) => module.createOauthService(settings.gateways.oauth))),
     share: deferred(() => import('./share').then((module) => module.createShareService())),
     device: createDeviceService(),
+    statusBar: createStatusBarService(),
     audio: deferred(() => import('./audio').then((module) => module.createAudioService())),
     canvas: deferred(() => import('./canvas').then((module) => module.createCanvasService())),
     cache: createCacheService(),

@@ -8,7 +8,7 @@ const failed = () => new PlatformError('定位失败')
 async function getPosition(): Promise<Position> {
   if (isNative()) {
     try {
-      const Geolocation = await nativePlugins.geolocation()
+      const { Geolocation } = await nativePlugins.geolocation()
       const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: POSITION_TIMEOUT })
       return { longitude: coords.longitude, latitude: coords.latitude }
     } catch {

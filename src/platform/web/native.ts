@@ -1,6 +1,10 @@
 // The phone app's shell puts its bridge on the window before the app starts;
 // a browser has none. The shell's plugins are loaded only inside the shell, so
 // the browser's first load carries none of them.
+//
+// A plugin object answers every member, `then` included: handed out of a
+// promise it would be taken for a promise itself and never arrive. The loaders
+// resolve to the plugin's module; callers take the plugin from it after the await.
 interface ShellBridge {
   isNativePlatform?(): boolean
   getPlatform?(): string
@@ -15,11 +19,12 @@ export const isNative = (): boolean => bridge()?.isNativePlatform?.() === true
 export const shellPlatform = (): string => bridge()?.getPlatform?.() ?? 'web'
 
 export const nativePlugins = {
-  app: () => import('@capacitor/app').then((module) => module.App),
-  clipboard: () => import('@capacitor/clipboard').then((module) => module.Clipboard),
-  device: () => import('@capacitor/device').then((module) => module.Device),
+  app: () => import('@capacitor/app'),
+  clipboard: () => import('@capacitor/clipboard'),
+  device: () => import('@capacitor/device'),
   haptics: () => import('@capacitor/haptics'),
-  geolocation: () => import('@capacitor/geolocation').then((module) => module.Geolocation),
-  network: () => import('@capacitor/network').then((module) => module.Network),
-  share: () => import('@capacitor/share').then((module) => module.Share),
+  geolocation: () => import('@capacitor/geolocation'),
+  network: () => import('@capacitor/network'),
+  share: () => import('@capacitor/share'),
+  statusBar: () => import('@capacitor/status-bar'),
 }

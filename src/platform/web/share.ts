@@ -9,7 +9,7 @@ async function share(content: ShareContent): Promise<void> {
   const data = { title: content.title, text: content.summary, url: content.href }
   try {
     if (isNative()) {
-      const Share = await nativePlugins.share()
+      const { Share } = await nativePlugins.share()
       await Share.share(data)
       return
     }

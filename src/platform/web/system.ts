@@ -50,7 +50,6 @@ function measure(version: AppVersion): SystemInfo {
   }
 }
 
-/** What the phone tells of itself; a part it cannot tell is left empty. */
 /** What the device plugin tells within a moment; a part it does not tell by then is left empty. */
 function soon<T>(asking: Promise<T>): Promise<T | null> {
   return Promise.race([asking.catch(() => null), new Promise<null>((resolve) => setTimeout(() => resolve(null), DETAILS_WAIT_MS))])
@@ -60,7 +59,7 @@ const DETAILS_WAIT_MS = 1500
 
 async function details(version: AppVersion): Promise<DeviceDetails> {
   // the device plugin answers in a browser too: it is loaded when first asked
-  const Device = await soon(nativePlugins.device())
+  const Device = (await soon(nativePlugins.device()))?.Device
   const [info, language] = await Promise.all([Device ? soon(Device.getInfo()) : null, Device ? soon(Device.getLanguageTag()) : null])
   const navigation = performance.getEntriesByType?.('navigation')[0] as PerformanceNavigationTiming | undefined
   const loaded = navigation?.loadEventEnd ?? 0
@@ -112,7 +111,7 @@ function nativeNetworkType(status: ConnectionStatus): NetworkType {
 }
 
 async function networkType(): Promise<NetworkType> {
-  if (isNative()) return nativeNetworkType(await (await nativePlugins.network()).getStatus())
+  if (isNative()) return nativeNetworkType(await (await nativePlugins.network()).Network.getStatus())
   return browserNetworkType(navigator.onLine, connection())
 }
 
@@ -130,7 +129,7 @@ export function createSystemService(version: AppVersion): SystemService {
     networkType,
     onNetworkChange(handler) {
       if (isNative()) {
-        void nativePlugins.network().then((Network) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
+        void nativePlugins.network().then(({ Network }) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
         return
       }
       const changed = () => void networkType().then(handler)
