@@ -18,6 +18,8 @@ import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
 import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
+import { signinEndpoints } from './signin'
+import { vouchersEndpoints } from './vouchers'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -37,6 +39,8 @@ export const endpoints = {
   ...programmeEndpoints,
   ...authorEndpoints,
   ...groupsEndpoints,
+  ...signinEndpoints,
+  ...vouchersEndpoints,
 }
 
 export type Endpoints = typeof endpoints

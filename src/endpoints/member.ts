@@ -1,17 +1,16 @@
-// The member programme: the coupon centre and the member's coupons, exchange
-// vouchers and their purchase, points and Brellix with the transfer, and the
-// daily sign-in.
-import type { PaymentParams } from '@/types/checkout'
+// The coupon centre and the member's coupons; the member's points and Brellix: their logs and the Brellix transfer.
 import type { Coupon, CouponGoods, CouponState, CouponType } from '@/types/coupon'
 import type { BrellixLogEntry, PointsLogEntry, TransferInfo } from '@/types/member'
-import type { PayType } from '@/types/payment'
-import type { ScoreLogEntry, SigninRank, SigninState } from '@/types/signin'
-import type { ExchangeVoucher, HeldVoucher } from '@/types/voucher'
 import type { ListChunk, PagedList } from '@/types/wire'
-import { anyReply, endpoint, isList, isPaged, isRecord, type NoFields, type ReplyCheck } from './define'
+import { amount, chunk, defaulted, endpoint, isPaged, isRecord, or, record, text, type NoFields } from './define'
+import { signedAmount } from './records'
 
-const isChunk: ReplyCheck = (data) => isRecord(data) && Array.isArray(data.list)
-const withList = (key: string): ReplyCheck => (data) => isRecord(data) && Array.isArray(data[key])
+// log lines have no id: each is drawn by its place in the list
+const pointsLogEntry = record<PointsLogEntry>({ desc: or(text, ''), createtime: or(text, ''), score: defaulted(signedAmount, 0) })
+const brellixLogEntry = record<BrellixLogEntry>({ desc: or(text, ''), createtime: or(text, ''), bao: defaulted(signedAmount, 0) })
+
+/** What can be transferred: a missing balance is none; a missing rate is no fee. */
+const transferInfo = record<TransferInfo>({ bao: defaulted(amount, 0), ratio: or(amount, 0) })
 
 export const memberEndpoints = {
   'GET /kestrova/coupon/getList': endpoint<{ type: CouponType; page: number }, PagedList<Coupon>>(isPaged),
@@ -21,20 +20,8 @@ export const memberEndpoints = {
     (data) => isRecord(data) && isRecord(data.coupon) && isPaged(data.goods),
   ),
 
-  'POST /vipcoupon/list': endpoint<NoFields, { data: ExchangeVoucher[] }>(withList('data')),
-  /** one HTML text for every voucher kind */
-  'POST /vipcoupon/desc': endpoint<NoFields, string>((data) => typeof data === 'string'),
-  'GET /vipcoupon/myCoupons': endpoint<NoFields, HeldVoucher[]>(isList),
-  'POST /vipcoupon/buy': endpoint<{ coupon_id: number | string; type: PayType }, PaymentParams>(anyReply),
-
-  'POST /bao/score_list': endpoint<{ page: number }, ListChunk<PointsLogEntry>>(isChunk),
-  'POST /bao/bao_list': endpoint<{ page: number }, ListChunk<BrellixLogEntry>>(isChunk),
-  'GET /bao/bao_transfer': endpoint<NoFields, TransferInfo>(isRecord),
-  'POST /bao/bao_transfer': endpoint<{ mobile: string; bao: string; password: string }, unknown>(),
-
-  'GET /kestrova/signin/getSignin': endpoint<NoFields, SigninState>(isRecord),
-  'POST /kestrova/signin/dosign': endpoint<NoFields, unknown>(),
-  'GET /kestrova/signin/fillup': endpoint<{ date: string }, unknown>(),
-  'POST /kestrova/user/scoreLog': endpoint<{ page: number }, PagedList<ScoreLogEntry>>(isPaged),
-  'POST /kestrova/signin/rank': endpoint<NoFields, SigninRank>(withList('ranklist')),
+  'POST /bao/score_list': endpoint<{ page: number }, ListChunk<PointsLogEntry>>(chunk(pointsLogEntry)),
+  'POST /bao/bao_list': endpoint<{ page: number }, ListChunk<BrellixLogEntry>>(chunk(brellixLogEntry)),
+  'GET /bao/bao_transfer': endpoint<NoFields, TransferInfo>(transferInfo),
+  'POST /bao/bao_transfer': endpoint<{ mobile: string; bao: string; password: string }, null>(),
 }

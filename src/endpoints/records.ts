@@ -6,7 +6,7 @@ import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Statistics } from '@/types/user'
-import { amount, count, countNumber, defaulted, key, list, or, quantity, record, text, usable, type FieldShapes, type Shape } from './define'
+import { amount, count, countNumber, defaulted, key, list, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape } from './define'
 
 export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: text, image: or(text, ''), price: amount })
 
@@ -55,3 +55,13 @@ export const statistics: Shape<Statistics> = record<Statistics>({
   dynamic: counters({ collection: 0, concern: 0, coupon: 0, accountbank: 0 }),
   notice: counters({ notice: 0, order: 0, chat: 0 }),
 })
+
+/** A signed amount of money (a change of a balance): a number or its decimal text, kept as it came. */
+export const signedAmount: Shape<number | string> = {
+  read: (value) => (numeric(value) === null ? UNUSABLE : (value as number | string)),
+}
+
+/** Nothing at all, as servers say there is no record: missing, the empty text or an empty list. */
+export const none: Shape<null> = {
+  read: (value) => (value === null || value === undefined || value === '' || (Array.isArray(value) && !value.length) ? null : UNUSABLE),
+}

@@ -6,9 +6,12 @@
  */
 export type MerchantVerify = 0 | 1 | 2 | 3 | 4 | 5
 
+/** What a state its table does not know reads as: shown with no state text. */
+export type OtherVerify = 'other'
+
 /** The answer of "/mine/store_check". */
 export interface MerchantApplication {
-  verify: MerchantVerify | number
+  verify: MerchantVerify | OtherVerify
   refuse: string
 }
 
@@ -42,7 +45,7 @@ export type ProviderVerify = -1 | 0 | 1 | 2
 
 /** The answer of "/kestrova/runcenter/get_center". */
 export interface ProviderApplication {
-  verify: ProviderVerify | number
+  verify: ProviderVerify | OtherVerify
   refuse: string
 }
 
@@ -67,7 +70,7 @@ export interface ShopAuditEntry {
   /** sent back as `auth_id` */
   id: number | string
   shopname: string
-  verify: MerchantVerify | number
+  verify: MerchantVerify | OtherVerify
   name: string
   mobile: string
   address: string
@@ -85,7 +88,7 @@ export type ShopKind = 0 | 1 | 2
 
 /** The answer of "/kestrova/shop/apply", as far as the pages read it. */
 export interface ShopApplication {
-  verify: MerchantVerify | number
+  verify: MerchantVerify | OtherVerify
   state: ShopKind | number
   name: string
   number: string

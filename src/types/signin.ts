@@ -11,7 +11,8 @@ export interface SigninState {
   successions: number | string
   /** not signed today: what today's sign-in brings; signed: what the next day's brings */
   score: number | string
-  signinscore: SigninScores
+  /** left out, the steps show their own points */
+  signinscore?: SigninScores
   /** the days signed */
   list: { createtime: number | string }[]
   user_score: number | string

@@ -39,6 +39,9 @@ export interface WithdrawInit {
 
 export type WithdrawStatus = 'created' | 'successed' | 'rejected'
 
+/** What a status the table does not know reads as: no word. */
+export type OtherWithdrawStatus = ''
+
 /** One withdrawal: a row of the withdrawal log, and the details of a "withdraw" bill line. */
 export interface Withdrawal {
   id: number | string
@@ -49,7 +52,7 @@ export interface Withdrawal {
   money: Amount
   /** the fee taken */
   handingfee: Amount
-  status: WithdrawStatus
+  status: WithdrawStatus | OtherWithdrawStatus
   /** why it was refused */
   memo?: string | null
   createtime: number

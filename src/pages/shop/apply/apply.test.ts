@@ -8,8 +8,8 @@ const applied: ShopApplication = { verify: 4, state: 2, name: '好物&优选#旗
 describe('shop application status', () => {
   it.each([
     [null, '立即入驻'],
-    [{ ...applied, verify: 1 }, '入驻审核中'],
-    [{ ...applied, verify: 3 }, '已入驻 查看'],
+    [{ ...applied, verify: 1 as const }, '入驻审核中'],
+    [{ ...applied, verify: 3 as const }, '已入驻 查看'],
     [applied, '未通过审核 修改'],
   ])('with %j shows "%s"', async (record, text) => {
     const app = await createTestApp({ user: { id: 3 } })

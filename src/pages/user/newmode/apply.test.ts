@@ -135,10 +135,10 @@ describe('merchant entry', () => {
   })
 
   it.each([
-    [{ verify: 3, refuse: '' }, '审核状态: 审核通过', false],
-    [{ verify: 2, refuse: '' }, '审核状态: 审核中', false],
-    [{ verify: 5, refuse: '' }, '审核状态: ', false],
-    [{ verify: 4, refuse: '执照模糊' }, '审核状态: 审核驳回', true],
+    [{ verify: 3 as const, refuse: '' }, '审核状态: 审核通过', false],
+    [{ verify: 2 as const, refuse: '' }, '审核状态: 审核中', false],
+    [{ verify: 5 as const, refuse: '' }, '审核状态: ', false],
+    [{ verify: 4 as const, refuse: '执照模糊' }, '审核状态: 审核驳回', true],
   ])('with %j shows "%s"', async (state, text, again) => {
     const form = await entry(state)
     expect(form.$('.apply-status__line')!.textContent).toBe(text)

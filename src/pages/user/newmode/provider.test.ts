@@ -16,7 +16,7 @@ async function provider(state: ProviderApplication) {
   return { app, page, ...formControls(app, page) }
 }
 
-const entry = (id: number, verify: number, refuse = ''): ShopAuditEntry => ({ id, shopname: `店铺${id}`, verify, name: '王五', mobile: '13600136000', address: '体育西路1号', refuse })
+const entry = (id: number, verify: ShopAuditEntry['verify'], refuse = ''): ShopAuditEntry => ({ id, shopname: `店铺${id}`, verify, name: '王五', mobile: '13600136000', address: '体育西路1号', refuse })
 const paged = (data: ShopAuditEntry[], current_page = 1, last_page = 1): PagedList<ShopAuditEntry> => ({ data, total: data.length, current_page, last_page })
 
 async function audit(pages: PagedList<ShopAuditEntry>[]) {
@@ -46,7 +46,8 @@ describe('provider application', () => {
     [2, '审核状态: 审核驳回'],
     [7, '审核状态: '],
   ])('with `verify` %i shows "%s"', async (verify, text) => {
-    const { $, button } = await provider({ verify, refuse: '资料不全' })
+    // 7 is off the table, as a server may still send it
+    const { $, button } = await provider({ verify: verify as never, refuse: '资料不全' })
     expect($('.apply-status__line')!.textContent).toBe(text)
     expect(button('重新申请') !== null).toBe(verify === 2)
   })
@@ -86,7 +87,7 @@ describe('provider application', () => {
 
 describe('shop audit', () => {
   it('asks with `pages`, shows states and reasons, and offers decisions below 3 only', async () => {
-    const { cards, asked, page, app } = await audit([paged([0, 1, 2, 3, 4].map((verify) => entry(verify + 1, verify, verify === 4 ? '照片不符' : '')), 1, 2), paged([entry(6, 2)], 2, 2)])
+    const { cards, asked, page, app } = await audit([paged(([0, 1, 2, 3, 4] as const).map((verify) => entry(verify + 1, verify, verify === 4 ? '照片不符' : '')), 1, 2), paged([entry(6, 2)], 2, 2)])
     expect(asked()).toEqual([{ pages: '1' }])
     expect(cards().map((card) => card.querySelector('.audit__state')!.textContent)).toEqual(['', '', '待审核', '通过', '未通过'])
     expect(cards().map((card) => card.querySelectorAll('.audit__actions button').length)).toEqual([2, 2, 2, 0, 0])
