@@ -18,6 +18,12 @@ import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
 import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
+import { browseEndpoints } from './browse'
+import { couponEndpoints } from './coupon'
+import { shopsEndpoints } from './shops'
+import { storefrontEndpoints } from './storefront'
+import { uploadEndpoints } from './upload'
+import { authEndpoints } from './auth'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -37,6 +43,12 @@ export const endpoints = {
   ...programmeEndpoints,
   ...authorEndpoints,
   ...groupsEndpoints,
+  ...browseEndpoints,
+  ...couponEndpoints,
+  ...shopsEndpoints,
+  ...storefrontEndpoints,
+  ...uploadEndpoints,
+  ...authEndpoints,
 }
 
 export type Endpoints = typeof endpoints
