@@ -2,7 +2,7 @@
 // coupon centre, the member's own coupons and the goods a coupon serves.
 import type { Coupon, CouponGoods, CouponReceipt, CouponState, CouponType } from '@/types/coupon'
 import type { PagedList } from '@/types/wire'
-import { countNumber, endpoint, key, maybe, num, or, paged, record, text, UNUSABLE, type Shape } from './define'
+import { countNumber, defaulted, endpoint, key, maybe, num, or, paged, record, text, UNUSABLE, type Shape } from './define'
 import { coupon, coupons, goodsCard } from './records'
 
 // what the cards of the coupon centre and of the member's coupons show besides the face
@@ -15,6 +15,9 @@ const validity = record<Coupon>({
   shop_id: or(key, ''),
   shop: maybe(record<NonNullable<Coupon['shop']>>({ shopname: maybe(text) })),
 })
+
+// no goods list is no goods; one that cannot be read is a refusal
+const noGoods = { data: [], total: 0, current_page: 1, last_page: 1 }
 
 /** A coupon of a card with its validity and shop. */
 const couponCard: Shape<Coupon> = {
@@ -37,5 +40,5 @@ export const couponEndpoints = {
   /** `state` of each coupon is a `CouponState`: the page keeps those of its tab */
   'GET /kestrova/coupon/getMyList': endpoint<{ state: CouponState; page: number }, PagedList<Coupon>>(paged(couponCard)),
   /** the coupon of `id` (the member's own copy) and a page of the goods it serves */
-  'GET /kestrova/coupon/goods': endpoint<{ id: number | string; page: number }, CouponGoods>(record<CouponGoods>({ coupon: couponCard, goods: paged(goodsCard) })),
+  'GET /kestrova/coupon/goods': endpoint<{ id: number | string; page: number }, CouponGoods>(record<CouponGoods>({ coupon: couponCard, goods: defaulted(paged(goodsCard), noGoods) })),
 }

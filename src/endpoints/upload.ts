@@ -1,7 +1,7 @@
 // Uploads: where files go (the shop server itself or the object store with a
 // signed form), and the shop server's own upload.
 import type { UploadDescriptor, UploadedFile } from '@/types/wire'
-import { endpoint, isRecord, record, text, type NoFields, type Shape } from './define'
+import { endpoint, isRecord, record, state, text, type NoFields, type Shape } from './define'
 
 /** The object store's form fields, sent on as they came: the texts of a record, none for the local upload. */
 const formFields: Shape<Record<string, string>> = {
@@ -10,7 +10,8 @@ const formFields: Shape<Record<string, string>> = {
 }
 
 export const uploadEndpoints = {
-  'GET /kestrova/common/uploadData': endpoint<NoFields, UploadDescriptor>(record<UploadDescriptor>({ uploadurl: text, storage: text, multipart: formFields })),
+  /** `storage` "local": the shop server keeps the file; any other storage is the object store */
+  'GET /kestrova/common/uploadData': endpoint<NoFields, UploadDescriptor>(record<UploadDescriptor>({ uploadurl: text, storage: state(['local'], 'oss'), multipart: formFields })),
   /** the local upload takes a multipart form, sent by `$api.upload` */
   'POST /kestrova/common/upload': endpoint<NoFields, UploadedFile>(record<UploadedFile>({ url: text, fullurl: text })),
 }
