@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { GoodsCard } from '../src/types/goods-card'
-import type { FavouriteItem, FollowSwitch, FollowedShop, FootprintEntry, Shop } from '../src/types/shop'
-import type { Statistics } from '../src/types/user'
-import type { PagedList, ReplyEnvelope } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import { describe, expect, it } from 'vitest'
+import type { FootprintEntry } from '../src/types/shop'
+import { memberCalls } from './member-calls'
 
-let server: RunningServer
-let token = ''
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-beforeEach(() => {
-  server.state.reset()
-  token = server.state.createSession(1)
-})
+const member = memberCalls()
 
-async function call<T>(path: string, fields: Record<string, unknown> = {}, method = 'GET', asGuest = false): Promise<ReplyEnvelope<T>> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', token: asGuest ? '' : token }
-  if (method === 'POST') return (await (await fetch(`${server.httpUrl}/api${path}`, { method, headers, body: JSON.stringify(fields) })).json()) as ReplyEnvelope<T>
-  const query = Object.entries(fields).map(([key, value]) => `${key}=${encodeURIComponent(typeof value === 'object' ? JSON.stringify(value) : String(value))}`).join('&')
-  return (await (await fetch(`${server.httpUrl}/api${path}?${query}`, { headers })).json()) as ReplyEnvelope<T>
-}
-
-const shop = (id: number, asGuest = false) => call<Shop>('/kestrova/shop/getShopInfo', { id }, 'GET', asGuest)
-const follow = (id: string) => call<FollowSwitch>('/kestrova/find/user/setFindUser', { id, type: 'follow' }, 'POST')
-const concern = async () => (await call<Statistics>('/kestrova/user/statistics')).data.dynamic.concern
-const shopGoods = (fields: Record<string, unknown>) => call<PagedList<GoodsCard>>('/kestrova/product/lists', { search: '', sort: 'weigh', order: 'asc', page: 1, ...fields })
+const shop = (id: number, asGuest = false) => member.ask('GET /kestrova/shop/getShopInfo', { id }, asGuest ? '' : undefined)
+const follow = (id: string) => member.ask('POST /kestrova/find/user/setFindUser', { id, type: 'follow' })
+const concern = async () => (await member.ask('GET /kestrova/user/statistics')).data.dynamic.concern
+// the list query travels its filters as JSON, as the app sends them
+const shopGoods = ({ filter, op, ...fields }: { filter: object; op: object; search?: string; sort?: string; order?: string }) =>
+  member.ask('GET /kestrova/product/lists', { search: '', sort: 'weigh', order: 'asc', page: 1, ...fields, filter: JSON.stringify(filter), op: JSON.stringify(op) })
 
 describe('shops of the fixture server', () => {
   it('serves online and in-store shops with the member\'s follow, and refuses an unknown one', async () => {
@@ -44,8 +27,8 @@ describe('shops of the fixture server', () => {
     expect((await follow('80001')).data).toEqual({ data: 1 })
     expect((await shop(1)).data).toMatchObject({ isFollow: 1, find_user: { fans: 1281 } })
     expect(await concern()).toBe(3)
-    const list = await call<PagedList<FollowedShop>>('/kestrova/find/user/getShopList', { page: 1 }, 'POST')
-    expect(list.data.data.map((entry) => [entry.user_no, entry.shop.shopname, entry.isFollow])).toEqual([
+    const list = await member.ask('POST /kestrova/find/user/getShopList', { page: 1 })
+    expect(list.data.data.map((entry) => [entry.user_no, entry.shop?.shopname, entry.isFollow])).toEqual([
       ['80001', 'Brellora鲜果铺', 1],
       ['80002', '青禾家居生活馆', 1],
       ['80003', '声迹数码专营店', 1],
@@ -55,7 +38,7 @@ describe('shops of the fixture server', () => {
     expect((await shop(1)).data.find_user.fans).toBe(1280)
     expect(await concern()).toBe(2)
     expect(await follow('99999')).toMatchObject({ code: 0, msg: '用户不存在' })
-    expect(await call('/kestrova/find/user/setFindUser', { id: '80001', type: 'follow' }, 'POST', true)).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await member.ask('POST /kestrova/find/user/setFindUser', { id: '80001', type: 'follow' }, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('lists a shop\'s goods, one of its categories, or a search inside it, sorted either way', async () => {
@@ -75,27 +58,27 @@ describe('shops of the fixture server', () => {
 
 describe('favourites and footprints of the fixture server', () => {
   it('lists the favourites newest first, and a removal takes one out', async () => {
-    const page = await call<PagedList<FavouriteItem>>('/kestrova/product/collect', { type: 'goods', page: 1 })
+    const page = await member.ask('GET /kestrova/product/collect', { type: 'goods', page: 1 })
     expect(page.data.data.map((item) => item.goods.id)).toEqual([2001, 4001, 1005, 5003, 3004])
     expect(page.data.data[0].goods).toMatchObject({ title: '不粘炒锅 经典款', shop_id: 2, like: 1, payment: 532 })
-    await call('/kestrova/product/follow', { id: 4001 }, 'POST')
-    expect((await call<PagedList<FavouriteItem>>('/kestrova/product/collect', { type: 'goods', page: 1 })).data.total).toBe(4)
-    expect(await call('/kestrova/product/collect', { type: 'goods', page: 1 }, 'GET', true)).toMatchObject({ code: 0, msg: '请先登录' })
+    await member.ask('POST /kestrova/product/follow', { id: 4001 })
+    expect((await member.ask('GET /kestrova/product/collect', { type: 'goods', page: 1 })).data.total).toBe(4)
+    expect(await member.ask('GET /kestrova/product/collect', { type: 'goods', page: 1 }, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('pages footprints of goods and group goods, a day spanning two pages, and a goods opened becomes one', async () => {
     const day = (entry: FootprintEntry) => new Date((entry.createtime + 8 * 3600) * 1000).toISOString().slice(0, 10)
-    const goods = async (page: number) => (await call<PagedList<FootprintEntry>>('/kestrova/product/footprint', { type: 'goods', page })).data
+    const goods = async (page: number) => (await member.ask('GET /kestrova/product/footprint', { type: 'goods', page })).data
     const [first, second] = [await goods(1), await goods(2)]
     expect([first.last_page, first.data.length, second.data.length]).toEqual([2, 10, 4])
     expect(day(first.data.at(-1)!)).toBe(day(second.data[0]))
     expect(first.data[0]).toMatchObject({ goods_id: 1001, goods: { image: '/fixture/goods-2.png', price: '89.90' } })
-    const groups = (await call<PagedList<FootprintEntry>>('/kestrova/product/footprint', { type: 'groups', page: 1 })).data
+    const groups = (await member.ask('GET /kestrova/product/footprint', { type: 'groups', page: 1 })).data
     expect(groups).toMatchObject({ total: 12, last_page: 2 })
     expect(groups.data[0]).toMatchObject({ goods_id: 71, goods: { price: '69.90' } })
-    expect(await call('/kestrova/product/footprint', { type: 'shops', page: 1 })).toMatchObject({ code: 0, msg: '参数格式不正确：type' })
+    expect(await member.ask('GET /kestrova/product/footprint', { type: 'shops', page: 1 })).toMatchObject({ code: 0, msg: '参数格式不正确：type' })
 
-    await call('/kestrova/product/goods', { id: 3001 })
+    await member.ask('GET /kestrova/product/goods', { id: 3001 })
     expect((await goods(1)).data[0].goods_id).toBe(3001)
   })
 })

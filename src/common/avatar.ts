@@ -32,7 +32,7 @@ export async function changeAvatar({ api, store, imageInfo, msg }: AvatarSteps, 
   const uploaded = await uploadWith(api, descriptor.data, file)
   if (!uploaded.ok) return false
   const answer = await api.ask('POST /kestrova/user/profile', { avatar: uploaded.data.fullurl })
-  if (!answer.ok || !answer.data?.avatar) return false
+  if (!answer.ok || !answer.data.avatar) return false
   store.commit('user/setUserInfo', { avatar: answer.data.avatar })
   return true
 }

@@ -15,11 +15,11 @@ interface Receivable {
 export async function receiveCoupon(api: Api, store: AppStore, coupon: Receivable): Promise<string | null> {
   const answer = await api.ask('POST /kestrova/coupon/receive', { id: coupon.id }, { loadingTip: '领取中' })
   if (!answer.ok) return null
-  coupon.id = answer.data?.id ?? coupon.id
+  coupon.id = answer.data.id ?? coupon.id
   coupon.state = true
   const { dynamic } = store.state.statistics
   store.commit('statistics/dynamic', { coupon: bcadd(dynamic.coupon, 1) })
-  return answer.data?.msg ?? ''
+  return answer.data.msg ?? ''
 }
 
 /** `receive` of a collecting page: one coupon at a time, a tap while one is under way sends nothing. */

@@ -59,8 +59,8 @@ describe('$api.ask', () => {
 
   it.each([[0], [false], [''], [null], [[]]])('hands a payload %j to the caller where the endpoint allows any', async (payload) => {
     const test = await app()
-    test.server.on('POST /kestrova/product/follow', { data: payload })
-    expect(await test.api.ask('POST /kestrova/product/follow', { id: 1 })).toEqual({ ok: true, data: payload })
+    test.server.on('GET /kestrova/common/setSearch', { data: payload })
+    expect(await test.api.ask('GET /kestrova/common/setSearch', { keywords: 'x' })).toEqual({ ok: true, data: payload })
     expect(test.platform.toasts).toEqual([])
   })
 

@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
-import { UNUSABLE, isRecord, readReply, type Unusable } from '@/endpoints/define'
+import { UNUSABLE, readReply, type Unusable } from '@/endpoints/define'
 import { lazyModule } from '@/runtime/lazy'
 
 export const REQUEST_TIMEOUT = 60000
@@ -249,8 +249,10 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
         headers: requestHeaders(token),
         timeout: REQUEST_TIMEOUT,
       })
-    return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> => {
-      if (!formData) return settle(reply.text, (data) => (isRecord(data) ? (data as unknown as UploadedFile) : UNUSABLE))
+    // the shop server's own upload answers its endpoint's envelope
+    const reading = readerOf('POST /kestrova/common/upload')
+    return masked(options.loadingTip, start, async (reply): Promise<Outcome<UploadedFile>> => {
+      if (!formData) return settle(reply.text, (await reading) as (data: unknown) => UploadedFile | Unusable)
       // an object store answers without an envelope: only a 2xx stores the file
       if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
       const url = objectKey(formData, fileName)

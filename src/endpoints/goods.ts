@@ -1,25 +1,11 @@
-// Goods, goods lists, reviews, coupons and the cart.
+// The goods page: a goods with its variants, a variant's stock, the favourite
+// switch; and the cart.
 import type { StoredCartLine } from '@/types/cart'
-import type { Coupon, CouponReceipt } from '@/types/coupon'
-import type { BannerEntry, Goods, GoodsShop, Review, Sku, SpecGroup } from '@/types/goods'
-import type { GoodsCard } from '@/types/goods-card'
-import type { DrawerAttribute, DrawerBrand, DrawerOptions, GoodsListParams } from '@/types/goods-list'
-import type { ReviewReply, ReviewStats } from '@/types/review'
-import type { ListChunk, PagedList } from '@/types/wire'
-import { amount, chunk, count, countNumber, defaulted, endpoint, flag, key, list, maybe, num, optional, or, paged, record, text, usable, type Shape } from './define'
-import { cartLines, coupons, goodsCard } from './records'
+import type { BannerEntry, Goods, GoodsShop, Sku, SpecGroup } from '@/types/goods'
+import { amount, bool, count, countNumber, defaulted, endpoint, flag, key, list, maybe, optional, or, record, text, usable } from './define'
+import { cartLines, coupons, review } from './records'
 
 type LineRef = { goods_id: number | string; sku_id: number | string }
-
-const review: Shape<Review> = record<Review>({
-  id: key,
-  user: or(record<Review['user']>({ avatar: or(text, ''), nickname: or(text, '') }), { avatar: '', nickname: '' }),
-  score: or(num, 0),
-  content: or(text, ''),
-  suk: or(text, ''),
-  images: or(usable(text), []),
-  createtime: maybe(countNumber),
-})
 
 const spec = record<SpecGroup>({ id: or(key, ''), name: or(text, ''), item: list(record<SpecGroup['item'][number]>({ name: text })) })
 
@@ -47,7 +33,7 @@ const goodsShop = or(
 const goods = record<Goods>({
   id: key,
   shop_id: key,
-  title: text,
+  title: or(text, ''),
   image: or(text, ''),
   price: amount,
   market_price: or(amount, ''),
@@ -69,28 +55,11 @@ const goods = record<Goods>({
   show_buy: optional(flag),
 })
 
-const drawer = record<DrawerOptions>({
-  brand: or(usable(record<DrawerBrand>({ id: key, name: text })), []),
-  attribute: or(usable(record<DrawerAttribute>({ name: text, value: or(usable(record<DrawerAttribute['value'][number]>({ name: text })), []) })), []),
-})
-
-const reviewStats = record<ReviewStats>({ rate: or(num, 0), good: or(countNumber, 0), pertinent: or(countNumber, 0), poor: or(countNumber, 0), figure: or(countNumber, 0) })
-
 export const goodsEndpoints = {
   'GET /kestrova/product/goods': endpoint<Record<string, string>, Goods>(goods),
   'GET /kestrova/product/stock': endpoint<{ sku_id: number | string }, number | string>(count),
-  'POST /kestrova/product/follow': endpoint<{ id: number | string }, boolean | number>(),
-  'GET /kestrova/product/lists': endpoint<GoodsListParams, PagedList<GoodsCard>>(paged(goodsCard)),
-  'GET /kestrova/product/drawer': endpoint<Record<string, string | number>, DrawerOptions>(drawer),
-  'GET /index/vip_goods_list': endpoint<{ vip_shoppe_id: number | string; page: number }, ListChunk<GoodsCard>>(chunk(goodsCard)),
-  'GET /kestrova/product/comment': endpoint<{ id: number | string; page: number; tag: string }, ReviewReply>(
-    record<ReviewReply>({ comment: paged(review), statistics: or(reviewStats, { rate: 0, good: 0, pertinent: 0, poor: 0, figure: 0 }) }),
-  ),
-  'POST /kestrova/coupon/query': endpoint<
-    { shop_id: number | string; goods_id: number | string; shop_category_id: number | string; price: number | string },
-    Coupon[]
-  >(or(coupons, [])),
-  'POST /kestrova/coupon/receive': endpoint<{ id: number | string }, CouponReceipt>(),
+  /** whether the goods is a favourite afterwards */
+  'POST /kestrova/product/follow': endpoint<{ id: number | string }, boolean>(bool),
   'GET /kestrova/cart/lists': endpoint<Record<string, never>, StoredCartLine[]>(cartLines),
   'POST /kestrova/cart/add': endpoint<StoredCartLine, StoredCartLine[]>(cartLines),
   'POST /kestrova/cart/merge': endpoint<{ lines: StoredCartLine[] }, StoredCartLine[]>(cartLines),

@@ -20,6 +20,12 @@ import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
 import { signinEndpoints } from './signin'
 import { vouchersEndpoints } from './vouchers'
+import { browseEndpoints } from './browse'
+import { couponEndpoints } from './coupon'
+import { shopsEndpoints } from './shops'
+import { storefrontEndpoints } from './storefront'
+import { uploadEndpoints } from './upload'
+import { authEndpoints } from './auth'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -41,6 +47,12 @@ export const endpoints = {
   ...groupsEndpoints,
   ...signinEndpoints,
   ...vouchersEndpoints,
+  ...browseEndpoints,
+  ...couponEndpoints,
+  ...shopsEndpoints,
+  ...storefrontEndpoints,
+  ...uploadEndpoints,
+  ...authEndpoints,
 }
 
 export type Endpoints = typeof endpoints

@@ -5,10 +5,15 @@
 import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
-import type { Statistics } from '@/types/user'
-import { amount, count, countNumber, defaulted, key, list, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape } from './define'
+import type { Review } from '@/types/goods'
+import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
+import {
+  amount, count, countNumber, defaulted, flag, key, list, maybe, num, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape,
+} from './define'
 
-export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: text, image: or(text, ''), price: amount })
+
+/** A goods card is keyed by its id and sold at its price; a missing title or picture shows empty. */
+export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: or(text, ''), image: or(text, ''), price: amount })
 
 export const coupon: Shape<Coupon> = record<Coupon>({
   id: key,
@@ -65,3 +70,38 @@ export const signedAmount: Shape<number | string> = {
 export const none: Shape<null> = {
   read: (value) => (value === null || value === undefined || value === '' || (Array.isArray(value) && !value.length) ? null : UNUSABLE),
 }
+
+/** A goods review: drawn by its id; a missing author, score or text shows empty. */
+export const review: Shape<Review> = record<Review>({
+  id: key,
+  user: or(record<Review['user']>({ avatar: or(text, ''), nickname: or(text, '') }), { avatar: '', nickname: '' }),
+  score: or(num, 0),
+  content: or(text, ''),
+  suk: or(text, ''),
+  images: or(usable(text), []),
+  createtime: maybe(countNumber),
+})
+
+/** The member record of a sign-in as the user store keeps it: a field that cannot be read keeps the guest's value. */
+export const userinfo: Shape<Partial<UserRecord>> = or(
+  record<Partial<UserRecord>>({
+    id: maybe(key),
+    token: maybe(text),
+    username: maybe(text),
+    nickname: maybe(text),
+    avatar: maybe(text),
+    mobile: maybe(text),
+    gender: maybe(num),
+    birthday: maybe(text),
+    money: maybe(amount),
+    score: maybe(amount),
+    bao: maybe(amount),
+    pushs: maybe(flag),
+    voice: maybe(flag),
+    shock: maybe(flag),
+  }),
+  {},
+)
+
+/** A sign-in: the session's token and the member record. */
+export const signIn: Shape<SignInAnswer> = record<SignInAnswer>({ token: text, userinfo })

@@ -68,5 +68,6 @@ export interface FollowedShop {
   user_no: number | string
   /** 0 no longer followed, 1 followed */
   isFollow: number
-  shop: { id: number | string; avatar: string; isself?: number; shopname: string; city?: string }
+  /** missing when the shop is gone */
+  shop?: { id: number | string; avatar: string; isself?: number; shopname: string; city?: string }
 }

@@ -1,4 +1,5 @@
 // Site data that the server sends at start-up.
+import type { AdData } from './storefront'
 
 export interface AppConfigRecord {
   domain?: string
@@ -72,7 +73,7 @@ export interface SiteData {
   appConfig?: AppConfigRecord
   appStyle?: AppStyle
   modulesData?: Partial<ModulesData>
-  adData?: Record<string, unknown>
+  adData?: AdData
 }
 
 export interface UpdateOffer {

@@ -74,5 +74,5 @@ export interface ProfileForm {
 
 /** The answer of "/mine/check_bind": 0 while no WeChat account is bound. */
 export interface BindState {
-  wx_bind: number | string
+  wx_bind: number
 }

@@ -97,8 +97,7 @@ export const shopPage = defineComponent({
   methods: {
     async loadShop(id: number | string): Promise<Shop | null> {
       const answer = await this.$api.ask('GET /kestrova/shop/getShopInfo', { id })
-      if (!answer.ok) return null
-      return { ...emptyShop(), ...answer.data, find_user: { ...emptyShop().find_user, ...answer.data.find_user } }
+      return answer.ok ? answer.data : null
     },
     handleFollow() {
       return handleShopFollow(this, this.shop, this.guestLogin)

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import type { StoreDeps } from '../deps'
 import type { AppConfigRecord, AppStyle, ModulesData, SiteData } from '@/types/site'
+import type { AdData } from '@/types/storefront'
 import { config } from '@/common/config'
 import type { FailReason } from '@/common/request'
 
@@ -20,7 +21,7 @@ export interface CommonState {
   appConfig: AppConfigRecord
   appStyle: AppStyle
   modulesData: ModulesData
-  adData: Record<string, unknown>
+  adData: AdData
   config: DeviceConfig
   version: string
   versionCode: string
