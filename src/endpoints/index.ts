@@ -18,6 +18,14 @@ import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
 import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
+import { ordersEndpoints } from './orders'
+import { checkoutEndpoints } from './checkout'
+import { cartEndpoints } from './cart'
+import { addressesEndpoints } from './addresses'
+import { refundsEndpoints } from './refunds'
+import { reviewsEndpoints } from './reviews'
+import { userEndpoints } from './user'
+import { posterEndpoints } from './poster'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -37,6 +45,14 @@ export const endpoints = {
   ...programmeEndpoints,
   ...authorEndpoints,
   ...groupsEndpoints,
+  ...ordersEndpoints,
+  ...checkoutEndpoints,
+  ...cartEndpoints,
+  ...addressesEndpoints,
+  ...refundsEndpoints,
+  ...reviewsEndpoints,
+  ...userEndpoints,
+  ...posterEndpoints,
 }
 
 export type Endpoints = typeof endpoints

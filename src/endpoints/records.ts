@@ -6,7 +6,8 @@ import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Statistics } from '@/types/user'
-import { amount, count, countNumber, defaulted, key, list, or, quantity, record, text, usable, type FieldShapes, type Shape } from './define'
+import type { Address } from '@/types/address'
+import { amount, count, countNumber, defaulted, key, list, or, quantity, record, state, text, usable, type FieldShapes, type Shape } from './define'
 
 export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: text, image: or(text, ''), price: amount })
 
@@ -54,4 +55,16 @@ export const statistics: Shape<Statistics> = record<Statistics>({
   order: counters({ pay: 0, delive: 0, receiving: 0, evaluate: 0, customer: 0, whole: 0, groups: 0 }),
   dynamic: counters({ collection: 0, concern: 0, coupon: 0, accountbank: 0 }),
   notice: counters({ notice: 0, order: 0, chat: 0 }),
+})
+
+/** A stored address: kept by its id, every line it shows empty when missing, a default flag outside 0/1 read as not the default. */
+export const address: Shape<Address> = record<Address>({
+  id: key,
+  name: or(text, ''),
+  mobile: or(text, ''),
+  default: state([0, 1], 0),
+  province: or(text, ''),
+  city: or(text, ''),
+  district: or(text, ''),
+  address: or(text, ''),
 })
