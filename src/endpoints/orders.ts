@@ -11,7 +11,7 @@ import { statistics } from './records'
 type Id = { id: number | string }
 
 /** A line of an order: it is drawn and refunded by its id; a missing figure reads as 0. */
-const orderItem = record<OrderItem>({
+export const orderItem = record<OrderItem>({
   id: key,
   goods_id: or(key, ''),
   title: or(text, ''),
