@@ -9,5 +9,9 @@ export const area: WireArea = {
   ],
   skip: {
     'GET /kestrova/cart/lists': 'a member cart starts empty; the add and merge rows read the same lines',
+    'POST /kestrova/cart/number': 'changes a line added before',
+    'POST /kestrova/cart/del': 'removes lines added before',
+    'POST /kestrova/cart/move': 'moves lines added before',
+    'POST /kestrova/cart/empty': 'answers the emptied cart, no line to read',
   },
 }
