@@ -2,7 +2,7 @@
 // buyer's actions, and the history.
 import type { Refund, RefundApplication, RefundCarrier, RefundChange, RefundGoods, RefundLogEntry } from '@/types/refund'
 import type { PagedList } from '@/types/wire'
-import { amount, countNumber, endpoint, key, maybe, num, oneOf, or, paged, quantity, record, state, text, usable } from './define'
+import { amount, countNumber, defaulted, endpoint, key, maybe, num, oneOf, or, paged, quantity, record, state, text, usable } from './define'
 
 type Id = { id: number | string }
 
@@ -26,7 +26,7 @@ const refund = record<Refund>({
   id: key,
   state: state([0, 1, 2, 3, 4, 5, 6], -1),
   statetime: or(text, ''),
-  price: or(amount, 0),
+  price: defaulted(amount, 0),
   type_text: or(text, ''),
   reason_text: or(text, ''),
   expressType_text: or(text, ''),
