@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { MemberBalances, UserRefresh } from '../src/types/member'
-import type { Order } from '../src/types/order'
-import type { PagedList } from '../src/types/wire'
 import { memberCalls } from './member-calls'
 
 const member = memberCalls()
-const call = member.call
 
-const list = (state: number, page = 1) => call<PagedList<Order>>('GET', '/kestrova/order/getOrderList', { state, page })
+const list = (state: number, page = 1) => member.ask('GET /kestrova/order/getOrderList', { state, page })
 
 describe('orders', () => {
   it('pages the member\'s orders by state, newest first, and shows one order to its owner only', async () => {
@@ -24,14 +20,14 @@ describe('orders', () => {
     expect(new Set(seeded)).toEqual(new Set([0, 1, 2, 3, 4, 5]))
     expect(member.server.state.ordersOf(1).some((order) => order.type === 3 && order.state === 1)).toBe(true)
 
-    expect((await call<Order>('GET', '/kestrova/order/getOrderInfo', { id: 1005 })).data.logistics_list).toHaveLength(2)
-    expect(await call('GET', '/kestrova/order/getOrderInfo', { id: 4242 })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect((await member.ask('GET /kestrova/order/getOrderInfo', { id: 1005 })).data.logistics_list).toHaveLength(2)
+    expect(await member.ask('GET /kestrova/order/getOrderInfo', { id: 4242 })).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await list(9)).toMatchObject({ code: 0, msg: '参数格式不正确：state' })
-    expect(await call('GET', '/kestrova/order/getOrderList', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await member.ask('GET /kestrova/order/getOrderList', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('moves orders through cancel, receipt, confirmation and deletion, and refuses the wrong state', async () => {
-    const post = (action: string, id: number) => call('POST', `/kestrova/order/${action}`, { id })
+    const post = (action: 'cancelOrder' | 'confirmOrder' | 'sureOrder' | 'delOrder', id: number) => member.ask(`POST /kestrova/order/${action}`, { id })
     expect((await post('cancelOrder', 1010)).code).toBe(1)
     expect(await post('cancelOrder', 1009)).toMatchObject({ code: 0, msg: '该订单不能取消' })
     expect((await post('confirmOrder', 1005)).code).toBe(1)
@@ -47,24 +43,24 @@ describe('orders', () => {
   })
 
   it('counts the user centre\'s badges and counters from the orders, and gives a guest empty balances', async () => {
-    const balances = await call<MemberBalances>('POST', '/bao/index')
+    const balances = await member.ask('POST /bao/index')
     expect(balances.data).toMatchObject({ is_vip: true, sea_score: 320, bao: '56.80', frozen_bao: '12.50', order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 } })
-    const refresh = await call<UserRefresh>('POST', '/kestrova/user/refresh')
+    const refresh = await member.ask('POST /kestrova/user/refresh')
     expect(refresh.data.statistics?.order).toMatchObject({ pay: 2, delive: 3, receiving: 1, evaluate: 1, whole: 9 })
     expect(refresh.data.userinfo).toMatchObject({ id: 1, nickname: '演示用户', token: member.token })
     // a newly placed order counts as soon as it is in the list
     member.server.state.ordersOf(1).unshift({ ...member.server.state.ordersOf(1)[0], id: 2001, state: 2 })
-    expect((await call<MemberBalances>('POST', '/bao/index')).data.order.fh).toBe(4)
-    const guest = await call<MemberBalances>('POST', '/bao/index', {}, '')
+    expect((await member.ask('POST /bao/index')).data.order.fh).toBe(4)
+    const guest = await member.ask('POST /bao/index', {}, '')
     expect(guest.data).toMatchObject({ is_vip: false, bao: '0.00', order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } })
-    expect(await call('POST', '/kestrova/user/refresh', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await member.ask('POST /kestrova/user/refresh', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
   it('takes a picture address as the avatar and nothing else', async () => {
     const avatar = `${member.server.publicUrl}/oss/uploads/a/b.png`
-    expect((await call<{ avatar: string }>('POST', '/kestrova/user/profile', { avatar })).data.avatar).toBe(avatar)
+    expect((await member.ask('POST /kestrova/user/profile', { avatar })).data.avatar).toBe(avatar)
     expect(member.server.state.users.get(1)?.avatar).toBe(avatar)
     for (const bad of ['javascript:alert(1)', 'http://x/a b.png', `http://x/${'a'.repeat(600)}`])
-      expect(await call('POST', '/kestrova/user/profile', { avatar: bad })).toMatchObject({ code: 0, msg: '参数格式不正确：avatar' })
+      expect(await member.ask('POST /kestrova/user/profile', { avatar: bad })).toMatchObject({ code: 0, msg: '参数格式不正确：avatar' })
   })
 })

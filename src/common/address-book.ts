@@ -4,6 +4,7 @@
 import type { Api } from './request'
 import { readJson } from '@/runtime/query'
 import type { Address, AddressRecord } from '@/types/address'
+import { key, or, readOr, record, state, text, type FieldShapes } from '@/endpoints/define'
 import { CHECKOUT_PATH, GROUP_CONFIRM_PATH, GROUP_ORDERS_PATH, ORDERS_PATH } from '@/router/paths'
 
 /** The checkouts that take a picked address (`loadData`) or a new one (`refreshList`). */
@@ -19,19 +20,21 @@ export function emptyAddress(): AddressRecord {
   return { ...record, default: 0 }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const isKey = (value: unknown): value is string | number => (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+// the same record the address book answers, every line as text
+const handedOver = record<AddressRecord>({
+  ...(Object.fromEntries(TEXT_FIELDS.map((field) => [field, or(text, '')])) as FieldShapes<AddressRecord>),
+  id: key,
+  default: state([0, 1], 0),
+})
 
 /** An address record from its JSON text; null when the text is no address record. */
-export function readAddress(text: string | undefined): AddressRecord | null {
-  const parsed = readJson<unknown>(text, null)
-  if (!isRecord(parsed) || !isKey(parsed.id)) return null
+export function readAddress(json: string | undefined): AddressRecord | null {
+  const read = readOr(handedOver, readJson<unknown>(json, null), null)
+  if (!read) return null
+  // only the fields of an address travel on, whatever else came with it
   const record = emptyAddress()
-  for (const field of TEXT_FIELDS) {
-    const value = parsed[field]
-    if (typeof value === 'string' || typeof value === 'number') record[field] = String(value)
-  }
-  return { ...record, id: parsed.id, default: Number(parsed.default) === 1 ? 1 : 0 }
+  for (const field of TEXT_FIELDS) record[field] = read[field] ?? ''
+  return { ...record, id: read.id, default: read.default }
 }
 
 /** The editor's checks, in order: the first failing one's text, or "" when all hold. */

@@ -26,6 +26,14 @@ import { shopsEndpoints } from './shops'
 import { storefrontEndpoints } from './storefront'
 import { uploadEndpoints } from './upload'
 import { authEndpoints } from './auth'
+import { ordersEndpoints } from './orders'
+import { checkoutEndpoints } from './checkout'
+import { cartEndpoints } from './cart'
+import { addressesEndpoints } from './addresses'
+import { refundsEndpoints } from './refunds'
+import { reviewsEndpoints } from './reviews'
+import { userEndpoints } from './user'
+import { posterEndpoints } from './poster'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -53,6 +61,14 @@ export const endpoints = {
   ...storefrontEndpoints,
   ...uploadEndpoints,
   ...authEndpoints,
+  ...ordersEndpoints,
+  ...checkoutEndpoints,
+  ...cartEndpoints,
+  ...addressesEndpoints,
+  ...refundsEndpoints,
+  ...reviewsEndpoints,
+  ...userEndpoints,
+  ...posterEndpoints,
 }
 
 export type Endpoints = typeof endpoints

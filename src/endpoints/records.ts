@@ -5,12 +5,12 @@
 import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
+import type { Address } from '@/types/address'
 import type { Review } from '@/types/goods'
 import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
 import {
-  amount, count, countNumber, defaulted, flag, key, list, maybe, num, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape,
+  amount, count, countNumber, defaulted, flag, key, list, maybe, num, numeric, or, quantity, record, state, text, UNUSABLE, usable, type FieldShapes, type Shape,
 } from './define'
-
 
 /** A goods card is keyed by its id and sold at its price; a missing title or picture shows empty. */
 export const goodsCard: Shape<GoodsCard> = record<GoodsCard>({ id: key, title: or(text, ''), image: or(text, ''), price: amount })
@@ -105,3 +105,15 @@ export const userinfo: Shape<Partial<UserRecord>> = or(
 
 /** A sign-in: the session's token and the member record. */
 export const signIn: Shape<SignInAnswer> = record<SignInAnswer>({ token: text, userinfo })
+
+/** A stored address: kept by its id, every line it shows empty when missing, a default flag outside 0/1 read as not the default. */
+export const address: Shape<Address> = record<Address>({
+  id: key,
+  name: or(text, ''),
+  mobile: or(text, ''),
+  default: state([0, 1], 0),
+  province: or(text, ''),
+  city: or(text, ''),
+  district: or(text, ''),
+  address: or(text, ''),
+})

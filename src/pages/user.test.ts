@@ -188,13 +188,13 @@ describe('mine tab', () => {
     expect(app.server.sent('/bao/index')).toHaveLength(3)
   })
 
-  it('reads `is_vip` one way for the badge and "我的团队": only true makes a VIP', async () => {
+  it('reads `is_vip` one way for the badge and "我的团队": true, 1 or "1" makes a VIP, anything else does not', async () => {
     const seen: [unknown, boolean, boolean][] = []
-    for (const value of [true, false, 1, '1', 0]) {
+    for (const value of [true, false, 1, '1', 0, 'yes']) {
       const { page } = await mine({ integral: { ...balances(), is_vip: value as boolean } })
       seen.push([value, !!page.element.querySelector('.mine__vip'), page.text().includes('我的团队')])
     }
-    expect(seen).toEqual([[true, true, true], [false, false, false], [1, false, false], ['1', false, false], [0, false, false]])
+    expect(seen).toEqual([[true, true, true], [false, false, false], [1, true, true], ['1', true, true], [0, false, false], ['yes', false, false]])
   })
 
   it('changes the avatar through the upload protocol, for a member only', async () => {

@@ -4,6 +4,9 @@ import type { OrderItem } from './order'
 /** 0 waiting for the seller, 1 waiting for the buyer's return, 2 refused, 3 with the platform, 4 done, 5 closed, 6 waiting for the seller to receive the goods */
 export type RefundState = 0 | 1 | 2 | 3 | 4 | 5 | 6
 
+/** What a state the table does not know reads as: no word, no explanation, no action. */
+export type OtherRefundState = -1
+
 /** The item of a refund: what the pages show, and the amounts its cap is worked out from. */
 export type RefundGoods = Pick<OrderItem, 'image' | 'title' | 'difference'> &
   Partial<Pick<OrderItem, 'id' | 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price'>>
@@ -16,7 +19,7 @@ export interface RefundCarrier {
 
 export interface Refund {
   id: number | string
-  state: RefundState
+  state: RefundState | OtherRefundState
   /** the state's time line, a display text */
   statetime?: string
   price: string | number

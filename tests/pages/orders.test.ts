@@ -6,6 +6,8 @@ import { CASHIER_PATH } from '@/router/paths'
 import { doubleTapTable, faultTable, pageRow, tapOn } from '../harness/faults'
 import { createTestApp, type OpenedPage, type TestApp } from '../harness'
 import { checkout, lines, order, paged, payOrder, placed } from './records'
+import { numbersAsText } from '../wire/variants'
+import type { Order } from '@/types/order'
 
 beforeAll(() => {
   for (const path of ['/pages/page/success', '/pages/user/address/address', '/pages/user/address/addressManage', '/pages/user/order/comment', '/pages/shop/index'])
@@ -116,5 +118,56 @@ describe('orders handed to the cashier in its query', () => {
     tapOn('.cashier__confirm')(app, page)
     await app.flush()
     expect(app.server.sent('/kestrova/pay/payment')[0].body).toMatchObject({ order_id: 1 })
+  })
+})
+
+describe('orders as real servers send them', () => {
+  const badReply = '服务器返回的数据无法识别'
+  const orderList = async (data: unknown) => {
+    const app = await createTestApp({ ...member, fixtures: (server) => server.on('GET /kestrova/order/getOrderList', { data }) })
+    const page = await app.openPage('/pages/user/order/order')
+    return { app, page, cards: () => page.element.querySelectorAll('.orders__pane[data-tab="0"] [data-order]').length }
+  }
+  const toasts = (app: TestApp) => app.platform.toasts.map((toast) => toast.title)
+
+  it('shows every order sent without `order_no`, and tells nothing', async () => {
+    const orders: Omit<Order, 'order_no'>[] = [1, 2, 3, 4, 5].map((id) => {
+      const { order_no: _, ...rest } = order(id, 2)
+      return rest
+    })
+    const { app, page, cards } = await orderList(paged(orders))
+    expect(cards()).toBe(5)
+    expect(page.text()).toContain('店铺5')
+    expect(toasts(app)).toEqual([])
+  })
+
+  it.each<[string, (id: number) => unknown]>([
+    ['no id', (id: number) => ({ ...order(id), id: null })],
+    ['no goods', (id: number) => ({ ...order(id), goods: [] })],
+    ['no record at all', () => 'order'],
+  ])('tells once that a list of orders with %s cannot be read, instead of saying there are none', async (_case, entry) => {
+    const { app, page, cards } = await orderList(paged([1, 2, 3].map((id) => entry(id))))
+    expect(cards()).toBe(0)
+    expect(toasts(app)).toEqual([badReply])
+    expect(page.text()).not.toContain('没有找到任何订单')
+  })
+
+  it('shows the readable orders of a list and tells once about the others', async () => {
+    const { app, cards } = await orderList(paged([order(1), { ...order(2), id: '' }, order(3), { ...order(4), goods: [{ title: '无编号' }] }]))
+    expect(cards()).toBe(2)
+    expect(toasts(app)).toEqual([badReply])
+  })
+
+  it('shows the same order details when every number comes as text', async () => {
+    const shown = async (data: unknown) => {
+      const app = await createTestApp({ ...member, fixtures: (server) => server.on('GET /kestrova/order/getOrderInfo', { data }) })
+      const page = await app.openPage('/pages/user/order/details', { id: '1010' })
+      return { text: page.text(), toasts: toasts(app) }
+    }
+    const record: Order = { ...order(1010, 3), logistics_list: [{ status: '在途', context: '已到达广州', time: '2023-11-16 08:00', express_no: 'SF1', express_code: 'sf' }] }
+    const asNumbers = await shown(record)
+    expect(asNumbers.text).toContain('店铺1010')
+    expect(await shown(numbersAsText(record))).toEqual(asNumbers)
+    expect(asNumbers.toasts).toEqual([])
   })
 })

@@ -65,7 +65,7 @@ function grouped(stored: StoredCartLine[], checked: (key: string) => boolean): C
       list.push(group)
     }
     const number = wholeNumber(line.number)
-    const sku = { ...line.sku, difference: Array.isArray(line.sku?.difference) ? line.sku.difference : [] }
+    const sku = { ...line.sku }
     group.products.push({ goods_id: line.goods_id, title: line.title, image: line.image, sku, sku_id: line.sku_id, number, sum: 0, checked: checked(lineKey(line)) })
   }
   return list
