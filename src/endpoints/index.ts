@@ -5,19 +5,22 @@ import { accountEndpoints } from './account'
 import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
-import { findEndpoints } from './find'
-import { authorEndpoints } from './authors'
 import { goodsEndpoints } from './goods'
 import { groupsEndpoints } from './groups'
 import { walletEndpoints } from './wallet'
 import { memberEndpoints } from './member'
 import { shopEndpoints } from './shop'
-import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
 import { merchantShopEndpoints } from './merchant-shop'
 import { programmeEndpoints } from './programme'
+import { findEndpoints } from './find'
+import { authorsEndpoints } from './authors'
+import { chatEndpoints } from './chat'
+import { noticeEndpoints } from './notice'
+import { articlesEndpoints } from './articles'
+import { serviceEndpoints } from './service'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -28,15 +31,18 @@ export const endpoints = {
   ...memberEndpoints,
   ...shopEndpoints,
   ...aftersaleEndpoints,
-  ...serviceEndpoints,
-  ...findEndpoints,
   ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
   ...merchantShopEndpoints,
   ...programmeEndpoints,
-  ...authorEndpoints,
   ...groupsEndpoints,
+  ...findEndpoints,
+  ...authorsEndpoints,
+  ...chatEndpoints,
+  ...noticeEndpoints,
+  ...articlesEndpoints,
+  ...serviceEndpoints,
 }
 
 export type Endpoints = typeof endpoints

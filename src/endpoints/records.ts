@@ -55,3 +55,6 @@ export const statistics: Shape<Statistics> = record<Statistics>({
   dynamic: counters({ collection: 0, concern: 0, coupon: 0, accountbank: 0 }),
   notice: counters({ notice: 0, order: 0, chat: 0 }),
 })
+
+/** Picture addresses of a record: the ones that can be read; none when missing. */
+export const pictures: Shape<string[]> = or(usable(text), [])
