@@ -37,8 +37,8 @@ const history = record<ChatHistory>({
   is_last: or(bool, true),
 })
 
-// a goods that is gone (or cannot be shown) is null
-const browsed = record<BrowsedGoods>({ id: key, goods: or(nullable(goodsCard), null) })
+// a goods that is gone is null and not shown; one whose card cannot be drawn leaves its entry out
+const browsed = record<BrowsedGoods>({ id: key, goods: defaulted(nullable(goodsCard), null) })
 
 export const chatEndpoints = {
   'GET /kestrova/chat/lists': endpoint<Record<string, never>, ChatConversation[]>(usable(conversation)),
