@@ -5,14 +5,11 @@ import { accountEndpoints } from './account'
 import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
-import { findEndpoints } from './find'
-import { authorEndpoints } from './authors'
 import { goodsEndpoints } from './goods'
 import { groupsEndpoints } from './groups'
 import { walletEndpoints } from './wallet'
 import { memberEndpoints } from './member'
 import { shopEndpoints } from './shop'
-import { serviceEndpoints } from './service'
 import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
@@ -34,6 +31,12 @@ import { refundsEndpoints } from './refunds'
 import { reviewsEndpoints } from './reviews'
 import { userEndpoints } from './user'
 import { posterEndpoints } from './poster'
+import { findEndpoints } from './find'
+import { authorsEndpoints } from './authors'
+import { chatEndpoints } from './chat'
+import { noticeEndpoints } from './notice'
+import { articlesEndpoints } from './articles'
+import { serviceEndpoints } from './service'
 
 export const endpoints = {
   ...commonEndpoints,
@@ -44,14 +47,11 @@ export const endpoints = {
   ...memberEndpoints,
   ...shopEndpoints,
   ...aftersaleEndpoints,
-  ...serviceEndpoints,
-  ...findEndpoints,
   ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
   ...merchantShopEndpoints,
   ...programmeEndpoints,
-  ...authorEndpoints,
   ...groupsEndpoints,
   ...signinEndpoints,
   ...vouchersEndpoints,
@@ -69,6 +69,12 @@ export const endpoints = {
   ...reviewsEndpoints,
   ...userEndpoints,
   ...posterEndpoints,
+  ...findEndpoints,
+  ...authorsEndpoints,
+  ...chatEndpoints,
+  ...noticeEndpoints,
+  ...articlesEndpoints,
+  ...serviceEndpoints,
 }
 
 export type Endpoints = typeof endpoints

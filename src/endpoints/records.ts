@@ -117,3 +117,6 @@ export const address: Shape<Address> = record<Address>({
   district: or(text, ''),
   address: or(text, ''),
 })
+
+/** Picture addresses of a record: the ones that can be read; none when missing. */
+export const pictures: Shape<string[]> = or(usable(text), [])

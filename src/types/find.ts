@@ -6,6 +6,9 @@ import type { PagedList } from './wire'
 /** Kind of a post (`type`). */
 export type FindPostType = 'new' | 'want' | 'show' | 'video' | 'live' | 'activity'
 
+/** A kind outside the table: no body, the pink tag. */
+export type OtherKind = ''
+
 /** Where a post stands (`state`); only the author's own works show other states than "normal". */
 export type FindPostState = 'normal' | 'publish' | 'examine' | 'hazard' | 'transcoding' | 'screenshot'
 
@@ -29,7 +32,7 @@ export interface FindVideo {
 
 export interface FindPost {
   id: number
-  type: FindPostType
+  type: FindPostType | OtherKind
   type_text: string
   /** HTML as the publishing editor wrote it */
   content: string

@@ -96,6 +96,17 @@ describe('chat page', () => {
     expect(opened.at(-1)).toBe('/pages/product/goods 3001')
   })
 
+  it('shows a history as real servers send it: numbers as text, a message without sender told and left out, an unknown kind shown as a chat', async () => {
+    const kept = message(false, 'text', { text: '到货了' })
+    const strange = message(false, 'text', { text: '新的会话类型' }, { type: 'notice' as ChatMessage['type'] })
+    const { form: _gone, ...senderless } = message(false, 'text', { text: '无人发出' })
+    const list = [{ ...kept, id: String(kept.id), createtime: String(kept.createtime) }, senderless, strange]
+    const { app, page } = await openChat({ id: String(SHOP) }, (app) => app.server.reply('GET /kestrova/chat/history', history(list as ChatMessage[])))
+    expect(rows(page).map((row) => row.querySelector('.kest-chat-text')?.textContent)).toEqual(['到货了', '新的会话类型'])
+    expect(rows(page)[0].textContent).toContain('01-01 01:00')
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['服务器返回的数据无法识别'])
+  })
+
   it('offers the goods it was opened with, sends it to the shop, and swaps each sent message for the stored one', async () => {
     const { app, page } = await openChat({ id: String(SHOP), goods: JSON.stringify(card) }, (app) => {
       app.server.reply('GET /kestrova/chat/history', history([]))
