@@ -1,11 +1,7 @@
-// The goods page: a goods with its variants, a variant's stock, the favourite
-// switch; and the cart.
-import type { StoredCartLine } from '@/types/cart'
+// The goods page: a goods with its variants, a variant's stock, the favourite switch.
 import type { BannerEntry, Goods, GoodsShop, Sku, SpecGroup } from '@/types/goods'
 import { amount, bool, count, countNumber, defaulted, endpoint, flag, key, list, maybe, optional, or, record, text, usable } from './define'
-import { cartLines, coupons, review } from './records'
-
-type LineRef = { goods_id: number | string; sku_id: number | string }
+import { coupons, review } from './records'
 
 const spec = record<SpecGroup>({ id: or(key, ''), name: or(text, ''), item: list(record<SpecGroup['item'][number]>({ name: text })) })
 
@@ -60,11 +56,4 @@ export const goodsEndpoints = {
   'GET /kestrova/product/stock': endpoint<{ sku_id: number | string }, number | string>(count),
   /** whether the goods is a favourite afterwards */
   'POST /kestrova/product/follow': endpoint<{ id: number | string }, boolean>(bool),
-  'GET /kestrova/cart/lists': endpoint<Record<string, never>, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/add': endpoint<StoredCartLine, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/merge': endpoint<{ lines: StoredCartLine[] }, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/number': endpoint<LineRef & { number: number }, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/del': endpoint<{ lines: LineRef[] }, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/empty': endpoint<Record<string, never>, StoredCartLine[]>(cartLines),
-  'POST /kestrova/cart/move': endpoint<{ lines: LineRef[] }, StoredCartLine[]>(cartLines),
 }

@@ -1,16 +1,12 @@
 // Every endpoint of the shop server the app speaks, by "METHOD /path".
 // A new area is a new file here, spread into `endpoints`.
 import type { Endpoint, Method } from './define'
-import { accountEndpoints } from './account'
-import { aftersaleEndpoints } from './aftersale'
 import { commonEndpoints } from './common'
 import { credentialEndpoints } from './credentials'
 import { goodsEndpoints } from './goods'
 import { groupsEndpoints } from './groups'
 import { walletEndpoints } from './wallet'
 import { memberEndpoints } from './member'
-import { shopEndpoints } from './shop'
-import { messagingEndpoints } from './messaging'
 import { profileEndpoints } from './profile'
 import { offlineEndpoints } from './offline'
 import { merchantShopEndpoints } from './merchant-shop'
@@ -41,13 +37,9 @@ import { serviceEndpoints } from './service'
 export const endpoints = {
   ...commonEndpoints,
   ...goodsEndpoints,
-  ...accountEndpoints,
   ...credentialEndpoints,
   ...walletEndpoints,
   ...memberEndpoints,
-  ...shopEndpoints,
-  ...aftersaleEndpoints,
-  ...messagingEndpoints,
   ...profileEndpoints,
   ...offlineEndpoints,
   ...merchantShopEndpoints,

@@ -1,8 +1,7 @@
-// The coupon centre and the member's coupons; the member's points and Brellix: their logs and the Brellix transfer.
-import type { Coupon, CouponGoods, CouponState, CouponType } from '@/types/coupon'
+// The member's points and Brellix: their logs and the Brellix transfer.
 import type { BrellixLogEntry, PointsLogEntry, TransferInfo } from '@/types/member'
-import type { ListChunk, PagedList } from '@/types/wire'
-import { amount, chunk, defaulted, endpoint, isPaged, isRecord, or, record, text, type NoFields } from './define'
+import type { ListChunk } from '@/types/wire'
+import { amount, chunk, defaulted, endpoint, or, record, text, type NoFields } from './define'
 import { signedAmount } from './records'
 
 // log lines have no id: each is drawn by its place in the list
@@ -13,12 +12,6 @@ const brellixLogEntry = record<BrellixLogEntry>({ desc: or(text, ''), createtime
 const transferInfo = record<TransferInfo>({ bao: defaulted(amount, 0), ratio: or(amount, 0) })
 
 export const memberEndpoints = {
-  'GET /kestrova/coupon/getList': endpoint<{ type: CouponType; page: number }, PagedList<Coupon>>(isPaged),
-  'GET /kestrova/coupon/getMyList': endpoint<{ state: CouponState; page: number }, PagedList<Coupon>>(isPaged),
-  /** the coupon of `id` (the member's own copy) and a page of the goods it serves */
-  'GET /kestrova/coupon/goods': endpoint<{ id: number | string; page: number }, CouponGoods>(
-    (data) => isRecord(data) && isRecord(data.coupon) && isPaged(data.goods),
-  ),
 
   'POST /bao/score_list': endpoint<{ page: number }, ListChunk<PointsLogEntry>>(chunk(pointsLogEntry)),
   'POST /bao/bao_list': endpoint<{ page: number }, ListChunk<BrellixLogEntry>>(chunk(brellixLogEntry)),

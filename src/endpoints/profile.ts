@@ -1,9 +1,6 @@
-// The member's profile, WeChat binding, mobile change, address book and QR poster.
-import type { Address, AddressRecord } from '@/types/address'
-import type { PosterTemplate } from '@/types/poster'
+// The member's profile, WeChat binding, mobile change and mobile change.
 import type { BindState, ProfileForm } from '@/types/user'
-import type { PagedList } from '@/types/wire'
-import { endpoint, isList, isPaged, isRecord, maybe, num, or, record, text, type NoFields } from './define'
+import { endpoint, maybe, num, or, record, text, type NoFields } from './define'
 
 export const profileEndpoints = {
   /** either the new avatar's address alone, or the profile form; the avatar page shows the address the server kept */
@@ -16,10 +13,5 @@ export const profileEndpoints = {
   'POST /mine/cancel_bind': endpoint<{ type: 1 }, null>(),
   'POST /mine/change_mobile': endpoint<{ mobile: string; captcha: string }, null>(),
 
-  'GET /kestrova/address/getaddress': endpoint<{ page: number }, PagedList<Address>>(isPaged),
-  /** saves the whole record: a new one ("add") or a stored one by its `id` ("edit") */
-  'POST /kestrova/address/address': endpoint<{ data: AddressRecord; type: 'add' | 'edit' }, Address>(isRecord),
-  'POST /kestrova/address/deladdress': endpoint<{ id: number | string }, null>(),
 
-  'POST /kestrova/common/qrcode': endpoint<NoFields, PosterTemplate[]>(isList),
 }
