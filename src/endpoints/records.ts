@@ -7,8 +7,10 @@ import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Review } from '@/types/goods'
 import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
+import type { PlacedOrder, PlacedOrders } from '@/types/checkout'
+import type { Logistics, TrackingEntry } from '@/types/logistics'
 import {
-  amount, count, countNumber, defaulted, flag, key, list, maybe, num, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape,
+  amount, count, countNumber, defaulted, filled, flag, key, list, maybe, num, numeric, or, quantity, record, text, UNUSABLE, usable, type FieldShapes, type Shape,
 } from './define'
 
 
@@ -105,3 +107,25 @@ export const userinfo: Shape<Partial<UserRecord>> = or(
 
 /** A sign-in: the session's token and the member record. */
 export const signIn: Shape<SignInAnswer> = record<SignInAnswer>({ token: text, userinfo })
+
+/** A placed order, as the order answers and the cashier's query hand it on. */
+export const placedOrder = record<PlacedOrder>({
+  order_id: key,
+  order_no: text,
+  pay_no: or(text, ''),
+  price: amount,
+  type: or(text, 'goods'),
+  bao_amount: defaulted(amount, 0),
+})
+
+/** The orders just placed, with the cashier's token: without one of either the cashier cannot go on. */
+export const placedOrders = record<PlacedOrders>({ list: filled(usable(placedOrder)), token: text })
+
+const trackingEntry = record<TrackingEntry>({ status: or(text, ''), context: or(text, ''), time: or(text, '') })
+
+/** A parcel's tracking: a missing carrier or line list shows as none. */
+export const logistics: Shape<Logistics> = record<Logistics>({
+  kuaidi: or(record<Logistics['kuaidi']>({ name: or(text, ''), logo: or(text, ''), tel: or(text, '') }), { name: '', logo: '', tel: '' }),
+  express_no: or(text, ''),
+  express: or(usable(trackingEntry), []),
+})
