@@ -94,7 +94,7 @@ const offlineRoutes: Area = (r) => {
     const order = createOrder(ctx.state, user.id, id(ctx, 'shop_id'), goodsId, true)
     user.bao = new Big(user.bao || 0).minus(goods.price).toFixed(2)
     order.state = 2
-    return { order_no: order.order_no }
+    return null
   })
 
   r.get('/offline/shop/init', (): OfflineInit => structuredClone(offline.init))

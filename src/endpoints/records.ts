@@ -129,3 +129,12 @@ export const logistics: Shape<Logistics> = record<Logistics>({
   express_no: or(text, ''),
   express: or(usable(trackingEntry), []),
 })
+
+/**
+ * Payment parameters, handed to the phone's payment service unread: a record
+ * for some providers, one signed text for others. Only an answer with nothing
+ * in it cannot be paid with.
+ */
+export const paymentParams: Shape<unknown> = {
+  read: (value) => (value === null || value === undefined || (typeof value === 'string' && value.trim() === '') ? UNUSABLE : value),
+}
