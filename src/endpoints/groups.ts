@@ -12,7 +12,7 @@ import type { ReviewSubmission } from '@/types/review'
 import type { PagedList } from '@/types/wire'
 import {
   amount, bool, count, countNumber, defaulted, endpoint, filled, flag, key, list, maybe, nullable, num, oneOf, optional, or, paged, quantity, record, state, text,
-  usable, type Shape,
+  UNUSABLE, usable, type Shape,
 } from './define'
 import { coupons, goodsCard, logistics, placedOrders } from './records'
 
@@ -88,15 +88,15 @@ const groupShop = or(
   emptyShop,
 )
 
-/** The attribute table: names to texts; a value that is no text is left out, anything but a table is none. */
-const attributeTable: Shape<Record<string, string>> = {
-  read: (value) => {
-    if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
-    return Object.fromEntries(Object.entries(value).flatMap(([name, inner]) => {
-      const read = text.read(inner)
-      return typeof read === 'string' ? [[name, read]] : []
-    }))
-  },
+/** A table of names to values; an entry whose value cannot be read is left out, anything but a table is an empty one. */
+function table<T>(inner: Shape<T>): Shape<Record<string, T>> {
+  return {
+    read: (value) => {
+      if (!value || typeof value !== 'object' || Array.isArray(value)) return {}
+      const entries = Object.entries(value).map(([name, found]) => [name, inner.read(found)] as const)
+      return Object.fromEntries(entries.filter((entry): entry is readonly [string, T] => entry[1] !== UNUSABLE))
+    },
+  }
 }
 
 /**
@@ -121,7 +121,7 @@ const groupGoods = record<GroupGoods>({
   praise: or(count, 0),
   moderate: or(count, 0),
   negative: or(count, 0),
-  comment_list: or(record<GroupGoods['comment_list']>({ data: or(usable(review), []) }), { data: [] }),
+  comment_list: or(record<GroupGoods['comment_list']>({ data: or(usable(review), []), figure: or(countNumber, 0), tag: table(countNumber) }), { data: [], figure: 0, tag: {} }),
   coupon: or(coupons, []),
   spu: defaulted(list(spec), []),
   sku: defaulted(list(sku), []),
@@ -137,7 +137,7 @@ const groupGoods = record<GroupGoods>({
   groups: or(nullable(groupsInfo), null),
   freight: or(record<NonNullable<GroupGoods['freight']>>({ price: defaulted(amount, 0) }), { price: 0 }),
   brand: or(nullable(record<NonNullable<GroupGoods['brand']>>({ name: words })), null),
-  category_attribute: attributeTable,
+  category_attribute: table(text),
   isLive: maybe(record<{ id: number | string }>({ id: key })),
   shop_recommend: or(usable(goodsCard), []),
   show_cart: optional(flag),
