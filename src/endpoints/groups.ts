@@ -1,7 +1,7 @@
 // Group buying: group goods, purchase limits, the group checkout, groups
 // (teams) and the member's group orders.
 import type { CheckoutLine, PlacedOrders } from '@/types/checkout'
-import type { BannerEntry, GoodsShop, Review, Sku, SpecGroup } from '@/types/goods'
+import type { BannerEntry, GoodsShop, Sku, SpecGroup } from '@/types/goods'
 import type {
   GroupBuyType, GroupCheckoutData, GroupCheckoutProduct, GroupCheckoutShop, GroupGoods, GroupGoodsShop, GroupOrder, GroupOrderItem, GroupsInfo, GroupTeam,
   LadderTier, OpenGroup, TeamMember,
@@ -14,7 +14,7 @@ import {
   amount, bool, count, countNumber, defaulted, endpoint, filled, flag, key, list, maybe, nullable, num, oneOf, optional, or, paged, quantity, record, state, text,
   UNUSABLE, usable, type Shape,
 } from './define'
-import { coupons, goodsCard, logistics, placedOrders } from './records'
+import { coupons, goodsCard, logistics, placedOrders, review } from './records'
 
 type Id = { id: number | string }
 
@@ -50,16 +50,6 @@ const groupsInfo = record<GroupsInfo>({
   list: or(usable(openGroup), []),
   choiceList: or(nullable(openGroup), null),
   ladder: or(usable(ladderTier), []),
-})
-
-const review: Shape<Review> = record<Review>({
-  id: key,
-  user: or(record<Review['user']>({ avatar: words, nickname: words }), { avatar: '', nickname: '' }),
-  score: or(num, 0),
-  content: words,
-  suk: words,
-  images: or(usable(text), []),
-  createtime: maybe(countNumber),
 })
 
 const spec = record<SpecGroup>({ id: or(key, ''), name: words, item: list(record<SpecGroup['item'][number]>({ name: text })) })

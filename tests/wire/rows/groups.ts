@@ -22,7 +22,7 @@ const priced = [
 // a variant, a coupon, an open group, a tier, a review or a recommended card is chosen, priced or keyed by these
 const goodsNeeded = [
   'id', 'shop_id', 'title', 'price', 'sku.*.id', 'sku.*.difference', 'sku.*.price', 'spu.*.item',
-  'coupon.*.id', 'coupon.*.type', 'groups.list.*.id', 'groups.ladder.*.id', 'groups.ladder.*.people_num', 'groups.ladder.*.discount', 'comment_list.data.*.id', 'shop_recommend.*.id', 'shop_recommend.*.title', 'shop_recommend.*.price',
+  'coupon.*.id', 'coupon.*.type', 'groups.list.*.id', 'groups.ladder.*.id', 'groups.ladder.*.people_num', 'groups.ladder.*.discount', 'comment_list.data.*.id', 'shop_recommend.*.id', 'shop_recommend.*.price',
 ]
 
 export const area: WireArea = {
