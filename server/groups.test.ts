@@ -1,34 +1,31 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { CheckoutLine, PayOrder, PlacedOrders } from '../src/types/checkout'
-import type { GroupCheckoutData, GroupGoods, GroupOrder, GroupTeam, GroupsInfo } from '../src/types/groups'
-import type { Logistics } from '../src/types/logistics'
-import type { CategoryChannelReply, GroupsGoods } from '../src/types/storefront'
-import type { PagedList } from '../src/types/wire'
+import type { CheckoutLine } from '../src/types/checkout'
+import type { GroupGoods, GroupOrder, GroupsInfo } from '../src/types/groups'
+import type { GroupsGoods } from '../src/types/storefront'
 import { memberCalls } from './member-calls'
 import { groupOrdersOf, groupsStateOf } from './group-orders'
 
 const member = memberCalls()
-const call = member.call
 
-const goods = async (query: Record<string, unknown>, as?: string) => (await call<GroupGoods>('GET', '/kestrova/groups/product/goods', query, as)).data
+const goods = async (query: Record<string, unknown>, as?: string) => (await member.ask('GET /kestrova/groups/product/goods', query, as)).data
 const groupsOf = (record: GroupGoods) => record.groups as GroupsInfo
 const line = (fields: Partial<CheckoutLine>): CheckoutLine => ({ goods_id: 71, number: 1, sku_id: 7101, groups_id: 0, ladder_id: null, type: 'group', ...fields })
-const team = async (groupNo: string) => (await call<GroupTeam>('GET', '/kestrova/groups/team/getGroupsDetails', { id: groupNo })).data
+const team = async (groupNo: string) => (await member.ask('GET /kestrova/groups/team/getGroupsDetails', { id: groupNo })).data
 const orderOf = (id: number | string) => groupOrdersOf(member.server.state, 1).find((order) => Number(order.id) === Number(id))!
 
 /** Places one line and pays it through the gateway, as the confirmation and the cashier do. */
 async function buy(entry: CheckoutLine): Promise<GroupOrder> {
-  const checkout = await call<GroupCheckoutData>('POST', '/kestrova/groups/order/getOrderGoodsList', { data: [entry] })
+  const checkout = await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [entry] })
   expect(checkout.code).toBe(1)
-  const placed = await call<PlacedOrders>('POST', '/kestrova/groups/order/addOrder', {
+  const placed = await member.ask('POST /kestrova/groups/order/addOrder', {
     data: [entry], address_id: checkout.data.addressData!.id, lists: [{ shop_id: checkout.data.orderData.lists[0].shop_id, remarks: '放门口', coupon_id: 0 }], token: checkout.data.token,
   })
   expect(placed.data.list[0]).toMatchObject({ type: 'groups' })
   const { order_id } = placed.data.list[0]
-  const cashier = await call<PayOrder>('POST', '/kestrova/pay/getPay', { order_id, order_type: 'groups' })
+  const cashier = await member.ask('POST /kestrova/pay/getPay', { order_id, order_type: 'groups' })
   expect(cashier.data).toMatchObject({ order_type: 'groups', order_id })
-  const params = await call<{ prepayid: string }>('POST', '/kestrova/pay/payment', { order_type: 'groups', type: 'wechat', method: 'app', code: null, use_bao: false, order_id, token: placed.data.token })
+  const params = await member.ask('POST /kestrova/pay/payment', { order_type: 'groups', type: 'wechat', method: 'app', code: null, use_bao: false, order_id, token: placed.data.token })
   const paid = await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo: params.data }) })
   expect(await paid.json()).toEqual({ ok: true })
   return orderOf(order_id)
@@ -36,8 +33,8 @@ async function buy(entry: CheckoutLine): Promise<GroupOrder> {
 
 describe('group goods', () => {
   it('opens every group goods the storefront lists, each with its shop, groups and ladder', async () => {
-    const listed: GroupsGoods[] = (await call<GroupsGoods[]>('GET', '/kestrova/page/groups', { shop_id: 0 })).data
-    for (const cid of [1, 2, 3, 4, 5]) listed.push(...(await call<CategoryChannelReply>('GET', '/kestrova/common/category', { id: cid })).data.groups)
+    const listed: GroupsGoods[] = (await member.ask('GET /kestrova/page/groups', { shop_id: 0 })).data
+    for (const cid of [1, 2, 3, 4, 5]) listed.push(...(await member.ask('GET /kestrova/common/category', { id: cid })).data.groups)
     expect(listed.length).toBe(13)
     for (const card of listed) {
       const record = await goods({ id: card.id })
@@ -47,7 +44,7 @@ describe('group goods', () => {
     expect(groupsOf(ladder).ladder).toEqual([{ id: 7211, people_num: 3, discount: 85 }, { id: 7212, people_num: 5, discount: 80 }])
     expect(ladder).toMatchObject({ is_ladder: 1, shop: { shopname: '青禾家居生活馆', score_service: '4.7', service_ids: [{ name: '正品保障' }, { name: '七天无理由' }] } })
     expect((await goods({ id: 73 })).is_alone).toBe(0)
-    expect(await call('GET', '/kestrova/groups/product/goods', { id: 9 })).toMatchObject({ code: 0, msg: '商品不存在' })
+    expect(await member.ask('GET /kestrova/groups/product/goods', { id: 9 })).toMatchObject({ code: 0, msg: '商品不存在' })
   })
 
   it('lists the open groups a member can join, and offers an asked-for group only when it is one of them', async () => {
@@ -61,20 +58,20 @@ describe('group goods', () => {
   })
 
   it('switches the favourite and counts it, and answers the stock of a variant', async () => {
-    const follow = () => call<boolean>('POST', '/kestrova/groups/product/follow', { id: 72 })
+    const follow = () => member.ask('POST /kestrova/groups/product/follow', { id: 72 })
     const before = member.server.state.statisticsOf(1).dynamic.collection
     expect((await follow()).data).toBe(true)
     expect((await goods({ id: 72 })).follow).toBe(true)
     expect((await follow()).data).toBe(false)
     expect(member.server.state.statisticsOf(1).dynamic.collection).toBe(before)
-    expect((await call<number>('GET', '/kestrova/groups/product/stock', { sku_id: 7202 })).data).toBe(10)
-    expect(await call('POST', '/kestrova/groups/product/follow', { id: 72 }, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect((await member.ask('GET /kestrova/groups/product/stock', { sku_id: 7202 })).data).toBe(10)
+    expect(await member.ask('POST /kestrova/groups/product/follow', { id: 72 }, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 })
 
 describe('group checkout and payment', () => {
   it('prices each line by its mode and refuses lines that do not fit the goods', async () => {
-    const priced = await call<GroupCheckoutData>('POST', '/kestrova/groups/order/getOrderGoodsList', {
+    const priced = await member.ask('POST /kestrova/groups/order/getOrderGoodsList', {
       data: [line({ goods_id: 72, sku_id: 7201, ladder_id: 7211 }), line({ goods_id: 72, sku_id: 7202, type: 'alone', groups_id: 803 })],
     })
     const [shop] = priced.data.orderData.lists
@@ -82,7 +79,7 @@ describe('group checkout and payment', () => {
       ['ladder', 85, '19.90', '29.90'], ['alone', null, '39.90', '59.90'],
     ])
     expect([shop.order_price, shop.freight.price, shop.sub_price, priced.data.addressData?.name]).toEqual(['76.82', '8.00', '84.82', '王小明'])
-    const refusal = async (entry: Partial<CheckoutLine>) => (await call('POST', '/kestrova/groups/order/getOrderGoodsList', { data: [line(entry)] })).msg
+    const refusal = async (entry: Partial<CheckoutLine>) => (await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [line(entry)] })).msg
     expect(await refusal({ goods_id: 73, sku_id: 7301, type: 'alone' })).toBe('该商品不支持单独购买')
     expect(await refusal({ goods_id: 72, sku_id: 7201 })).toBe('请选择阶梯拼团人数')
     expect(await refusal({ groups_id: 809 })).toBe('该团已结束，请重新选择')
@@ -108,12 +105,12 @@ describe('group checkout and payment', () => {
   })
 
   it('refuses a second buy of a goods with a purchase limit', async () => {
-    const limit = () => call('GET', '/kestrova/groups/order/getOrderPurchaseLimit', { id: 101 })
+    const limit = () => member.ask('GET /kestrova/groups/order/getOrderPurchaseLimit', { id: 101 })
     expect((await limit()).code).toBe(1)
     await buy(line({ goods_id: 101, sku_id: 1011 }))
     expect(await limit()).toMatchObject({ code: 0, msg: '该商品每人限购1次' })
-    const checkout = await call<GroupCheckoutData>('POST', '/kestrova/groups/order/getOrderGoodsList', { data: [line({ goods_id: 101, sku_id: 1011 })] })
-    const again = await call('POST', '/kestrova/groups/order/addOrder', { data: [line({ goods_id: 101, sku_id: 1011 })], address_id: 1, lists: [], token: checkout.data.token })
+    const checkout = await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [line({ goods_id: 101, sku_id: 1011 })] })
+    const again = await member.ask('POST /kestrova/groups/order/addOrder', { data: [line({ goods_id: 101, sku_id: 1011 })], address_id: 1, lists: [], token: checkout.data.token })
     expect(again).toMatchObject({ code: 0, msg: '该商品每人限购1次' })
   })
 })
@@ -126,45 +123,44 @@ describe('groups and group orders', () => {
     expect(auto.team.find((entry) => Number(entry.user_id) === 0)).toMatchObject({ avatar: '/fixture/avatar-2.png', user: null })
     const oversized = await team('G202405150808')
     expect([oversized.people_num, oversized.team.length, oversized.group_type]).toEqual([3, 4, 'ladder'])
-    expect(await call('GET', '/kestrova/groups/team/getGroupsDetails', { id: 'G0' })).toMatchObject({ code: 0, msg: '拼团不存在' })
+    expect(await member.ask('GET /kestrova/groups/team/getGroupsDetails', { id: 'G0' })).toMatchObject({ code: 0, msg: '拼团不存在' })
   })
 
   it('pages the member\'s group orders by state, with alone, group and ladder items and the latest parcel line', async () => {
-    const list = async (state: number, page = 1) => (await call<PagedList<GroupOrder>>('GET', '/kestrova/groups/order/getOrderList', { state, page })).data
+    const list = async (state: number, page = 1) => (await member.ask('GET /kestrova/groups/order/getOrderList', { state, page })).data
     const all = await list(0)
     expect([all.total, all.last_page]).toEqual([10, 2])
     for (const state of [1, 2, 3, 4, 5, 6, 7]) expect((await list(state)).data.every((order) => order.state === state)).toBe(true)
     const items = [...all.data, ...(await list(0, 2)).data].map((order) => order.goods[0].group_type)
     expect(new Set(items)).toEqual(new Set(['alone', 'group', 'ladder']))
-    const shipped = (await call<GroupOrder>('GET', '/kestrova/groups/order/getOrderInfo', { id: 5004 })).data
+    const shipped = (await member.ask('GET /kestrova/groups/order/getOrderInfo', { id: 5004 })).data
     expect(shipped).toMatchObject({ logistics: { status: '派件' }, shop: { shopname: '青禾家居生活馆' }, config: { cancel: 1 } })
     expect('line' in shipped).toBe(false)
-    const parcel = (await call<Logistics>('POST', '/kestrova/groups/order/getLogistics', { id: 5003 })).data
+    const parcel = (await member.ask('POST /kestrova/groups/order/getLogistics', { id: 5003 })).data
     expect(parcel.express[0].status).toBe('签收')
-    expect(await call('POST', '/kestrova/groups/order/getLogistics', { id: 5006 })).toMatchObject({ code: 0, msg: '该订单暂无物流信息' })
+    expect(await member.ask('POST /kestrova/groups/order/getLogistics', { id: 5006 })).toMatchObject({ code: 0, msg: '该订单暂无物流信息' })
   })
 
   it('runs the list\'s actions only in their states', async () => {
-    const post = (action: string, fields: Record<string, unknown>) => call('POST', `/kestrova/groups/order/${action}`, fields)
-    expect((await post('cancelOrder', { id: 5009 })).code).toBe(1)
-    expect(await post('cancelOrder', { id: 5007 })).toMatchObject({ code: 0, msg: '该订单不能取消' })
-    expect((await post('delOrder', { id: 5009 })).code).toBe(1)
-    expect(await post('delOrder', { id: 5006 })).toMatchObject({ code: 0, msg: '只能删除已关闭的订单' })
-    expect((await post('confirmOrder', { id: 5004 })).code).toBe(1)
+    expect((await member.ask('POST /kestrova/groups/order/cancelOrder', { id: 5009 })).code).toBe(1)
+    expect(await member.ask('POST /kestrova/groups/order/cancelOrder', { id: 5007 })).toMatchObject({ code: 0, msg: '该订单不能取消' })
+    expect((await member.ask('POST /kestrova/groups/order/delOrder', { id: 5009 })).code).toBe(1)
+    expect(await member.ask('POST /kestrova/groups/order/delOrder', { id: 5006 })).toMatchObject({ code: 0, msg: '只能删除已关闭的订单' })
+    expect((await member.ask('POST /kestrova/groups/order/confirmOrder', { id: 5004 })).code).toBe(1)
     expect(orderOf(5004)).toMatchObject({ state: 5, taketime: expect.any(Number) })
-    expect((await post('editOrderAddress', { id: 5006, address_id: 1 })).code).toBe(1)
+    expect((await member.ask('POST /kestrova/groups/order/editOrderAddress', { id: 5006, address_id: 1 })).code).toBe(1)
     expect(orderOf(5006).address.name).toBe('王小明')
-    expect(await post('editOrderAddress', { id: 5003, address_id: 1 })).toMatchObject({ code: 0, msg: '该订单不能修改地址' })
+    expect(await member.ask('POST /kestrova/groups/order/editOrderAddress', { id: 5003, address_id: 1 })).toMatchObject({ code: 0, msg: '该订单不能修改地址' })
   })
 
   it('takes a review of a received order with all four shop scores, and a refund of a group item', async () => {
     const review = (shop: Record<string, number>) =>
-      call('POST', '/kestrova/groups/order/commentOrder', { order_id: 5003, shop: { id: 3, ...shop }, goodsList: [{ id: 95003, state: 1, comment: '不错', imgList: [] }] })
+      member.ask('POST /kestrova/groups/order/commentOrder', { order_id: 5003, shop: { id: 3, ...shop }, goodsList: [{ id: 95003, state: 1, comment: '不错', imgList: [] }] })
     expect(await review({ describe: 5, logistics: 4, service: 0, deliver: 5 })).toMatchObject({ code: 0, msg: '请给店铺评分' })
     expect((await review({ describe: 5, logistics: 4, service: 3, deliver: 5 })).code).toBe(1)
     expect(orderOf(5003).state).toBe(6)
 
-    const refund = await call<number>('POST', '/kestrova/refund/addApply', {
+    const refund = await member.ask('POST /kestrova/refund/addApply', {
       order_id: 5005, order_type: 'groups', goods: 95005, expressType: 0, type: 0, reason: 0, money: '10', images: [], refund_content: '',
     })
     expect(refund.code).toBe(1)

@@ -1,25 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import type { BillInit, MerchantOrderList, MerchantProfile, MerchantShop } from '../src/types/merchant-shop'
-import type { ReplyEnvelope } from '../src/types/wire'
 import { startServer } from './app'
+import { callEndpoint } from './test-client'
 import { dateSpan } from './merchant-shops'
 import { memberCalls } from './member-calls'
 
 const member = memberCalls()
-const post = <T>(path: string, fields: Record<string, unknown> = {}, as?: string) => member.call<T>('POST', path, fields, as)
 const gateway = async (provider: string, orderInfo: unknown) =>
   (await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider, orderInfo }) })).json()
 
 const orders = (fields: Record<string, unknown>) =>
-  post<MerchantOrderList>('/kestrova.shop/orderList', { shop_id: 7, is_online: 2, date_type: 'custom', date: ['2000-01-01', '2100-12-31'], state: 0, page: 1, ...fields })
+  member.ask('POST /kestrova.shop/orderList', { shop_id: 7, is_online: 2, date_type: 'custom', date: ['2000-01-01', '2100-12-31'], state: 0, page: 1, ...fields })
 
 describe('bills paid in a shop', () => {
   it('lists the shop\'s methods: both with one not selectable, or WeChat Pay only', async () => {
-    const both = await post<BillInit>('/offline/order/init', { shop_id: 61 })
+    const both = await member.ask('POST /offline/order/init', { shop_id: 61 })
     expect(both.data).toEqual({ shop: { id: 61, shopname: '禾木咖啡（天河城店）' }, pay_list: [{ type: 'wechat', name: '微信支付', state: 1 }, { type: 'alipay', name: '支付宝', state: 0 }] })
-    expect((await post<BillInit>('/offline/order/init', { shop_id: 62 })).data.pay_list.map((entry) => entry.type)).toEqual(['wechat'])
-    expect((await post('/offline/order/init', { shop_id: 404 })).msg).toBe('店铺不存在')
+    expect((await member.ask('POST /offline/order/init', { shop_id: 62 })).data.pay_list.map((entry) => entry.type)).toEqual(['wechat'])
+    expect((await member.ask('POST /offline/order/init', { shop_id: 404 })).msg).toBe('店铺不存在')
   })
 
   it.each([
@@ -29,41 +27,39 @@ describe('bills paid in a shop', () => {
     ['negative', '-5'],
     ['no number', 'abc'],
   ])('refuses an amount that is %s', async (_, amount) => {
-    expect((await post('/offline/order/pay', { shop_id: 61, amount, pay_type: 'wechat' })).msg).toBe('请输入正确的消费金额')
+    expect((await member.ask('POST /offline/order/pay', { shop_id: 61, amount, pay_type: 'wechat' })).msg).toBe('请输入正确的消费金额')
   })
 
   it('issues WeChat parameters as a record and Alipay\'s as text, each accepted by the gateway once', async () => {
-    const wechat = await post<Record<string, unknown>>('/offline/order/pay', { shop_id: 61, amount: '88.5', pay_type: 'wechat' })
+    const wechat = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '88.5', pay_type: 'wechat' })
     expect(wechat.data).toMatchObject({ prepayid: expect.any(String) })
     expect(await gateway('wxpay', wechat.data)).toEqual({ ok: true })
     expect(await gateway('wxpay', wechat.data)).toMatchObject({ ok: false })
-    const alipay = await post<string>('/offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'alipay' })
+    const alipay = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'alipay' })
     expect(typeof alipay.data).toBe('string')
     expect(await gateway('alipay', alipay.data)).toEqual({ ok: true })
-    expect((await post('/offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe('该店铺不支持此支付方式')
-    expect((await post('/offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, '')).msg).toBe('请先登录')
+    expect((await member.ask('POST /offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe('该店铺不支持此支付方式')
+    expect((await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, '')).msg).toBe('请先登录')
   })
 })
 
 describe('the member\'s own shops', () => {
   it('answers the in-store and the online shop of the demo member, and refuses another member\'s', async () => {
-    expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data).toMatchObject({ is_online: 2, verify: 3, city_name: '广州市', qrcode_image: '/fixture/qrcode-7.png' })
-    expect((await post<MerchantShop>('/kestrova.shop/detail', {})).data).toMatchObject({ shopname: '禾木咖啡（体育西店）' })
-    expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 8 })).data).toMatchObject({ is_online: 1 })
-    expect((await post('/kestrova.shop/detail', { id: 9 })).msg).toBe('无权管理该店铺')
+    expect((await member.ask('POST /kestrova.shop/detail', { id: 7 })).data).toMatchObject({ is_online: 2, verify: 3, city_name: '广州市', qrcode_image: '/fixture/qrcode-7.png' })
+    expect((await member.ask('POST /kestrova.shop/detail', {})).data).toMatchObject({ shopname: '禾木咖啡（体育西店）' })
+    expect((await member.ask('POST /kestrova.shop/detail', { id: 8 })).data).toMatchObject({ is_online: 1 })
+    expect((await member.ask('POST /kestrova.shop/detail', { id: 9 })).msg).toBe('无权管理该店铺')
     expect((await orders({ shop_id: 9 })).msg).toBe('无权管理该店铺')
   })
 
   it('starts the in-store shop at "profile to complete" behind the switch, until the profile is sent', async () => {
     const prompted = await startServer({ httpPort: 0, chatPort: 0, profilePrompt: true })
     const token = prompted.state.createSession(1)
-    const call = async <T>(path: string, fields: Record<string, unknown> = {}) =>
-      (await (await fetch(`${prompted.httpUrl}/api${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(fields) })).json()) as ReplyEnvelope<T>
     try {
-      expect((await call<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.verify).toBe(5)
-      const profile = (await call<MerchantProfile>('/kestrova.shop/getAuthInfo')).data
-      expect((await call('/kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' })).code).toBe(1)
-      expect((await call<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.verify).toBe(3)
+      expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/detail', { id: 7 }, token)).data.verify).toBe(5)
+      const profile = (await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/getAuthInfo', {}, token)).data
+      expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' }, token)).code).toBe(1)
+      expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/detail', { id: 7 }, token)).data.verify).toBe(3)
     } finally {
       await prompted.close()
     }
@@ -107,7 +103,7 @@ describe('the member\'s own shops', () => {
   })
 
   it('verifies a waiting code once, completing its order, and refuses used, unknown and foreign codes, all or none', async () => {
-    const verify = (code: string, shop = 7) => post('/offline.verify/verify', { verify_code: code, shop_id: shop })
+    const verify = (code: string, shop = 7) => member.ask('POST /offline.verify/verify', { verify_code: code, shop_id: shop })
     expect((await verify('HM7001,HM7000')).msg).toBe('核销码已使用：HM7000')
     expect((await verify('NOPE')).msg).toBe('核销码不存在：NOPE')
     expect((await verify('XS9001')).msg).toBe('核销码不存在：XS9001')
@@ -121,20 +117,20 @@ describe('the member\'s own shops', () => {
 
 describe('the shop profile', () => {
   it('answers the profile of the shop opened last, with two qualification paths and label ids', async () => {
-    const first = (await post<MerchantProfile>('/kestrova.shop/getAuthInfo')).data
+    const first = (await member.ask('POST /kestrova.shop/getAuthInfo')).data
     expect(first).toMatchObject({ id: 7, is_online: 2, qualification_pics: '/fixture/goods-3.png,/fixture/goods-4.png', label_ids: '2,1', company_type: '个体工商户' })
-    await post('/kestrova.shop/detail', { id: 8 })
-    expect((await post<MerchantProfile>('/kestrova.shop/getAuthInfo')).data).toMatchObject({ id: 8, is_online: 1 })
+    await member.ask('POST /kestrova.shop/detail', { id: 8 })
+    expect((await member.ask('POST /kestrova.shop/getAuthInfo')).data).toMatchObject({ id: 8, is_online: 1 })
   })
 
   it('checks the mobile, keeps the stored position without one, and shows the new name on the store page', async () => {
-    const profile = (await post<MerchantProfile>('/kestrova.shop/getAuthInfo')).data
-    const send = (fields: Record<string, unknown>) => post('/kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '', ...fields })
+    const profile = (await member.ask('POST /kestrova.shop/getAuthInfo')).data
+    const send = (fields: Record<string, unknown>) => member.ask('POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '', ...fields })
     expect((await send({ mobile: '12345678901' })).msg).toBe('请填写正确的手机号')
     expect((await send({ id: 9 })).msg).toBe('无权管理该店铺')
     expect((await send({ label_ids: '1,99' })).msg).toBe('店铺标签不存在')
     expect((await send({ shopname: '禾木咖啡（新店）' })).code).toBe(1)
-    expect((await post<MerchantShop>('/kestrova.shop/detail', { id: 7 })).data.shopname).toBe('禾木咖啡（新店）')
+    expect((await member.ask('POST /kestrova.shop/detail', { id: 7 })).data.shopname).toBe('禾木咖啡（新店）')
     const stored = () => member.server.state.area<{ shops: { id: number; lon: string; lat: string }[] }>('merchantShops', () => ({ shops: [] })).shops.find((shop) => shop.id === 7)
     expect(stored()).toMatchObject({ lon: '113.3245', lat: '23.1375' })
     await send({ lon: '113.1', lat: '23.2' })

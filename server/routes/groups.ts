@@ -77,8 +77,8 @@ function checkoutShops(ctx: Context, userId: number, lines: unknown[]): GroupChe
 
 const checkoutToken = () => `gk-${randomBytes(12).toString('hex')}`
 
-function orderOf(ctx: Context) {
-  return groupOrderOrRefuse(ctx.state, ctx.requireUser().id, ctx.fields.int('id'))
+function orderOf(ctx: Context, id: number) {
+  return groupOrderOrRefuse(ctx.state, ctx.requireUser().id, id)
 }
 
 const groups: Area = (r) => {
@@ -170,17 +170,17 @@ const groups: Area = (r) => {
     return { ...answer, current_page: page, data: page > answer.last_page ? [] : answer.data }
   })
 
-  r.get('/kestrova/groups/order/getOrderInfo', (ctx): GroupOrder => publicOrder(orderOf(ctx)))
+  r.get('/kestrova/groups/order/getOrderInfo', (ctx): GroupOrder => publicOrder(orderOf(ctx, ctx.fields.int('id'))))
 
   r.post('/kestrova/groups/order/cancelOrder', (ctx) => {
-    const order = orderOf(ctx)
+    const order = orderOf(ctx, ctx.fields.int('id'))
     if (order.state !== 1) refuse('该订单不能取消')
     order.state = 7
     return null
   })
 
   r.post('/kestrova/groups/order/confirmOrder', (ctx) => {
-    const order = orderOf(ctx)
+    const order = orderOf(ctx, ctx.fields.int('id'))
     if (order.state !== 4) refuse('该订单不能确认收货')
     order.state = 5
     order.taketime = now()
@@ -189,7 +189,7 @@ const groups: Area = (r) => {
   })
 
   r.post('/kestrova/groups/order/delOrder', (ctx) => {
-    const order = orderOf(ctx)
+    const order = orderOf(ctx, ctx.fields.int('id'))
     if (order.state !== 7) refuse('只能删除已关闭的订单')
     const list = groupOrdersOf(ctx.state, ctx.requireUser().id)
     list.splice(list.indexOf(order), 1)
@@ -197,7 +197,7 @@ const groups: Area = (r) => {
   })
 
   r.post('/kestrova/groups/order/editOrderAddress', (ctx) => {
-    const order = orderOf(ctx)
+    const order = orderOf(ctx, ctx.fields.int('id'))
     // the parcel has not left yet
     if (order.state > 3) refuse('该订单不能修改地址')
     const address = findAddress(ctx.state, ctx.requireUser().id, ctx.fields.int('address_id')) ?? refuse('地址不存在')
@@ -219,7 +219,7 @@ const groups: Area = (r) => {
   })
 
   r.post('/kestrova/groups/order/getLogistics', (ctx): Logistics => {
-    const order = orderOf(ctx)
+    const order = orderOf(ctx, ctx.fields.int('id'))
     const parcel = order.state >= 4 && order.state <= 6 ? parcelOf(order.id) : undefined
     if (!parcel) refuse('该订单暂无物流信息')
     return { kuaidi: parcel.carrier, express_no: parcel.express_no, express: parcel.express }

@@ -19,9 +19,6 @@ const merchantQuery = (ctx: Context) => ({
   imageBase: imageBase(ctx),
 })
 
-/** A whole-number id of a field that may come as text. */
-const id = (ctx: Context, name: string) => ctx.fields.int(name)
-
 const offlineRoutes: Area = (r) => {
   r.post('/mine/shop_label', () => structuredClone(offline.labels))
 
@@ -51,9 +48,9 @@ const offlineRoutes: Area = (r) => {
     }),
   )
 
-  r.get('/offline.goods/detail', (ctx) => serviceDetail(id(ctx, 'id')))
+  r.get('/offline.goods/detail', (ctx) => serviceDetail(ctx.fields.int('id')))
 
-  r.get('/offline.exchange_goods/detail', (ctx) => exchangeDetail(id(ctx, 'id')))
+  r.get('/offline.exchange_goods/detail', (ctx) => exchangeDetail(ctx.fields.int('id')))
 
   r.post('/offline.combo/buy', (ctx) => {
     const user = ctx.requireUser()
@@ -63,18 +60,18 @@ const offlineRoutes: Area = (r) => {
     } catch {
       refuse('参数格式不正确：data')
     }
-    const order = createOrder(ctx.state, user.id, id(ctx, 'shop_id'), id(ctx, 'goods_id'))
+    const order = createOrder(ctx.state, user.id, ctx.fields.int('shop_id'), ctx.fields.int('goods_id'))
     return { order_no: order.order_no, price: order.price, goods_id: order.goods_id, shop_id: order.shop_id }
   })
 
-  r.post('/common/getPayList', (ctx) => payListOf(id(ctx, 'shop_id')))
+  r.post('/common/getPayList', (ctx) => payListOf(ctx.fields.int('shop_id')))
 
   r.post('/offline.combo/pay', (ctx) => {
     const user = ctx.requireUser()
     const order = orderToPay(ctx.state, user.id, {
       order_no: ctx.fields.text('order_no'),
-      goods_id: id(ctx, 'goods_id'),
-      shop_id: id(ctx, 'shop_id'),
+      goods_id: ctx.fields.int('goods_id'),
+      shop_id: ctx.fields.int('shop_id'),
       amount: ctx.fields.text('amount'),
       pay_type: ctx.fields.text('pay_type'),
     })
@@ -86,15 +83,15 @@ const offlineRoutes: Area = (r) => {
 
   r.post('/offline.exchange_order/create', (ctx) => {
     const user = ctx.requireUser()
-    const goodsId = id(ctx, 'goods_id')
+    const goodsId = ctx.fields.int('goods_id')
     const goods = exchangeDetail(goodsId)
     const amount = ctx.fields.text('amount')
     if (!new Big(goods.price).eq(/^\d+(\.\d+)?$/.test(amount) ? amount : -1)) refuse('兑换数量不正确')
     if (new Big(user.bao || 0).lt(goods.price)) refuse('通宝不足')
-    const order = createOrder(ctx.state, user.id, id(ctx, 'shop_id'), goodsId, true)
+    const order = createOrder(ctx.state, user.id, ctx.fields.int('shop_id'), goodsId, true)
     user.bao = new Big(user.bao || 0).minus(goods.price).toFixed(2)
     order.state = 2
-    return { order_no: order.order_no }
+    return null
   })
 
   r.get('/offline/shop/init', (): OfflineInit => structuredClone(offline.init))

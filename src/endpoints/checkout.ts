@@ -1,7 +1,7 @@
 // The order confirmation, placing the order, and the cashier.
-import type { CheckoutData, CheckoutLine, CheckoutProduct, CheckoutShop, PayOrder, PlacedOrder, PlacedOrders } from '@/types/checkout'
-import { amount, anything, countNumber, defaulted, endpoint, filled, key, list, nullable, or, quantity, record, text, usable, type NoFields } from './define'
-import { address, coupons } from './records'
+import type { CheckoutData, CheckoutLine, CheckoutProduct, CheckoutShop, PayOrder, PlacedOrders } from '@/types/checkout'
+import { amount, anything, countNumber, endpoint, filled, key, list, nullable, or, quantity, record, text, type NoFields } from './define'
+import { address, coupons, placedOrders } from './records'
 
 const checkoutProduct = record<CheckoutProduct>({
   id: key,
@@ -38,23 +38,11 @@ const checkoutData = record<CheckoutData>({
   addressData: or(nullable(address), null),
 })
 
-/** A placed order, as the order answer and the cashier's query hand it on. */
-export const placedOrder = record<PlacedOrder>({
-  order_id: key,
-  order_no: text,
-  pay_no: or(text, ''),
-  price: amount,
-  type: or(text, 'goods'),
-  bao_amount: defaulted(amount, 0),
-})
-
 const payOrder = record<PayOrder>({ token: text, price: amount, order_type: or(text, 'goods'), order_no: text, pay_no: or(text, ''), order_id: key })
 
 export const checkoutEndpoints = {
   'POST /kestrova/order/getOrderGoodsList': endpoint<{ data: CheckoutLine[]; address_id?: number | string }, CheckoutData>(checkoutData),
-  'POST /kestrova/order/addOrder': endpoint<{ order: unknown; type: string; vip_buy_type: string; token: string }, PlacedOrders>(
-    record<PlacedOrders>({ list: filled(usable(placedOrder)), token: text }),
-  ),
+  'POST /kestrova/order/addOrder': endpoint<{ order: unknown; type: string; vip_buy_type: string; token: string }, PlacedOrders>(placedOrders),
   'POST /kestrova/pay/getBao': endpoint<NoFields, string | number>(amount),
   'POST /kestrova/user/getBaoDiscount': endpoint<NoFields, { discount: string | number }>(record<{ discount: string | number }>({ discount: amount })),
   'POST /kestrova/pay/getPay': endpoint<{ order_id: string; order_type: string }, PayOrder>(payOrder),

@@ -1,6 +1,5 @@
 // The merchant's side of local life: a shop's bill, the store management
 // page (the shop, its orders, code verification) and the shop profile.
-import type { PaymentParams } from '@/types/checkout'
 import type {
   BillInit,
   BillPayEntry,
@@ -15,16 +14,15 @@ import type {
   VerifyAnswer,
 } from '@/types/merchant-shop'
 import type { PayType } from '@/types/payment'
-import { amount, count, either, endpoint, flag, isRecord, key, maybe, num, oneOf, or, paged, record, text, usable, type NoFields, type ReplyCheck } from './define'
+import { amount, count, defaulted, either, endpoint, flag, key, maybe, num, oneOf, or, paged, record, state, text, usable, type NoFields } from './define'
+import { paymentParams } from './records'
 
 const words = or(text, '')
 
 const billEntry = record<BillPayEntry>({ type: oneOf<PayType>('wechat', 'alipay', 'baidu', 'apple'), name: words, state: maybe(flag) })
 
-const billInit = record<BillInit>({ shop: record<BillInit['shop']>({ shopname: words }), pay_list: or(usable(billEntry), []) })
-
-/** The payment parameters: a record, or a text some providers are handed as it is. */
-const isPayment: ReplyCheck = (data) => isRecord(data) || (typeof data === 'string' && data.trim() !== '')
+// without the shop's name the bill can still be paid
+const billInit = record<BillInit>({ shop: or(record<BillInit['shop']>({ shopname: words }), { shopname: '' }), pay_list: or(usable(billEntry), []) })
 
 const merchantShop = record<MerchantShop>({
   shopname: words,
@@ -33,7 +31,7 @@ const merchantShop = record<MerchantShop>({
   area_name: words,
   address: words,
   is_online: or(num, 0),
-  verify: or(num, 0),
+  verify: state([0, 1, 2, 3, 4, 5], 0),
   qrcode_image: words,
 })
 
@@ -59,7 +57,8 @@ const merchantOrder = record<MerchantOrder>({
   goods_image: maybe(text),
 })
 
-const orderList = record<MerchantOrderList>({ list: paged(merchantOrder), turnover: or(amount, 0), order_count: or(count, 0) })
+// no page of orders is a page without any
+const orderList = record<MerchantOrderList>({ list: defaulted(paged(merchantOrder), { data: [], total: 0, current_page: 1, last_page: 1 }), turnover: or(amount, 0), order_count: or(count, 0) })
 
 const profile = record<MerchantProfile>({
   id: or(key, ''),
@@ -85,12 +84,13 @@ const profile = record<MerchantProfile>({
 
 export const merchantShopEndpoints = {
   'POST /offline/order/init': endpoint<{ shop_id: string }, BillInit>(billInit),
-  'POST /offline/order/pay': endpoint<BillPayment, PaymentParams | string>(isPayment),
+  'POST /offline/order/pay': endpoint<BillPayment, unknown>(paymentParams),
   /** without `id`: the shop the server holds for the member */
   'POST /kestrova.shop/detail': endpoint<{ id?: string }, MerchantShop>(merchantShop),
   'POST /kestrova.shop/orderList': endpoint<MerchantOrderQuery, MerchantOrderList>(orderList),
   /** any answer is a success; its `msg`, when it has one, is the toast */
   'POST /offline.verify/verify': endpoint<{ verify_code: string; shop_id: string }, VerifyAnswer>(or(record<VerifyAnswer>({ msg: maybe(text) }), {})),
   'POST /kestrova.shop/getAuthInfo': endpoint<NoFields, MerchantProfile>(profile),
-  'POST /kestrova.shop/improveAuthInfo': endpoint<MerchantProfileSubmission, unknown>(),
+  // the answer is not read: the profile is saved once the server accepts
+  'POST /kestrova.shop/improveAuthInfo': endpoint<MerchantProfileSubmission>(),
 }

@@ -8,8 +8,10 @@ import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Address } from '@/types/address'
 import type { Review } from '@/types/goods'
 import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
+import type { PlacedOrder, PlacedOrders } from '@/types/checkout'
+import type { Logistics, TrackingEntry } from '@/types/logistics'
 import {
-  amount, count, countNumber, defaulted, flag, key, list, maybe, num, numeric, or, quantity, record, state, text, UNUSABLE, usable, type FieldShapes, type Shape,
+  amount, count, countNumber, defaulted, filled, flag, key, list, maybe, num, numeric, or, quantity, record, state, text, UNUSABLE, usable, type FieldShapes, type Shape,
 } from './define'
 
 /** A goods card is keyed by its id and sold at its price; a missing title or picture shows empty. */
@@ -120,3 +122,34 @@ export const address: Shape<Address> = record<Address>({
 
 /** Picture addresses of a record: the ones that can be read; none when missing. */
 export const pictures: Shape<string[]> = or(usable(text), [])
+
+/** A placed order, as the order answers and the cashier's query hand it on. */
+export const placedOrder = record<PlacedOrder>({
+  order_id: key,
+  order_no: text,
+  pay_no: or(text, ''),
+  price: amount,
+  type: or(text, 'goods'),
+  bao_amount: defaulted(amount, 0),
+})
+
+/** The orders just placed, with the cashier's token: without one of either the cashier cannot go on. */
+export const placedOrders = record<PlacedOrders>({ list: filled(usable(placedOrder)), token: text })
+
+const trackingEntry = record<TrackingEntry>({ status: or(text, ''), context: or(text, ''), time: or(text, '') })
+
+/** A parcel's tracking: a missing carrier or line list shows as none. */
+export const logistics: Shape<Logistics> = record<Logistics>({
+  kuaidi: or(record<Logistics['kuaidi']>({ name: or(text, ''), logo: or(text, ''), tel: or(text, '') }), { name: '', logo: '', tel: '' }),
+  express_no: or(text, ''),
+  express: or(usable(trackingEntry), []),
+})
+
+/**
+ * Payment parameters, handed to the phone's payment service unread: a record
+ * for some providers, one signed text for others. Only an answer with nothing
+ * in it cannot be paid with.
+ */
+export const paymentParams: Shape<unknown> = {
+  read: (value) => (value === null || value === undefined || (typeof value === 'string' && value.trim() === '') ? UNUSABLE : value),
+}

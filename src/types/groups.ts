@@ -3,7 +3,7 @@
 import type { CheckoutData, CheckoutProduct, CheckoutShop } from './checkout'
 import type { Goods, GoodsShop, Review } from './goods'
 import type { GoodsCard } from './goods-card'
-import type { Order, OrderItem, OrderPay } from './order'
+import type { Order, OrderItem, OrderPay, OtherState } from './order'
 
 /** An open group of a goods. */
 export interface OpenGroup {
@@ -137,7 +137,7 @@ export interface GroupOrderItem extends OrderItem {
 
 /** A group order: the mall order's shape without its kind, exchange voucher, confirmation flag and Brellix deduction. */
 export interface GroupOrder extends Omit<Order, 'state' | 'type' | 'vip_coupon_id' | 'sure' | 'goods' | 'pay' | 'logistics_list'> {
-  state: GroupOrderState
+  state: GroupOrderState | OtherState
   goods: GroupOrderItem[]
   pay: Omit<OrderPay, 'bao_amount'>
   /** the latest tracking line */

@@ -52,6 +52,8 @@ describe('group page', () => {
     ['success', other, '团长人气太高，已拼团成功', '发起新的拼团', true, '/pages/apps/groups/goods?id=71'],
     ['auto', leader, '团长人气太高，已拼团成功', '再次拼团', false, '/pages/apps/groups/goods?id=71'],
     ['fail', other, '该团未能按时凑齐人数，拼团失败自动退款将返余额', '发起新的拼团', false, '/pages/apps/groups/goods?id=71'],
+    // a state of no known kind shows as complete, without the banner
+    ['ended' as string as TeamState, other, '团长人气太高，已拼团成功', '发起新的拼团', false, '/pages/apps/groups/goods?id=71'],
   ])('in state %s shows its title and button to the viewer', async (state, viewer, title, button, banner, target) => {
     const { app, page, tap } = await openTeam(team({ state }), viewer)
     expect(page.element.querySelector('.group-team__state')!.textContent! + (page.element.querySelector('.group-team__note')?.textContent ?? '')).toBe(title)

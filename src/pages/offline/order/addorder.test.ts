@@ -35,7 +35,7 @@ async function checkout({ query = { order_type: 'offline', data: line, type: '1'
   else app.server.reply('POST /offline.combo/buy', { order_no: 'LO1' })
   app.server.reply('POST /common/getPayList', accepted.map((type) => ({ type })))
   app.server.reply('POST /offline.combo/pay', params)
-  app.server.reply('POST /offline.exchange_order/create', { order_no: 'EX1' })
+  app.server.reply('POST /offline.exchange_order/create', null)
   const page = await app.openPage('/pages/offline/order/addorder', query)
   const methods = () => [...page.element.querySelectorAll('.kest-pay-methods__method')].map((entry) => entry.textContent!.replace(/\s+/g, ''))
   const tap = async (selector: string, index = 0) => {

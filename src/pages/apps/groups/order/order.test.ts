@@ -54,6 +54,18 @@ describe('group order list', () => {
     expect(pane(2).querySelector('.orders__footer')!.textContent).toBe('')
   })
 
+  it('shows orders as servers write them: a state outside the table without tip or buttons, a state as text, missing money as 0', async () => {
+    // off the wire types on purpose
+    const strange = { ...order(41, 1), state: 99 } as unknown as GroupOrder
+    const asText = { ...order(42, 4), state: '4', pay: undefined, config: undefined } as unknown as GroupOrder
+    const { app, card, buttons, listed } = await groupOrders({ '0': [strange, asText] })
+    expect(listed(0)).toEqual([41, 42])
+    expect([card(0, 41).querySelector('.order-card__tip')!.textContent!.trim(), buttons(0, 41)]).toEqual(['', []])
+    expect(buttons(0, 42)).toEqual(['查看物流', '查看拼团', '确认收货'])
+    expect(card(0, 42).querySelector('.order-card__amount')!.textContent).toBe('￥0')
+    expect(app.platform.toasts).toEqual([])
+  })
+
   it.each([['9'], ['-1'], ['x']])('opens "全部" for the state %s', async (state) => {
     const { page, sent } = await groupOrders({}, { state })
     expect(page.element.querySelector('.orders__tab.current')!.textContent!.trim()).toBe('全部')
