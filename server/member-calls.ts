@@ -4,14 +4,12 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { EndpointKey, ReplyOf } from '../src/endpoints'
 import type { ReplyEnvelope } from '../src/types/wire'
 import { startServer, type RunningServer } from './app'
-import { callApi, callEndpoint, type TestFields } from './test-client'
+import { callEndpoint, type TestFields } from './test-client'
 
 export interface MemberCalls {
   readonly server: RunningServer
   /** the demo member's token of this test */
   readonly token: string
-  /** @deprecated use `ask`, typed by the endpoint map */
-  call<T>(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, as?: string): Promise<ReplyEnvelope<T>>
   /** One call of an endpoint of the map, as the demo member (or as the token `as`; empty for a guest). */
   ask<K extends EndpointKey>(key: K, fields?: TestFields<K>, as?: string): Promise<ReplyEnvelope<ReplyOf<K>>>
 }
@@ -33,9 +31,6 @@ export function memberCalls(userId = 1): MemberCalls {
     },
     get token() {
       return token
-    },
-    call<T>(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, as = token): Promise<ReplyEnvelope<T>> {
-      return callApi<T>(server.httpUrl, method, path, data, as)
     },
     ask<K extends EndpointKey>(key: K, fields: TestFields<K> = {}, as = token) {
       return callEndpoint(server.httpUrl, key, fields, as)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  amount, bool, count, defaulted, either, endpoint, filled, flag, isRecord, key, list, maybe, num, oneOf, optional, or, paged, quantity, readReply, record, state, text, UNUSABLE, usable, type Shape,
+  amount, bool, count, defaulted, either, endpoint, filled, flag, key, list, maybe, num, oneOf, optional, or, paged, quantity, readReply, record, state, text, UNUSABLE, usable, type Shape,
 } from './define'
 
 const read = <T>(shape: Shape<T>, value: unknown) => shape.read(value)
@@ -83,9 +83,11 @@ describe('reply shapes', () => {
     expect(read(paged(line), { data: [{ id: 1, price: 1 }, null], current_page: '2', last_page: null })).toEqual({ data: [{ id: 1, price: 1, tag: '无' }], total: 0, current_page: 2, last_page: 1 })
   })
 
-  it('keeps an endpoint checked by a plain test as it came', () => {
-    expect(endpoint(isRecord).read({ a: 1 })).toEqual({ a: 1 })
-    expect(endpoint(isRecord).read([])).toBe(UNUSABLE)
-    expect(endpoint().read(null)).toBeNull()
+  it('reads a reply by its shape, takes a reply it does not read as null, and has no shape without fields', () => {
+    expect(endpoint(record<{ a: number }>({ a: num })).read({ a: '1' })).toEqual({ a: 1 })
+    expect(endpoint().read({ a: 1 })).toBeNull()
+    // @ts-expect-error a typed reply needs a shape
+    endpoint<{ id: number }, { a: number }>()
+    expect(() => record<{ a: number }>({})).toThrow()
   })
 })

@@ -4,9 +4,6 @@
 
 export type Method = 'GET' | 'POST'
 
-/** @deprecated until every area reads by a shape */
-export type ReplyCheck = (data: unknown) => boolean
-
 /** What a shape makes of a value the app cannot use. */
 export const UNUSABLE: unique symbol = Symbol('unusable')
 export type Unusable = typeof UNUSABLE
@@ -22,6 +19,8 @@ export interface Shape<T> {
 
 export interface Endpoint<Fields, Reply> {
   readonly read: (data: unknown) => Reply | Unusable
+  /** true where the app reads nothing of the reply */
+  readonly unread?: boolean
   /** type carriers only: never set at run time */
   readonly fields?: Fields
   readonly reply?: Reply
@@ -33,23 +32,12 @@ export type NoFields = Record<string, never>
 export const isRecord = (data: unknown): data is Record<string, unknown> =>
   !!data && typeof data === 'object' && !Array.isArray(data)
 
-/** @deprecated until every area reads by a shape */
-export const anyReply: ReplyCheck = () => true
-/** @deprecated until every area reads by a shape */
-export const isList: ReplyCheck = (data) => Array.isArray(data)
-/** @deprecated until every area reads by a shape */
-export const isPaged: ReplyCheck = (data) => isRecord(data) && Array.isArray(data.data)
-
 /** An endpoint whose reply is read by a shape. */
 export function endpoint<Fields = NoFields, Reply = null>(shape: Shape<Reply>): Endpoint<Fields, Reply>
 /** An endpoint whose reply the app does not read: it is taken as null, whatever came. */
 export function endpoint<Fields = NoFields, Reply extends null = null>(): Endpoint<Fields, Reply>
-/** @deprecated until every area reads by a shape */
-export function endpoint<Fields = NoFields, Reply = null>(check?: ReplyCheck): Endpoint<Fields, Reply>
-export function endpoint<Fields, Reply>(check?: ReplyCheck | Shape<Reply>): Endpoint<Fields, Reply> {
-  if (check === undefined) return { read: (data) => data as Reply }
-  if (typeof check !== 'function') return { read: check.read }
-  return { read: (data) => (check(data) ? (data as Reply) : UNUSABLE) }
+export function endpoint<Fields, Reply>(shape?: Shape<Reply>): Endpoint<Fields, Reply> {
+  return shape ? { read: shape.read } : { read: () => null as Reply, unread: true }
 }
 
 /** What reading a reply made of it: the value, and how many list entries were left out on the way. */
@@ -201,6 +189,8 @@ export type FieldShapes<T> = { [K in keyof T]?: Shape<T[K]> }
  */
 export function record<T>(fields: FieldShapes<T>): Shape<T> {
   const named = Object.entries(fields) as [string, Shape<unknown>][]
+  // a record of no named field reads nothing: its type would be a mere claim
+  if (!named.length) throw new Error('a record shape names the fields it reads')
   return shape((value) => {
     if (!isRecord(value)) return UNUSABLE
     const result: Record<string, unknown> = { ...value }

@@ -12,6 +12,7 @@ import { comparable, fieldPaths, numbersAsText, patternOf, replacedAt, valuesAt,
 
 const areas = import.meta.glob<WireArea>('./rows/*.ts', { eager: true, import: 'area' })
 const rows: WireRow[] = Object.values(areas).flatMap((area) => area.rows)
+const skipped = Object.assign({}, ...Object.values(areas).map((area) => area.skip ?? {})) as Record<string, string>
 
 let server: RunningServer
 beforeAll(async () => {
@@ -33,6 +34,12 @@ const readerOf = (key: EndpointKey) => endpoints[key].read as (data: unknown) =>
 const matches = (pattern: string, needed: string[] = []) => needed.some((entry) => pattern === entry || pattern.startsWith(`${entry}.`))
 
 describe('replies as real servers send them', () => {
+  it('asks every GET endpoint of the map whose reply a page reads, or says why it cannot', () => {
+    const asked = new Set(rows.map((entry) => entry.key))
+    const missing = (Object.keys(endpoints) as EndpointKey[]).filter((key) => key.startsWith('GET ') && !endpoints[key].unread && !asked.has(key) && !(key in skipped))
+    expect(missing).toEqual([])
+  })
+
   describe.each(rows.map((entry) => [entry.label ? `${entry.key} (${entry.label})` : entry.key, entry] as const))('%s', (_name, entry) => {
     const read = (data: unknown) => readReply(readerOf(entry.key), data)
 
