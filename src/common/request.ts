@@ -197,7 +197,8 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
       method,
       url: apiBase + (hasBody ? url : withQuery(url, data)),
       headers: hasBody ? { ...headers, 'Content-Type': 'application/json' } : headers,
-      body: hasBody ? JSON.stringify(data || {}) : undefined,
+      // the empty text is an empty body, as the endpoints without fields expect
+      body: hasBody ? (data === '' ? '' : JSON.stringify(data ?? {})) : undefined,
       timeout: REQUEST_TIMEOUT,
     })
   }

@@ -64,10 +64,22 @@ describe('shop application form', () => {
     expect(page.text()).toContain('统一社会信用代码')
   })
 
-  it('cannot be sent for an approved shop; the mobile takes eleven characters', async () => {
-    const { submitButton, $ } = await form({ ...applied, verify: 3 })
-    expect(submitButton().disabled).toBe(true)
-    expect(submitButton().textContent).toBe('已入驻')
+  it.each([
+    [1, '入驻审核中', true],
+    [2, '入驻审核中', true],
+    [3, '已入驻', true],
+    [4, '未通过审核', false],
+  ])('verify %s: the button reads %s and is disabled: %s', async (verify, text, disabled) => {
+    const { submitButton } = await form({ ...applied, verify })
+    expect(submitButton().disabled).toBe(disabled)
+    expect(submitButton().textContent).toBe(text)
+  })
+
+  it('cannot be sent while under review, even by the form\'s own submit; the mobile takes eleven characters', async () => {
+    const { app, submitButton, $, sent } = await form({ ...applied, verify: 1 })
+    submitButton().closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.flush()
+    expect(sent()).toEqual([])
     expect(($('[name="mobile"]') as HTMLInputElement).maxLength).toBe(11)
   })
 

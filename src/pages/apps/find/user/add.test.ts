@@ -82,6 +82,7 @@ describe('publishing a post', () => {
     await app.flush()
     expect(app.platform.toasts.at(-1)?.title).toBe('发布成功！')
     expect([app.stackPaths().at(-1), app.stack.top!.query]).toEqual(['/pages/page/success', { type: 'find' }])
+    expect(app.stackPaths()).not.toContain('/pages/apps/find/user/add')
   })
 
   it('keeps the pictures in the order their uploads end, sends none while one is on its way, and keeps a whole choice', async () => {
