@@ -36,14 +36,15 @@ describe('$api.ask', () => {
     expect(test.platform.toasts.at(-1)?.title).toBe(toast)
   })
 
-  it('shows a mask without text for the empty tip, and none without a tip', async () => {
+  it('shows no mask for an empty tip or without one', async () => {
     const test = await app()
     test.server.on('GET /kestrova/order/getOrderInfo', { pending: true })
     void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 7 }, { loadingTip: '' })
-    expect(test.platform.loading).toBe('')
-    test.platform.ui.hideLoading()
+    expect(test.platform.loading).toBeNull()
     void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 8 })
     expect(test.platform.loading).toBeNull()
+    void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 9 }, { loadingTip: '加载中' })
+    expect(test.platform.loading).toBe('加载中')
   })
 
   it.each([[0], [false], [''], [null], [[]]])('hands a payload %j to the caller where the endpoint allows any', async (payload) => {

@@ -175,8 +175,8 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
    * The owner's mask went with the owner: a late answer touches nothing.
    */
   function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T> | Promise<Outcome<T>>): Promise<Outcome<T>> {
-    // an empty tip is a mask without text
-    const mask = tip !== undefined
+    // no tip, or an empty one, shows no mask
+    const mask = !!tip
     if (mask) owner.showMask(tip)
     const unmask = () => {
       if (mask) owner.hideMask()
