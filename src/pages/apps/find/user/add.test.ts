@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type OpenedPage, type TestApp } from '../../../../../tests/harness'
 import { pagedOf } from '../../../../../tests/harness/find'
@@ -156,8 +156,12 @@ describe('publishing a post', () => {
     await app.flush()
     expect($('.kest-find-video-box__preview')).not.toBeNull()
     expect(await submit()).toBe('视频还没有上传完成哦~')
+    // the failed upload is logged, not shown: the test reads the log instead of printing it
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     app.server.pending.at(-1)!.answer({ noReply: 'network' })
     await app.flush()
+    expect(log).toHaveBeenCalledWith('video upload failed', expect.objectContaining({ kind: 'network' }))
+    log.mockRestore()
     await write('标题')
     expect(await submit()).toBe('至少选择一个商品')
     await chooseRows(1, 3)
