@@ -345,7 +345,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
       settlement(ctx) {
         const chosen: CheckoutLine[] = chosenLines(ctx.state).map((line) => ({ goods_id: line.goods_id, number: line.number, sku_id: line.sku_id }))
         if (!chosen.length) return
-        // orders belong to an account: a guest signs in first and comes back to the cart
+        // orders belong to an account: a guest signs in first; the lines pass to the account
         if (!ctx.rootState.user.isLogin) {
           pages.push(LOGIN_ENTRY)
           return
