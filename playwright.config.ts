@@ -5,6 +5,8 @@ export default defineConfig({
   timeout: 30000,
   retries: 0,
   workers: 1,
+  // `npm run test:e2e` names both by its web port
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? '.e2e/results.json' }]],
   use: {
     ...devices['iPhone 13'],

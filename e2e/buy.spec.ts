@@ -95,7 +95,7 @@ test('two shops\' cart lines are paid together at the cashier', async ({ page })
   const cashier = visible(page)
   await expect(cashier).toHaveAttribute('data-path', '/pages/user/money/pay')
   await expect(cashier.locator('.cashier__order')).toHaveText('合并支付 2个订单')
-  await expect(cashier.locator('.cashier__price')).toHaveText('￥328')
+  await expect(cashier.locator('.cashier__price')).toHaveText('￥328.00')
   await cashier.getByRole('button', { name: '合并支付' }).click()
   await expect(visible(page)).toContainText('支付已成功')
 

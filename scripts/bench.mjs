@@ -9,7 +9,8 @@ import { firstLoadSizes } from './first-load.mjs'
 const host = '127.0.0.1'
 const ports = { server: process.env.BENCH_SERVER_PORT ?? '3401', chat: process.env.BENCH_CHAT_PORT ?? '7401', web: process.env.BENCH_WEB_PORT ?? '4401' }
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
-const outDir = '.bench/dist'
+// one build folder per web port, so runs on other ports don't collide
+const outDir = `.bench/dist-${ports.web}`
 const viewport = { width: 390, height: 844 }
 const settings = appSettings({ host, serverPort: ports.server, chatPort: ports.chat })
 const base = `http://${host}:${ports.web}/`

@@ -8,8 +8,9 @@ const host = '127.0.0.1'
 const ports = { server: process.env.E2E_SERVER_PORT ?? '3201', chat: process.env.E2E_CHAT_PORT ?? '7301', web: process.env.E2E_WEB_PORT ?? '4301' }
 const settings = appSettings({ host, serverPort: ports.server, chatPort: ports.chat })
 const serverUrl = settings.serverUrl
-// one build folder per web port, so runs on other ports don't collide
+// one build folder, one report and one result folder per web port, so runs on other ports don't collide
 const outDir = `.e2e/dist-${ports.web}`
+const reports = { E2E_JSON: process.env.E2E_JSON ?? `.e2e/results-${ports.web}.json`, E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? `.e2e/test-results-${ports.web}` }
 
 // the tests need the fixture server: no VITE_* of the environment takes its place
 const buildEnv = { ...process.env, ...settings.build }
@@ -26,7 +27,8 @@ if (taken.length) {
   process.exit(1)
 }
 
-if (run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], buildEnv) !== 0) process.exit(1)
+// quiet, as the bench builds: warnings and errors only, no chunk table
+if (run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], buildEnv) !== 0) process.exit(1)
 
 const serverEnv = { ...process.env, ...settings.server }
 const children = [
@@ -42,6 +44,7 @@ try {
   await Promise.all([waitForPort(ports.server, host), waitForPort(ports.chat, host), waitForPort(ports.web, host)])
   status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     ...process.env,
+    ...reports,
     E2E_BASE_URL: `http://${host}:${ports.web}/`,
     E2E_SERVER_URL: serverUrl,
   })

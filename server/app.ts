@@ -31,6 +31,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   // publicUrl is filled in once the port is known, so port 0 still hands out working addresses
   const settings: ServerSettings = { ...defaultSettings, ...given }
   const { host } = settings
+  state.shopUtcOffset = settings.shopUtcOffset
 
   const router = new Router(state, settings)
   for (const area of areas) area(router)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { dayKey } from './member'
 import { memberCalls } from './member-calls'
 import type { TestFields } from './test-client'
@@ -51,7 +51,7 @@ describe('exchange vouchers', () => {
     expect(await held()).toHaveLength(3)
     expect(await gateway(params.data)).toEqual({ ok: true })
     const [bought] = await held()
-    expect(bought).toMatchObject({ coupon_name: '家居好物兑换券', goods_id: 2001, status: 0, expire: dayKey(Math.floor(Date.now() / 1000) + 60 * DAY) })
+    expect(bought).toMatchObject({ coupon_name: '家居好物兑换券', goods_id: 2001, status: 0, expire: dayKey(Math.floor(Date.now() / 1000) + 60 * DAY, 8) })
     expect((await demo.ask('GET /vipcoupon/query', { goods_ids: '2001' })).data.map((offer) => offer.id)).toHaveLength(1)
     expect((await demo.ask('GET /vipcoupon/query', { goods_ids: '2001' }, '')).data).toEqual([])
   })
@@ -81,7 +81,12 @@ describe('points and Brellix', () => {
     expect((await send({ bao: '1.005' })).msg).toBe('请输入正确的数量')
     expect((await send({ bao: '300.01' })).msg).toBe('持有量不足,请核实！')
     expect((await send({})).code).toBe(1)
-    const balance = async (as: string) => (await demo.ask('POST /bao/index', {}, as)).data.bao
+    const balance = async (as: string) => {
+      const { bao, bao_price } = (await demo.ask('POST /bao/index', {}, as)).data
+      // what the Brellix are worth follows the balance
+      expect(bao_price).toBe(bao)
+      return bao
+    }
     // 10.50 less the fee of 2 %, 0.21
     expect([await balance(lin), await balance(demo.token)]).toEqual(['289.50', '67.09'])
     expect((await demo.ask('POST /bao/bao_list', { page: 1 })).data.list[0]).toMatchObject({ desc: '来自136****6000的转入', bao: '+10.29' })
@@ -89,8 +94,8 @@ describe('points and Brellix', () => {
 })
 
 describe('daily sign-in', () => {
-  const today = () => dayKey(Math.floor(Date.now() / 1000))
-  const ago = (days: number) => dayKey(Math.floor(Date.now() / 1000) - days * DAY)
+  const today = () => dayKey(Math.floor(Date.now() / 1000), 8)
+  const ago = (days: number) => dayKey(Math.floor(Date.now() / 1000) - days * DAY, 8)
   const signin = async () => (await demo.ask('GET /kestrova/signin/getSignin')).data
 
   it('signs in by the server\'s date once a day, for the points of the streak day', async () => {
@@ -111,6 +116,29 @@ describe('daily sign-in', () => {
     expect(await fill(ago(3))).toBe('ok')
     // the gap closed: four days in a row up to yesterday
     expect(await signin()).toMatchObject({ successions: 4, user_score: 310 })
+  })
+
+  describe('on the shop\'s calendar', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+      demo.server.state.shopUtcOffset = 8
+    })
+
+    it.each([
+      // 23:30 UTC is already the next day in China, still the same day in UTC
+      [8, '2026-12-29'],
+      [0, '2026-12-28'],
+    ])('at 23:30 UTC a shop %s hours east of UTC is on %s', async (offset, date) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date('2026-12-28T23:30:00Z'))
+      demo.server.state.shopUtcOffset = offset
+      demo.server.state.reset()
+      const token = demo.server.state.createSession(1)
+      const state = (await demo.ask('GET /kestrova/signin/getSignin', {}, token)).data
+      expect(state).toMatchObject({ date, signin: false, successions: 2 })
+      expect((await demo.ask('POST /kestrova/signin/dosign', {}, token)).code).toBe(1)
+      expect((await demo.ask('GET /kestrova/signin/getSignin', {}, token)).data.successions).toBe(3)
+    })
   })
 
   it('ranks eight members', async () => {

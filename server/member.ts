@@ -1,5 +1,5 @@
 // The member programme of the fixture server: points and Brellix with their
-// logs, the daily sign-in by the server's date, the rank and the Brellix
+// logs, the daily sign-in by the shop's date, the rank and the Brellix
 // transfer. Seeded from fixtures/member.json on every start and reset; the
 // balances themselves are the user records' `score` and `bao`.
 import { readFileSync } from 'node:fs'
@@ -52,21 +52,25 @@ const LOG_PAGE = 10
 const DAY = 86400
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A day as the server writes it, in its own time zone: "2024-03-05". */
-export const dayKey = (seconds: number): string => {
-  const date = new Date(seconds * 1000)
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+const HOUR = 3600
+/** The shop's calendar, `offset` hours east of UTC (8, China time, unless set otherwise). */
+const shopDate = (seconds: number, offset: number) => new Date((seconds + offset * HOUR) * 1000)
+
+/** A day of the shop's calendar: "2024-03-05". */
+export const dayKey = (seconds: number, offset: number): string => {
+  const date = shopDate(seconds, offset)
+  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`
 }
 
-function seededDays(daysAgo: number[]): Map<string, number> {
-  const morning = new Date()
-  morning.setHours(8, 30, 0, 0)
+/** 08:30 on the shop's clock of a day of its calendar (a day below 1 or past the month's end rolls over). */
+const morningOf = (year: number, month: number, day: number, offset: number) => Date.UTC(year, month, day, 8, 30) / 1000 - offset * HOUR
+
+function seededDays(daysAgo: number[], offset: number): Map<string, number> {
+  const today = shopDate(now(), offset)
   const days = new Map<string, number>()
   for (const back of daysAgo) {
-    const day = new Date(morning)
-    day.setDate(morning.getDate() - back)
-    const seconds = Math.floor(day.getTime() / 1000)
-    days.set(dayKey(seconds), seconds)
+    const seconds = morningOf(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - back, offset)
+    days.set(dayKey(seconds, offset), seconds)
   }
   return days
 }
@@ -79,7 +83,7 @@ const programmeOf = (state: FixtureState): Programme =>
     return {
       points: byUser(copy.points, (list) => [...list].sort((a, b) => b.createtime - a.createtime)),
       brellix: byUser(copy.brellix, (list) => [...list].sort((a, b) => b.createtime - a.createtime)),
-      signed: byUser(copy.signedDaysAgo, seededDays),
+      signed: byUser(copy.signedDaysAgo, (days) => seededDays(days, state.shopUtcOffset)),
       nextId: 1001,
     }
   })
@@ -127,10 +131,10 @@ export function brellixChunk(state: FixtureState, userId: number, page: number):
 // ---- the daily sign-in ----
 
 /** Days signed in a row: up to today when today is signed, else up to yesterday. */
-function successions(signed: Map<string, number>, today: number): number {
-  let day = signed.has(dayKey(today)) ? today : today - DAY
+function successions(signed: Map<string, number>, today: number, offset: number): number {
+  let day = signed.has(dayKey(today, offset)) ? today : today - DAY
   let count = 0
-  while (signed.has(dayKey(day))) {
+  while (signed.has(dayKey(day, offset))) {
     count++
     day -= DAY
   }
@@ -149,16 +153,17 @@ const signedOf = (state: FixtureState, userId: number) => listOf(programmeOf(sta
 export function signinState(state: FixtureState, user: UserAccount): SigninState {
   const signed = signedOf(state, user.id)
   const today = now()
-  const streak = successions(signed, today)
+  const offset = state.shopUtcOffset
+  const streak = successions(signed, today, offset)
   return {
-    signin: signed.has(dayKey(today)),
+    signin: signed.has(dayKey(today, offset)),
     successions: streak,
     // the next sign-in's points: today's when not signed yet, else tomorrow's
     score: streakPoints(streak + 1),
     signinscore: seed.signin.scores,
     list: [...signed.values()].sort((a, b) => a - b).map((createtime) => ({ createtime })),
     user_score: user.score,
-    date: dayKey(today),
+    date: dayKey(today, offset),
     isfillup: seed.signin.isfillup,
     fillupscore: seed.signin.fillupscore,
   }
@@ -167,25 +172,27 @@ export function signinState(state: FixtureState, user: UserAccount): SigninState
 export function signIn(state: FixtureState, user: UserAccount): void {
   const signed = signedOf(state, user.id)
   const today = now()
-  if (signed.has(dayKey(today))) refuse('今天已经签到过了')
-  signed.set(dayKey(today), today)
-  addPoints(state, user, streakPoints(successions(signed, today)), '签到赠送积分')
+  const offset = state.shopUtcOffset
+  if (signed.has(dayKey(today, offset))) refuse('今天已经签到过了')
+  signed.set(dayKey(today, offset), today)
+  addPoints(state, user, streakPoints(successions(signed, today, offset)), '签到赠送积分')
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 
 /** A make-up sign-in of a past day not signed, for its points. */
 export function fillUp(state: FixtureState, user: UserAccount, date: string): void {
+  const offset = state.shopUtcOffset
   const match = DATE.exec(date)
-  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 8, 30) : null
-  if (!day || dayKey(day.getTime() / 1000) !== date) refuse('日期格式不正确')
-  const today = dayKey(now())
+  const day = match ? morningOf(Number(match[1]), Number(match[2]) - 1, Number(match[3]), offset) : null
+  if (day === null || dayKey(day, offset) !== date) refuse('日期格式不正确')
+  const today = dayKey(now(), offset)
   if (date > today) refuse('不能补签未来的日期')
   if (date === today) refuse('今天请直接签到')
   const signed = signedOf(state, user.id)
   if (signed.has(date)) refuse('该日期已签到')
   if (Number(user.score) < seed.signin.fillupscore) refuse('积分不足')
-  signed.set(date, Math.floor(day.getTime() / 1000))
+  signed.set(date, day)
   addPoints(state, user, -seed.signin.fillupscore, '补签扣除积分')
 }
 

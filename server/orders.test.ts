@@ -44,7 +44,7 @@ describe('orders', () => {
 
   it('counts the user centre\'s badges and counters from the orders, and gives a guest empty balances', async () => {
     const balances = await member.ask('POST /bao/index')
-    expect(balances.data).toMatchObject({ is_vip: true, sea_score: 320, bao: '56.80', frozen_bao: '12.50', order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 } })
+    expect(balances.data).toMatchObject({ is_vip: true, sea_score: 320, bao: '56.80', bao_price: '56.80', frozen_bao: '12.50', order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 } })
     const refresh = await member.ask('POST /kestrova/user/refresh')
     expect(refresh.data.statistics?.order).toMatchObject({ pay: 2, delive: 3, receiving: 1, evaluate: 1, whole: 9 })
     expect(refresh.data.userinfo).toMatchObject({ id: 1, nickname: '演示用户', token: member.token })
@@ -52,7 +52,7 @@ describe('orders', () => {
     member.server.state.ordersOf(1).unshift({ ...member.server.state.ordersOf(1)[0], id: 2001, state: 2 })
     expect((await member.ask('POST /bao/index')).data.order.fh).toBe(4)
     const guest = await member.ask('POST /bao/index', {}, '')
-    expect(guest.data).toMatchObject({ is_vip: false, bao: '0.00', order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } })
+    expect(guest.data).toMatchObject({ is_vip: false, bao: '0.00', bao_price: '0.00', order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } })
     expect(await member.ask('POST /kestrova/user/refresh', {}, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 

@@ -13,6 +13,8 @@ export interface ServerSettings {
   /** the demo member's in-store shop starts at "profile to complete" (verify 5) */
   profilePrompt: boolean
   uploadStorage: UploadStorage
+  /** the shop's time zone in hours east of UTC: the days of its calendar */
+  shopUtcOffset: number
 }
 
 export const defaultSettings: ServerSettings = {
@@ -23,6 +25,7 @@ export const defaultSettings: ServerSettings = {
   updateOffer: false,
   profilePrompt: false,
   uploadStorage: 'local',
+  shopUtcOffset: 8,
 }
 
 type Env = Record<string, string | undefined>
@@ -32,6 +35,13 @@ function port(env: Env, name: string, fallback: number): number {
   if (text === undefined || text === '') return fallback
   const value = Number(text)
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got "${text}"`)
+  return value
+}
+
+function utcOffset(text: string | undefined): number {
+  if (text === undefined || text === '') return defaultSettings.shopUtcOffset
+  const value = Number(text)
+  if (!Number.isFinite(value) || value < -12 || value > 14) throw new Error(`SHOP_UTC_OFFSET must be hours from -12 to 14, got "${text}"`)
   return value
 }
 
@@ -60,5 +70,6 @@ export function settingsFromEnv(env: Env = process.env): Partial<ServerSettings>
     updateOffer: env.UPDATE_OFFER === '1',
     profilePrompt: env.PROFILE_PROMPT === '1',
     uploadStorage: storage(env.UPLOAD_STORAGE),
+    shopUtcOffset: utcOffset(env.SHOP_UTC_OFFSET),
   }
 }

@@ -119,6 +119,8 @@ export class FixtureState {
   conversations!: Map<number, ChatConversation[]>
   /** object-store key → stored upload */
   objects!: Map<string, StoredObject>
+  /** the shop's time zone, hours east of UTC: its calendar days (sign-in, expiry dates) */
+  shopUtcOffset = 8
   /** state an area keeps for itself, by area name; emptied by reset() */
   private areaStates!: Map<string, unknown>
 

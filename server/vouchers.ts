@@ -64,7 +64,7 @@ export function buyVoucher(state: FixtureState, userId: number, kindId: number, 
     heldVouchers(current, userId).unshift({
       id: vouchersOf(current).nextId++,
       coupon_name: kind.name || '兑换券',
-      expire: dayKey(bought + Number(kind.days) * DAY),
+      expire: dayKey(bought + Number(kind.days) * DAY, current.shopUtcOffset),
       goods_id: kind.goods_id,
       status: 0,
     })

@@ -2,6 +2,7 @@
 // and what the user centre loads: the balances with the order badges, the
 // refresh of the user record and counters.
 import { readFileSync } from 'node:fs'
+import Big from 'big.js'
 import type { MemberBalances, OrderBadges, UserRefresh } from '../../src/types/member'
 import type { Order } from '../../src/types/order'
 import type { Statistics } from '../../src/types/user'
@@ -14,11 +15,11 @@ import { liveGroupOrders } from '../group-orders'
 
 export const ORDER_PAGE_SIZE = 5
 
-type BalanceFixture = Pick<MemberBalances, 'frozen_sea_score' | 'xf_sea_score' | 'td_sea_score' | 'frozen_bao' | 'bao_price'>
+type BalanceFixture = Pick<MemberBalances, 'frozen_sea_score' | 'xf_sea_score' | 'td_sea_score' | 'frozen_bao'>
 
 const balanceSeed = JSON.parse(readFileSync(new URL('../fixtures/balances.json', import.meta.url), 'utf8')) as Record<string, BalanceFixture>
 
-const noBalances: BalanceFixture = { frozen_sea_score: 0, xf_sea_score: 0, td_sea_score: 0, frozen_bao: '0.00', bao_price: '1.00' }
+const noBalances: BalanceFixture = { frozen_sea_score: 0, xf_sea_score: 0, td_sea_score: 0, frozen_bao: '0.00' }
 
 const inRefund = (order: Order) => Number(order.state) === 5 || order.goods.some((item) => item.refund_status === 1 || item.refund_status === 2)
 
@@ -107,12 +108,14 @@ const orders: Area = (r) => {
 
   // a guest gets empty balances, so the user centre shows its zeros without a refusal
   r.post('/bao/index', ({ user, state }): MemberBalances => {
-    if (!user) return { is_vip: false, level: 0, sea_score: 0, bao: '0.00', ...noBalances, order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } }
+    if (!user) return { is_vip: false, level: 0, sea_score: 0, bao: '0.00', bao_price: '0.00', ...noBalances, order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } }
     return {
       is_vip: user.level >= 2,
       level: user.level,
       sea_score: user.score,
       bao: user.bao,
+      // one Brellix buys one yuan, as the cashier's deduction counts it
+      bao_price: new Big(user.bao || 0).toFixed(2),
       ...(balanceSeed[String(user.id)] ?? noBalances),
       order: orderBadges(state.ordersOf(user.id)),
     }

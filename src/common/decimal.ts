@@ -34,6 +34,9 @@ export function bcdiv(a: Numeric, b: Numeric): number {
 /** Two decimals, rounded half up, as text ("19.9" → "19.90"). */
 export const toFixed2 = (value: Numeric): string => toBig(value).toFixed(2)
 
+/** An amount of money as shown: two decimals, rounded half up; a missing or broken one shows 0.00. */
+export const money = (value: Numeric | null | undefined): string => toBig(value).toFixed(2)
+
 /** -1, 0 or 1 as `a` is below, equal to or above `b`, compared exactly. */
 export const bccomp = (a: Numeric, b: Numeric): -1 | 0 | 1 => toBig(a).cmp(toBig(b))
 

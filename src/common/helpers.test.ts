@@ -14,6 +14,8 @@ describe('oss', () => {
     ['height 0', ['/a.jpg', 500, 0], `${base}/a.jpg${steps}/resize,m_fill,w_1500`],
     ['width alone', ['/a.jpg', 500], `${base}/a.jpg${steps}/resize,m_fill,w_1500,h_360`],
     ['width 0, mode 1, png', ['/a.png', 0, 50, 1, 'transparent', 'png'], `${base}/a.png?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_mfit,h_150`],
+    ['an upload path without its leading "/"', ['uploads/9f/a.png', 100, 100], `${base}/uploads/9f/a.png${steps}/resize,m_fill,w_300,h_300`],
+    ['the service banner and details widths', ['/a.jpg', 400, 0], `${base}/a.jpg${steps}/resize,m_fill,w_1200`],
     ['mode 0 and 3', ['/a', 10, 10, 3], `${base}/a${steps}/resize,m_fixed,w_30,h_30`],
     ['absolute address', ['https://x.example/p.jpg', 10, 10], `https://x.example/p.jpg${steps}`],
     ['absolute address with a query', ['https://x.example/p.jpg?v=2'], `https://x.example/p.jpg?v=2&${steps.slice(1)}`],

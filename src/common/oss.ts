@@ -5,6 +5,8 @@ export const DEFAULT_AVATAR = '/common/mine_def_touxiang_3x.png'
 export const DEFAULT_PICTURE = '/common/img_default3x.png'
 
 const isAbsolute = (path: string) => /^[a-z][a-z0-9+.-]*:\/\/.+/i.test(path)
+// uploads answer paths with or without their leading "/"; the base never gets a doubled one
+const onBase = (base: string, path: string) => base.replace(/\/+$/, '') + (path.startsWith('/') ? path : `/${path}`)
 
 export function ossUrl(base: string, path: string, width = 120, height = 120, mode = 2, placeholder = '', format = 'jpg'): string {
   if (!path) {
@@ -22,11 +24,11 @@ export function ossUrl(base: string, path: string, width = 120, height = 120, mo
     const joiner = path.includes('?') ? '&' : '?'
     return `${path}${joiner}x-oss-process=image/${steps.join('/')}`
   }
-  return `${base}${path}?x-oss-process=image/${[...steps, resize.join(',')].join('/')}`
+  return `${onBase(base, path)}?x-oss-process=image/${[...steps, resize.join(',')].join('/')}`
 }
 
 /** The image base and a path, unprocessed; an absolute address stays as it is. */
 export function plainUrl(base: string, path: string): string {
   if (!path) return ''
-  return isAbsolute(path) || path.startsWith('data:') ? path : base + (path.startsWith('/') ? path : `/${path}`)
+  return isAbsolute(path) || path.startsWith('data:') ? path : onBase(base, path)
 }

@@ -47,14 +47,15 @@ describe('$api.ask', () => {
     expect(await test.api.ask('GET /kestrova/order/getOrderList', { state: 0, page: 1 })).toMatchObject({ ok: false, reason: 'badReply' })
   })
 
-  it('shows a mask without text for the empty tip, and none without a tip', async () => {
+  it('shows no mask for an empty tip or without one', async () => {
     const test = await app()
     test.server.on('GET /kestrova/order/getOrderInfo', { pending: true })
     void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 7 }, { loadingTip: '' })
-    expect(test.platform.loading).toBe('')
-    test.platform.ui.hideLoading()
+    expect(test.platform.loading).toBeNull()
     void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 8 })
     expect(test.platform.loading).toBeNull()
+    void test.api.ask('GET /kestrova/order/getOrderInfo', { id: 9 }, { loadingTip: '加载中' })
+    expect(test.platform.loading).toBe('加载中')
   })
 
   it.each([[0], [false], [''], [null], [[]]])('hands a payload %j to the caller where the endpoint allows any', async (payload) => {

@@ -177,8 +177,8 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
    * The owner's mask went with the owner: a late answer touches nothing.
    */
   function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T> | Promise<Outcome<T>>): Promise<Outcome<T>> {
-    // an empty tip is a mask without text
-    const mask = tip !== undefined
+    // no tip, or an empty one, shows no mask
+    const mask = !!tip
     if (mask) owner.showMask(tip)
     const unmask = () => {
       if (mask) owner.hideMask()
@@ -199,7 +199,8 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
       method,
       url: apiBase + (hasBody ? url : withQuery(url, data)),
       headers: hasBody ? { ...headers, 'Content-Type': 'application/json' } : headers,
-      body: hasBody ? JSON.stringify(data || {}) : undefined,
+      // the empty text is an empty body, as the endpoints without fields expect
+      body: hasBody ? (data === '' ? '' : JSON.stringify(data ?? {})) : undefined,
       timeout: REQUEST_TIMEOUT,
     })
   }

@@ -27,6 +27,23 @@ describe('rich text', () => {
     expect(clean.includes('href=')).toBe(kept)
   })
 
+  it.each([
+    ['/fixture/a.png', 'https://cdn.example/oss/fixture/a.png'],
+    ['uploads/a.png', 'https://cdn.example/oss/uploads/a.png'],
+    ['./a.png', 'https://cdn.example/oss/a.png'],
+    ['https://x.example/a.png', 'https://x.example/a.png'],
+    ['//x.example/a.png', '//x.example/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+  ])('asks a picture at %s of the image host when given its base', (src, shown) => {
+    const clean = sanitizeHtml(`<p>介绍</p><img src="${src}"><video poster="${src}"></video>`, 'https://cdn.example/oss/')
+    const template = document.createElement('template')
+    template.innerHTML = clean
+    expect(template.content.querySelector('img')?.getAttribute('src')).toBe(shown)
+    expect(template.content.querySelector('video')?.getAttribute('poster')).toBe(shown)
+    // the same HTML without a base is left as it came
+    expect(sanitizeHtml(`<img src="${src}">`)).toBe(`<img src="${src}">`)
+  })
+
   it('turns HTML into nodes with tags, attributes and text', () => {
     expect(htmlToNodes('<div class="a" style="width:1px">x<img src="/p.png" onload="y()"></div>')).toEqual([
       { name: 'div', attrs: { class: 'a', style: 'width:1px' }, children: [{ type: 'text', text: 'x' }, { name: 'img', attrs: { src: '/p.png' }, children: [] }] },

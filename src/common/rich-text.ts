@@ -18,13 +18,37 @@ const SAFE_URL = /^(?:https?:|data:image\/|\/|\.{0,2}\/|#|[^:]*$)/i
 const cache = new Map<string, string>()
 const CACHE_SIZE = 64
 
-export function sanitizeHtml(html: string | null | undefined): string {
+// Server HTML names its pictures by paths on the image host: a relative `src`
+// or `poster` would otherwise be asked of the app's own address.
+const PICTURE_ATTRS = ['src', 'poster']
+const HAS_SCHEME = /^(?:[a-z][a-z0-9+.-]*:|\/\/)/i
+let pictureBase = ''
+
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (!pictureBase) return
+  for (const name of PICTURE_ATTRS) {
+    const value = node.getAttribute(name)?.trim()
+    if (!value || HAS_SCHEME.test(value) || value.startsWith('#')) continue
+    node.setAttribute(name, pictureBase + (value.startsWith('/') ? value : `/${value.replace(/^\.\//, '')}`))
+  }
+})
+
+/** Sanitised server HTML; with `imageBase`, its relative picture addresses point at the image host. */
+export function sanitizeHtml(html: string | null | undefined, imageBase = ''): string {
   const text = html ?? ''
-  const known = cache.get(text)
+  const base = imageBase.replace(/\/+$/, '')
+  const key = `${base}\n${text}`
+  const known = cache.get(key)
   if (known !== undefined) return known
-  const clean = DOMPurify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL })
+  pictureBase = base
+  let clean: string
+  try {
+    clean = DOMPurify.sanitize(text, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOWED_URI_REGEXP: SAFE_URL })
+  } finally {
+    pictureBase = ''
+  }
   if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value as string)
-  cache.set(text, clean)
+  cache.set(key, clean)
   return clean
 }
 

@@ -25,11 +25,15 @@ describe('scanned-code dispatch', () => {
     expect(scanAction(text, domain)).toEqual(action)
   })
 
-  it('reads the member\'s own code as a user code with its id, behind a domain with or without "?"', () => {
-    for (const site of [domain, 'https://shop.example.com/h5/']) {
-      const own = userCodeText(site, 12).slice(site.length)
-      expect(parseScanText(own)).toEqual({ QRtype: 'user', id: '12' })
-    }
+  it.each([
+    [domain, 'https://shop.example.com/h5/?QRtype=user&id=12'],
+    ['https://shop.example.com/h5/', 'https://shop.example.com/h5/?QRtype=user&id=12'],
+    ['https://shop.example.com/h5/?from=app', 'https://shop.example.com/h5/?from=app&QRtype=user&id=12'],
+    ['https://shop.example.com/h5/?from=app&', 'https://shop.example.com/h5/?from=app&QRtype=user&id=12'],
+  ])('writes the member\'s own code behind %s as one valid address with its id', (site, code) => {
+    expect(userCodeText(site, 12)).toBe(code)
+    expect(new URL(code).searchParams.get('QRtype')).toBe('user')
+    expect(parseScanText(code)).toMatchObject({ QRtype: 'user', id: '12' })
   })
 
   it.each([

@@ -28,9 +28,15 @@ export function parseScanText(text: string): Record<string, string> {
 // the scanned id goes into one query value of ours and nothing else
 const idParam = (id: string) => encodeURIComponent(id)
 
-/** The member's own code as this scanner reads it: the site domain, then the keys after a "?" of their own. */
+/**
+ * The member's own code as this scanner reads it: the site domain and its keys. A domain
+ * that holds its own query ("…/h5/?") takes them after "&" (none after a bare "?" or "&"),
+ * any other domain after "?".
+ */
 export function userCodeText(domain: string, userId: string | number): string {
-  return `${domain}?QRtype=user&id=${encodeURIComponent(String(userId ?? ''))}`
+  const keys = `QRtype=user&id=${encodeURIComponent(String(userId ?? ''))}`
+  if (!domain.includes('?')) return `${domain}?${keys}`
+  return /[?&]$/.test(domain) ? `${domain}${keys}` : `${domain}&${keys}`
 }
 
 export interface ScanOptions {

@@ -42,6 +42,12 @@ describe('cart tab', () => {
     expect(page.text()).toContain('取消')
   })
 
+  it('shows a line\'s options only when it has some', async () => {
+    const plain = { ...entry(2, 2, '5.5'), sku: { id: 20, price: '5.5', difference: [] } }
+    const { page } = await cartWith([entry(1, 1, '19.9'), plain])
+    expect([...page.element.querySelectorAll('.cart-page__sku')].map((tag) => tag.textContent)).toEqual(['规格：红色 XL'])
+  })
+
   it('chooses by shop and all, and greys the footer while nothing is chosen', async () => {
     const { app, page } = await cartWith([entry(1, 1, '19.9', 3), entry(1, 2, '1'), entry(2, 3, '2')])
     await tap(app, page.element.querySelector('.cart-page__all'))

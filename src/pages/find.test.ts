@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '../../tests/harness'
 import { findPost, pagedOf } from '../../tests/harness/find'
@@ -40,7 +40,6 @@ async function discovery(answer: FixtureAnswer = { data: init() }, fontColor = '
   return { app, page, vm, bar, playing, videoAsks }
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const light = { backgroundColor: '#ffffff', borderStyle: 'white' }
 const dark = { backgroundColor: '#161616', borderStyle: 'black' }
 
@@ -50,6 +49,7 @@ async function to(app: TestApp, vm: { animationFinish(id: string): void }, id: s
 }
 
 describe('the discovery main page', () => {
+  afterEach(() => void vi.useRealTimers())
   it('starts at the item the server names, recolours the tab bar and plays or pauses the videos on each change', async () => {
     const { app, page, vm, bar, playing, videoAsks } = await discovery()
     const [start] = app.server.sent('/kestrova/find/find/getInit')
@@ -88,18 +88,22 @@ describe('the discovery main page', () => {
   ])('hidden on the videos: white tab bar and paused 50 ms later; shown again: dark at once, bar text by "%s" 200 ms later', async (fontColor, text) => {
     const { app, vm, bar, playing } = await discovery({ data: init({ id: 'video' }) }, fontColor)
     expect(playing()).toEqual(['on', 'off'])
+    // the page's own delays run on a clock of the test's: a busy machine cannot stretch them
+    vi.useFakeTimers()
     app.kestrova.to('/pages/apps/find/user?id=1')
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(0)
     expect(bar()).toEqual(dark)
-    await wait(60)
+    await vi.advanceTimersByTimeAsync(49)
+    expect(bar()).toEqual(dark)
+    await vi.advanceTimersByTimeAsync(1)
     expect(bar()).toEqual(light)
     expect(playing()).toEqual(['off', 'off'])
     app.kestrova.back()
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(0)
     expect(bar()).toEqual(dark)
     const find = app.stack.top!
     find.window.frontColor = '#123456'
-    await wait(210)
+    await vi.advanceTimersByTimeAsync(200)
     expect(find.window.frontColor).toBe(text)
     expect(vm.currentId).toBe('video')
   })

@@ -48,7 +48,7 @@ describe('mine tab', () => {
     expect(page.element.querySelector('.mine__user')!.textContent).toContain('登录 / 注册')
     expect(page.text()).not.toContain('分享')
     expect(app.server.sent('/kestrova/user/refresh')).toHaveLength(0)
-    expect(app.server.sent('/bao/index')[0].body).toEqual({})
+    expect(app.server.sent('/bao/index')[0].body).toBeNull()
     // nothing answered yet: zeros, no badge, no team entry
     expect([...page.element.querySelectorAll('.mine__amount b')].map((cell) => cell.textContent)).toEqual(['0', '0', '0', '0'])
     expect(page.element.querySelector('.mine__badge')).toBeNull()

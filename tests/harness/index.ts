@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { onTestFinished } from 'vitest'
 import { createClientApp, type ClientApp } from '@/bootstrap'
 import { config } from '@/common/config'
+import { PRIVATE_USE } from '@/common/glyphs'
 import { loadLazyComponents } from '@/runtime/lazy'
 import { slicesShown } from '@/runtime/slices'
 import { USER_KEY } from '@/store/modules/user'
@@ -110,6 +111,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     await flushAll()
     // and a page that renders over several tasks has rendered them all, as it has by the user's next look
     if (await slicesShown()) await flushAll()
+    // the app ships no icon font: a glyph of one would show as a box
+    const boxed = (element.textContent ?? '').match(PRIVATE_USE)
+    if (boxed) errors.push(new Error(`${client.stack.top?.route.path ?? 'a page'} shows U+${boxed[0].codePointAt(0)!.toString(16).toUpperCase()}, a character no font of the app draws`))
   }
 
   const pageOf = (path?: string): OpenedPage => {

@@ -12,6 +12,11 @@ export function formatHtml(html: unknown): string {
     .replace(/ /g, '')
 }
 
+/** A comment as its author wrote it, blanks and line breaks kept; only markup is left out. */
+export function commentText(text: unknown): string {
+  return String(text ?? '').replace(/<.*?>/g, '')
+}
+
 /** the most goods one post may link */
 export const MAX_POST_GOODS = 8
 

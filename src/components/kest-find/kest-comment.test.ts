@@ -60,6 +60,11 @@ const comments = () => [
 ]
 
 describe('the comment panel', () => {
+  it('shows each comment as written, its blanks kept', async () => {
+    const { item } = await panel([findComment(11, { content: '好 吃  再来\n一份 ' })])
+    expect(item(11)!.querySelector('.kest-comment__text')!.textContent).toBe('好 吃  再来\n一份 ')
+  })
+
   it('refuses a text under two characters, a mention alone is enough, and a sent comment reports the count plus one', async () => {
     const { app, vm, input, type, send, item } = await panel(comments())
     app.server.on('POST /kestrova/find/comments/addData', { data: null })

@@ -40,17 +40,3 @@ export function trackingNode(status: string, newest: boolean): TrackingNode {
   if (bare.has(status)) return { word: status, glyph, kind: 'bare' }
   return { word: status, glyph: '', kind: 'none' }
 }
-
-/** Vant's icons standing in for the icon font's glyphs. */
-export const glyphIcons: Record<string, string> = {
-  'kxIcon-wuliuqiache2': 'logistics',
-  'kxIcon-31xuanze': 'passed',
-  'kxIcon-paisongtixing': 'bullhorn-o',
-  'kxIcon-shiyongbangzhu1': 'question-o',
-  'kxIcon-daifahuo': 'pending-payment',
-  'kxIcon-guanbi': 'cross',
-  'kxIcon-jiangjia': 'exchange',
-  'kxIcon-31daifukuan': 'balance-pay',
-  'kxIcon-chanpincanshu': 'orders-o',
-  'kxIcon-shijian': 'clock-o',
-}

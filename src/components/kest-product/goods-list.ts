@@ -178,4 +178,4 @@ export function confirmedFilter(current: ListFilter, drawer: DrawerData): ListFi
 }
 
 /** The empty-state text after an empty answer. */
-export const emptyText = (category: string, search: string): string => `没找到与“${category}${search}"相关的宝贝`
+export const emptyText = (category: string, search: string): string => `没找到与“${category}${search}”相关的宝贝`

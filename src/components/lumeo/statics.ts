@@ -3,9 +3,9 @@
 import { appPicture } from '@/common/pictures'
 
 export const statics = {
-  product01: appPicture('static/images/new/l_img01.png'),
-  product02: appPicture('static/images/new/l_img02.png'),
-  product03: appPicture('static/images/new/mimg02.png'),
+  product01: appPicture('static/images/lumeo/product01.svg'),
+  product02: appPicture('static/images/lumeo/product02.svg'),
+  product03: appPicture('static/images/lumeo/product03.svg'),
   tagHot: appPicture('static/images/new/hot.png'),
   banner: appPicture('static/images/new/head_bg.png'),
 }

@@ -79,6 +79,8 @@ describe('headline list', () => {
     expect(cards.map((card) => card.dataset.form)).toEqual(['pictures', 'picture', 'text'])
     expect(cards[0].querySelectorAll('.headlines__pictures img')).toHaveLength(3)
     expect(cards[0].querySelector('.headlines__count')!.textContent).toBe('4图')
+    // the picture row first, then the title, then the line
+    expect([...cards[0].children].map((part) => part.className)).toEqual(['headlines__pictures', 'headlines__title', 'kest-headline-meta'])
     expect(cards[0].querySelector('.kest-headline-meta')!.textContent).toBe('2024-03-0112 浏览热门')
     expect(cards[1].querySelector('img')!.getAttribute('src')).toBe(app.kestrova.oss('/5.png', 120, 100))
     expect(cards[1].querySelector('.kest-headline-meta__flag')).toBeNull()

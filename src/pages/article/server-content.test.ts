@@ -46,11 +46,11 @@ describe('advert page', () => {
     expect(page.text()).toContain('特惠')
   })
 
-  it('drops the backslashes and hides only lower-case picture tags', async () => {
-    const { page } = await open(advert({ content: '<p>满\\"100\\"减20</p><img src=\\"/a.png\\"><IMG src="/b.png">' }))
+  it('drops the backslashes and hides only lower-case picture tags, asked of the image host', async () => {
+    const { app, page } = await open(advert({ content: '<p>满\\"100\\"减20</p><img src=\\"/a.png\\"><IMG src="/b.png">' }))
     expect(page.text()).toContain('满"100"减20')
     const pictures = [...page.element.querySelectorAll<HTMLImageElement>('.advert-page__content img')]
-    expect(pictures.map((img) => [img.getAttribute('src'), img.style.display])).toEqual([['/a.png', 'none'], ['/b.png', '']])
+    expect(pictures.map((img) => [img.getAttribute('src'), img.style.display])).toEqual([[`${app.store.state.common.appUrl.oss}/a.png`, 'none'], [`${app.store.state.common.appUrl.oss}/b.png`, '']])
   })
 
   it('shows "加载中.." until the advert arrives', async () => {

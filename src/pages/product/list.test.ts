@@ -113,8 +113,8 @@ describe('goods list opening', () => {
   })
 
   it.each([
-    ['a keyword', { search: '车厘子' }, '没找到与“车厘子"相关的宝贝'],
-    ['a category', { data: category }, '没找到与“新鲜水果"相关的宝贝'],
+    ['a keyword', { search: '车厘子' }, '没找到与“车厘子”相关的宝贝'],
+    ['a category', { data: category }, '没找到与“新鲜水果”相关的宝贝'],
   ])('names %s in the empty state', async (_case, query, text) => {
     const { page } = await openList(query, { data: { data: [], total: 0, current_page: 1, last_page: 1 } })
     expect(page.element.querySelector('.kest-empty__text')?.textContent).toBe(text)

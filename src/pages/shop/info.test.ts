@@ -87,15 +87,15 @@ describe('shop introduction', () => {
     expect(app.server.sent('/kestrova/find/user/setFindUser')).toEqual([])
   })
 
-  it('shows the introduction sanitised, each picture on a line of its own', async () => {
-    const bio = '<p onclick="alert(1)">店铺故事</p><img src="/a.png"><script>alert(2)</script><img src="/b.png" onerror="alert(3)">'
-    const { page } = await openInfo(shop({ bio }))
+  it('shows the introduction sanitised, each picture on a line of its own and asked of the image host', async () => {
+    const bio = '<p onclick="alert(1)">店铺故事</p><img src="/a.png"><script>alert(2)</script><img src="https://x.example/b.png" onerror="alert(3)">'
+    const { app, page } = await openInfo(shop({ bio }))
     const intro = page.element.querySelector('.shop-info__intro .rich-text')!
     expect(intro.textContent).toBe('店铺故事')
     expect(intro.innerHTML).not.toMatch(/script|onclick|onerror/)
     expect([...intro.querySelectorAll('img')].map((img) => [img.getAttribute('src'), img.getAttribute('style')])).toEqual([
-      ['/a.png', 'display: block;'],
-      ['/b.png', 'display: block;'],
+      [`${app.store.state.common.appUrl.oss}/a.png`, 'display: block;'],
+      ['https://x.example/b.png', 'display: block;'],
     ])
   })
 })

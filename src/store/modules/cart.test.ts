@@ -122,6 +122,21 @@ describe('cart module for an account', () => {
     return () => lines
   }
 
+  it('asks for the account\'s cart once at a signed-in launch and once after a sign-in', async () => {
+    const launched = await createTestApp({ user: { id: 1 }, launch: true, fixtures: (server) => server.on('GET /kestrova/cart/lists', { data: [stored(entry(3, 30, 301, '8'))] }) })
+    await launched.flush()
+    expect(launched.server.sent('/kestrova/cart/lists')).toHaveLength(1)
+    expect(shape(launched)).toEqual([[3, ['301×1']]])
+
+    const app = await createTestApp()
+    serverCart(app, [stored(entry(3, 30, 301, '8'))])
+    void app.store.dispatch('user/login', { token: 't-1', userinfo: { id: 1 } })
+    void app.store.dispatch('cart/login')
+    await app.flush()
+    expect(app.server.sent('/kestrova/cart/lists')).toHaveLength(1)
+    expect(shape(app)).toEqual([[3, ['301×1']]])
+  })
+
   it('hands the guest\'s lines to the account at cart/login and keeps their marks', async () => {
     const app = await createTestApp()
     const lines = serverCart(app, [stored(entry(3, 30, 301, '8'))])

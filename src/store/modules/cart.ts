@@ -189,14 +189,16 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
     take(ctx, answer, chosen)
   }
 
+  function queued(task: () => Promise<void> | void): void {
+    queue = queue.then(task).catch((error: unknown) => log('cart change failed', error))
+  }
+
   /** Queues a change; it first brings in the cart of whoever is signed in now. */
   function run(ctx: Ctx, task: () => Promise<void> | void): void {
-    queue = queue
-      .then(async () => {
-        if (owner !== ownerOf(ctx.rootState)) await load(ctx)
-        await task()
-      })
-      .catch((error: unknown) => log('cart change failed', error))
+    queued(async () => {
+      if (owner !== ownerOf(ctx.rootState)) await load(ctx)
+      await task()
+    })
   }
 
   /** A guest changes the lines on the phone, an account on the server; a refusal leaves the cart as it was. */
@@ -257,11 +259,12 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
       },
     },
     actions: {
+      // one load each: the cart is asked for once at launch and once after a sign-in
       get(ctx) {
-        run(ctx, () => load(ctx))
+        queued(() => load(ctx))
       },
       login(ctx) {
-        run(ctx, () => load(ctx))
+        queued(() => load(ctx))
       },
       add(ctx, entry: CartEntry) {
         const key = lineKey(entry)
@@ -342,7 +345,7 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
       settlement(ctx) {
         const chosen: CheckoutLine[] = chosenLines(ctx.state).map((line) => ({ goods_id: line.goods_id, number: line.number, sku_id: line.sku_id }))
         if (!chosen.length) return
-        // orders belong to an account: a guest signs in first and comes back to the cart
+        // orders belong to an account: a guest signs in first; the lines pass to the account
         if (!ctx.rootState.user.isLogin) {
           pages.push(LOGIN_ENTRY)
           return

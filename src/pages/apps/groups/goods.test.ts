@@ -75,12 +75,15 @@ const handedOver = (app: TestApp): CheckoutLine[] => {
 }
 
 describe('group goods page', () => {
-  it('reads "加载中..." and "拼团商品加载中..." until the goods arrives, with the favourite on', async () => {
-    const { page } = await openGroupGoods(null)
+  it('reads "加载中..." and "拼团商品加载中..." until the goods arrives, with the favourite on; the group button opens nothing yet', async () => {
+    const { app, page } = await openGroupGoods(null)
     expect(page.text()).toContain('加载中...')
     expect(page.text()).toContain('拼团商品加载中...')
     expect(page.text()).toContain('取关')
     expect(page.element.querySelector('.kest-open-groups')).toBeNull()
+    page.element.querySelector<HTMLElement>('.kest-group-bar__button.group')!.click()
+    await app.flush()
+    expect((page.vm as unknown as { modalName: string }).modalName).toBe('')
   })
 
   it('sends the whole query and shows the price ranges, the groups sold, the review rate, the place and the shop scores', async () => {

@@ -112,12 +112,17 @@ describe('local order', () => {
     expect(completed).toHaveLength(1)
   })
 
-  it('pays an order given by number without creating one', async () => {
-    const { app, tap, paths } = await checkout({ query: { order_type: 'offline', order_no: 'LO9', id: '602', shop_id: '61' } })
+  it.each([
+    ['with its shop', { order_type: 'offline', order_no: 'LO9', id: '602', shop_id: '61' }],
+    ['by number alone: the shop comes from the detail answer', { order_type: 'offline', order_no: 'LO9', id: '602' }],
+  ])('pays an order given by number without creating one, %s', async (_, query) => {
+    const { app, tap, paths, methods } = await checkout({ query })
     expect(paths()).not.toContain('/offline.combo/buy')
+    expect(app.server.sent('/common/getPayList').map((request) => request.body)).toEqual([{ shop_id: 61 }])
+    expect(methods()).toHaveLength(2)
     await tap('.kest-pay-methods__method')
     await tap('.local-order__button')
-    expect(app.server.sent('/offline.combo/pay')[0].body).toMatchObject({ order_no: 'LO9' })
+    expect(app.server.sent('/offline.combo/pay')[0].body).toMatchObject({ order_no: 'LO9', shop_id: 61 })
   })
 
   it('sends no pay request while it has no order', async () => {

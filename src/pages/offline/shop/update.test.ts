@@ -98,7 +98,7 @@ describe('the shop profile form', () => {
     await tap(slot('身份证正面'))
     await tap($('.shop-profile__avatar'))
     expect(slot('身份证正面')!.querySelector('img')!.getAttribute('src')).toBe(shown('blob:front'))
-    expect($('.shop-profile__avatar img')!.getAttribute('src')).toContain(`${config.cdnurl}${stored('blob:avatar')}?`)
+    expect($('.shop-profile__avatar img')!.getAttribute('src')).toContain(`${config.cdnurl}/${stored('blob:avatar')}?`)
     await submit()
     expect(sent()[0]).toMatchObject({ idcard_pics: `${stored('blob:front')},`, id_images: `${stored('blob:front')},`, avatar: stored('blob:avatar') })
     expect(app.errors).toEqual([])

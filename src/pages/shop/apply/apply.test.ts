@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../../tests/harness'
 import { answerUploads, formControls, stored } from '../../../../tests/harness/application-forms'
-import type { ShopApplication } from '@/types/merchant'
+import type { MerchantVerify, ShopApplication } from '@/types/merchant'
 
 const applied: ShopApplication = { verify: 4, state: 2, name: '好物&优选#旗舰店', number: '91440101MA59', image: 'uploads/a.png', trademark: 'uploads/b.png', wechat: 'haowu', mobile: '13500135000' }
 
@@ -64,10 +64,22 @@ describe('shop application form', () => {
     expect(page.text()).toContain('统一社会信用代码')
   })
 
-  it('cannot be sent for an approved shop; the mobile takes eleven characters', async () => {
-    const { submitButton, $ } = await form({ ...applied, verify: 3 })
-    expect(submitButton().disabled).toBe(true)
-    expect(submitButton().textContent).toBe('已入驻')
+  it.each<[MerchantVerify, string, boolean]>([
+    [1, '入驻审核中', true],
+    [2, '入驻审核中', true],
+    [3, '已入驻', true],
+    [4, '未通过审核', false],
+  ])('verify %s: the button reads %s and is disabled: %s', async (verify, text, disabled) => {
+    const { submitButton } = await form({ ...applied, verify })
+    expect(submitButton().disabled).toBe(disabled)
+    expect(submitButton().textContent).toBe(text)
+  })
+
+  it('cannot be sent while under review, even by the form\'s own submit; the mobile takes eleven characters', async () => {
+    const { app, submitButton, $, sent } = await form({ ...applied, verify: 1 })
+    submitButton().closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.flush()
+    expect(sent()).toEqual([])
     expect(($('[name="mobile"]') as HTMLInputElement).maxLength).toBe(11)
   })
 

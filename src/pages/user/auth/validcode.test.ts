@@ -96,7 +96,8 @@ describe('SMS code page', () => {
     await type('6')
     expect(app.server.sent('/kestrova/user/mobilelogin').map((r) => r.body)).toEqual([{ mobile: '13800138000', captcha: '123456', client_id: 'c-7' }])
     expect(boxes()).toEqual(['', '', '', '', '', ''])
-    expect(app.platform.loading).toBe('')
+    // the empty tip: no mask over the keyboard
+    expect(app.platform.loading).toBeNull()
     // six more digits while it runs send nothing
     await type('654321')
     expect(app.server.sent('/kestrova/user/mobilelogin')).toHaveLength(1)

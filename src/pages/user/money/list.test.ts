@@ -30,6 +30,8 @@ describe('bill list and details', () => {
     expect(shown.map((row) => row.querySelector('.bills__money')!.textContent)).toEqual(['+12.50', '-12.50', '0', '+1.00'])
     expect(shown.map((row) => row.querySelector('.bills__money')!.classList.contains('gain'))).toEqual([true, false, false, true])
     expect(shown.map((row) => row.querySelector('.bills__badge')!.className)).toEqual(['bills__badge pink', 'bills__badge blue', 'bills__badge red', 'bills__badge red'])
+    // each kind its own icon; an unknown kind the system's
+    expect(shown.map((row) => row.querySelector('.bills__badge .van-icon')!.className.match(/van-icon-(\S+)/)?.[1])).toEqual(['refund-o', 'bill-o', 'setting-o', 'setting-o'])
     expect(page.element.querySelector('.bills__footer')!.textContent).toBe('')
   })
 

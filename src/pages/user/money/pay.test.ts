@@ -52,7 +52,7 @@ describe('cashier', () => {
     await tap('.cashier__bao')
     expect(page.element.querySelector('.cashier__price')!.textContent).toBe(`￥${shown}`)
     await tap('.cashier__bao')
-    expect(page.element.querySelector('.cashier__price')!.textContent).toBe(`￥${price}`)
+    expect(page.element.querySelector('.cashier__price')!.textContent).toBe(`￥${price}.00`)
     expect(app.server.requests.length).toBeGreaterThan(0)
   })
 

@@ -21,10 +21,10 @@ describe('withdrawal log', () => {
     const page = await app.openPage('/pages/user/money/witlist')
     const rows = [...page.element.querySelectorAll('.withdrawals__row')]
     expect(rows.map((row) => row.textContent!.replace(/\s+/g, ''))).toEqual([
-      '提现到工商银行***0123账户2024-06-01￥50.5申请中',
-      '提现到支付宝账户***.com账户2024-06-01￥50.5成功',
-      '提现到工商银行***0123账户2024-06-01￥50.5拒绝账户信息与实名不符',
-      '提现到微信账户***0123账户2024-06-01￥50.5拒绝',
+      '提现到工商银行***0123账户2024-06-01￥50.50申请中',
+      '提现到支付宝账户***.com账户2024-06-01￥50.50成功',
+      '提现到工商银行***0123账户2024-06-01￥50.50拒绝账户信息与实名不符',
+      '提现到微信账户***0123账户2024-06-01￥50.50拒绝',
     ])
     expect(rows[1].querySelector('img')!.getAttribute('src')).toContain('ALIPAY.png')
     expect(rows[0].querySelector('.withdrawals__tag.created')).not.toBeNull()

@@ -62,4 +62,14 @@ describe('share code', () => {
     await refused.flush()
     expect(refused.platform.calls.filter((call) => call.service === 'setClipboard').map((call) => call.args)).toEqual([['']])
   })
+
+  it('goes back from the arrow without copying', async () => {
+    const app = await createTestApp({ user: { id: 1 } })
+    app.server.reply('POST /mine/invite', card)
+    const page = await app.openPage('/pages/user/newmode/team1', { type: '2' })
+    page.element.querySelector<HTMLElement>('.comhead__back')!.click()
+    await app.flush()
+    expect(app.platform.calls.filter((call) => call.service === 'setClipboard')).toEqual([])
+    expect(app.stackPaths()).not.toContain('/pages/user/newmode/team1')
+  })
 })

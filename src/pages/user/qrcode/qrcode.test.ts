@@ -41,7 +41,7 @@ async function openPoster(query: Record<string, string> = {}, setup: (app: TestA
 describe('QR poster', () => {
   it('encodes the member\'s own code, downloads the pictures and draws the first template as a jpg', async () => {
     const { app, strokes, encoded, masks, thumbnails, shown, calls } = await openPoster()
-    expect(encoded.map(([, text, options]) => [text, (options as { width: number }).width])).toEqual([[`${DOMAIN}?QRtype=user&id=7`, 200]])
+    expect(encoded.map(([, text, options]) => [text, (options as { width: number }).width])).toEqual([["http://shop.example/h5/?QRtype=user&id=7", 200]])
     const oss = app.store.state.common.appUrl.oss
     expect(calls('download').map(([url]) => url)).toEqual([
       `${oss}/poster/bg-1.png?x-oss-process=image/auto-orient,1/interlace,1/format,jpg/quality,q_90/sharpen,50/resize,m_fill,w_1050`,

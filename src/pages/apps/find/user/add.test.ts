@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type OpenedPage, type TestApp } from '../../../../../tests/harness'
 import { pagedOf } from '../../../../../tests/harness/find'
@@ -82,6 +82,7 @@ describe('publishing a post', () => {
     await app.flush()
     expect(app.platform.toasts.at(-1)?.title).toBe('发布成功！')
     expect([app.stackPaths().at(-1), app.stack.top!.query]).toEqual(['/pages/page/success', { type: 'find' }])
+    expect(app.stackPaths()).not.toContain('/pages/apps/find/user/add')
   })
 
   it('keeps the pictures in the order their uploads end, sends none while one is on its way, and keeps a whole choice', async () => {
@@ -155,8 +156,12 @@ describe('publishing a post', () => {
     await app.flush()
     expect($('.kest-find-video-box__preview')).not.toBeNull()
     expect(await submit()).toBe('视频还没有上传完成哦~')
+    // the failed upload is logged, not shown: the test reads the log instead of printing it
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     app.server.pending.at(-1)!.answer({ noReply: 'network' })
     await app.flush()
+    expect(log).toHaveBeenCalledWith('video upload failed', expect.objectContaining({ kind: 'network' }))
+    log.mockRestore()
     await write('标题')
     expect(await submit()).toBe('至少选择一个商品')
     await chooseRows(1, 3)

@@ -83,6 +83,15 @@ describe('group order confirmation', () => {
     expect(page.text()).toContain('小计：￥108')
   })
 
+  it('tells an empty coupon sheet and closes it from "完成"', async () => {
+    const { app, page, tap } = await open(checkout([product({})]), (test) => test.server.reply('POST /kestrova/coupon/query', []))
+    await tap('.group-confirm__coupon')
+    expect(document.querySelector('.checkout__coupons')!.textContent).toContain('没有找到任何优惠券')
+    await tap('.checkout__coupons-done')
+    expect((page.vm as unknown as { modalName: string }).modalName).toBe('')
+    expect(app.platform.toasts).toEqual([])
+  })
+
   it('places the order once, shows "提交中..." meanwhile, and hands the placed order to the cashier', async () => {
     const { app, page, tap } = await open(checkout([product({})]), (test) =>
       test.server.on('POST /kestrova/groups/order/addOrder', () => ({ pending: true })),
