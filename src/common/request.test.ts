@@ -58,10 +58,10 @@ describe('$api.ask', () => {
     expect(test.platform.loading).toBe('加载中')
   })
 
-  it.each([[0], [false], [''], [null], [[]]])('hands a payload %j to the caller where the endpoint allows any', async (payload) => {
+  it.each([[0], [false], [''], [null], [[]], [{ a: 1 }]])('succeeds on a payload %j where no page reads the reply', async (payload) => {
     const test = await app()
     test.server.on('GET /kestrova/common/setSearch', { data: payload })
-    expect(await test.api.ask('GET /kestrova/common/setSearch', { keywords: 'x' })).toEqual({ ok: true, data: payload })
+    expect(await test.api.ask('GET /kestrova/common/setSearch', { keywords: 'x' })).toEqual({ ok: true, data: null })
     expect(test.platform.toasts).toEqual([])
   })
 
