@@ -1,6 +1,7 @@
 import { createApp, h, type App, type ComponentOptions } from 'vue'
 import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
+import { toldAnswers } from '@/common/told-answers'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
 import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey } from '@/runtime'
@@ -55,7 +56,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   app.mixin(
     pageScoped((entry) => {
       const owner = masks.ownerOf(entry)
-      return { $api: createApi(platform, session, owner), $kestrova: kestrovaOfPage(kestrova, owner) }
+      return { $api: toldAnswers(createApi(platform, session, owner), () => entry.answers++), $kestrova: kestrovaOfPage(kestrova, owner) }
     }),
   )
   app.mixin(pageMethods as ComponentOptions)

@@ -30,6 +30,8 @@ export interface PageEntry {
   animation: PageAnimation | null
   /** set once the page has closed: what it started changes nothing any more */
   closed: boolean
+  /** counts the answers with data the page's requests got (the frame then checks whether a short list loads on) */
+  answers: number
 }
 
 let nextKey = 1
@@ -186,6 +188,7 @@ export class PageStack implements PageStackService {
       pulling: false,
       animation: null,
       closed: false,
+      answers: 0,
     }) as PageEntry
     const loading = load().then(
       (component) => {
