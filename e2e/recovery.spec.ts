@@ -21,3 +21,18 @@ test.describe('on a tall screen', () => {
     expect(await fans.locator('.page-frame__scroll').evaluate((box) => box.scrollTop)).toBe(0)
   })
 })
+
+test('a page opened alone goes to the home tab by its back arrow and by the browser\'s back', async ({ page }) => {
+  await page.goto('./#/pages/find')
+  const find = visible(page)
+  await expect(find).toHaveAttribute('data-path', '/pages/find')
+  await find.getByRole('button', { name: '返回' }).click()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
+
+  await page.goto('about:blank')
+  await page.goto('./#/pages/product/list?sType=1&shop_id=1')
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/product/list')
+  await page.goBack()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
+  await expect(page).toHaveURL(/#\/pages\/index$/)
+})

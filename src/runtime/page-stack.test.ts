@@ -117,9 +117,29 @@ describe('page stack', () => {
     await app.flush()
     expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
     expect(log).toEqual(['details:unload', 'orders:unload', 'home:unload', 'addresses:load', 'addresses:show'])
-    // a lone page never closes itself
-    app.stack.back()
-    expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
+  })
+
+  it('takes a page alone on the stack to the home tab by the title bar\'s back, its own back step and the browser\'s back', async () => {
+    const app = await createTestApp()
+    mirrorUrl(app.stack)
+    const ways: [string, () => void][] = [
+      ['title bar', () => app.topPage().element.querySelector<HTMLElement>('.title-bar__back')!.click()],
+      ['own back step', () => app.kestrova.back(1)],
+      ['browser', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ]
+    const landed: [string, string[]][] = []
+    for (const [way, back] of ways) {
+      app.stack.restart('/pages/user/order/details?id=1')
+      await app.flush()
+      back()
+      await app.flush()
+      landed.push([way, app.stackPaths()])
+    }
+    expect(landed).toEqual(ways.map(([way]) => [way, ['/pages/index']]))
+    expect(location.hash).toBe('#/pages/index')
+    // a tab stays where it is
+    app.kestrova.back(1)
+    expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
   it('opens nothing for a path outside the table, or a tab by push', async () => {

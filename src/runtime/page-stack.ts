@@ -1,6 +1,6 @@
 import { reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageAnimation, PageStackService } from '@/platform/types'
-import { windowDefaults, type Route } from '@/router/routes'
+import { entryPath, windowDefaults, type Route } from '@/router/routes'
 import type { PageQuery } from '@/types/wire'
 import { parseQuery, splitUrl } from './query'
 import { pageLoader, resolveRoute } from './page-registry'
@@ -151,10 +151,13 @@ export class PageStack implements PageStackService {
   }
 
   back(delta = 1): void {
-    // the bottom page never closes
+    // a page alone on the stack (opened by a link, a reload or a scan) goes back to the home tab; a tab stays
     const closable = this.state.currentTab ? this.state.stack.length : this.state.stack.length - 1
+    if (closable <= 0) {
+      if (!this.state.currentTab && this.state.stack.length) this.switchTab(entryPath)
+      return
+    }
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
-    if (count <= 0) return
     this.unload(this.state.stack.splice(-count, count))
     if (this.top) this.show(this.top)
     this.changed()
