@@ -36,3 +36,14 @@ test('a page opened alone goes to the home tab by its back arrow and by the brow
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
   await expect(page).toHaveURL(/#\/pages\/index$/)
 })
+
+test('an address typed into the running app opens its page on top, and back returns', async ({ page }) => {
+  await page.goto('./#/pages/user')
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/user')
+  // what the address bar does with a typed address: a new history entry with that hash
+  await page.evaluate(() => (location.hash = '#/pages/product/list?sType=1&shop_id=1'))
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/product/list')
+  await expect(page).toHaveURL(/#\/pages\/product\/list\?sType=1&shop_id=1$/)
+  await page.goBack()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/user')
+})

@@ -1,7 +1,9 @@
 import type { PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
-import { splitUrl } from './query'
+import { parseQuery, splitUrl } from './query'
+import type { PageEntry } from './page-stack'
 import { CASHIER_PATH, PAGES_ROOT } from '@/router/paths'
+import { findRoute } from '@/router/routes'
 
 /**
  * Query keys the address never shows, so they stay out of the browser's
@@ -42,6 +44,33 @@ export function pageFromLocation(hash: string): string | null {
   return url.startsWith(PAGES_ROOT) ? url : null
 }
 
+/** Whether a page's address (as the address bar shows it) is the one named. */
+function showsAddress(entry: PageEntry | undefined, url: string): boolean {
+  if (!entry) return false
+  const { path, queryString } = splitUrl(url)
+  if (entry.route.path !== path) return false
+  const shown = parseQuery(visibleQuery(path, entry.queryString))
+  const named = parseQuery(visibleQuery(path, queryString))
+  const keys = Object.keys(shown)
+  return keys.length === Object.keys(named).length && keys.every((key) => shown[key] === named[key])
+}
+
+/**
+ * The page an address change names when it is neither the top page nor the one beneath (those are
+ * the browser's back): an address typed into the running app. Null for anything else.
+ */
+export function typedPage(stack: PageStack, hash: string): string | null {
+  const url = pageFromLocation(hash)
+  if (!url || !findRoute(splitUrl(url).path)) return null
+  const pages = stack.pages
+  return showsAddress(pages.at(-1), url) || showsAddress(pages.at(-2), url) ? null : url
+}
+
+function openTyped(stack: PageStack, url: string): boolean {
+  const { path } = splitUrl(url)
+  return findRoute(path)?.marks.has('tab') ? stack.switchTab(path) : stack.push(url)
+}
+
 interface MirrorState {
   guard: boolean
   /** the top page's whole address, hidden keys included */
@@ -59,9 +88,9 @@ export function pageFromHistory(state: unknown, hash: string): string | null {
 /**
  * Mirrors the top page in the browser address and turns the browser's back
  * button into closing a page. One guard entry above the current address
- * catches the back button; on a tab page it does nothing.
+ * catches the back button; on a tab page it does nothing. Returns the stop.
  */
-export function mirrorUrl(stack: PageStack, history: History = window.history): void {
+export function mirrorUrl(stack: PageStack, history: History = window.history): () => void {
   const current = (guard: boolean): [MirrorState, string] => {
     const top = stack.top
     if (!top) return [{ guard, page: pageFromLocation(location.hash) ?? '' }, location.hash]
@@ -75,10 +104,15 @@ export function mirrorUrl(stack: PageStack, history: History = window.history): 
   write('replaceState', false)
   write('pushState', true)
   stack.onChange(() => write('replaceState', true))
-  window.addEventListener('popstate', () => {
+  const popped = () => {
+    // an address typed into the running app opens its page on top
+    const typed = typedPage(stack, location.hash)
+    if (typed && openTyped(stack, typed)) return write('pushState', true)
     write('pushState', true)
     if (closeTopOverlay()) return
     const top = stack.top
     if (top && !top.route.marks.has('tab')) stack.back(1)
-  })
+  }
+  window.addEventListener('popstate', popped)
+  return () => window.removeEventListener('popstate', popped)
 }
