@@ -47,3 +47,38 @@ test('an address typed into the running app opens its page on top, and back retu
   await page.goBack()
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/user')
 })
+
+test('started without the shop server, the no-network page walked offline asks its question at the fifth tap and enters; the network back brings the site data', async ({ page, context }) => {
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  // the code of toasts, dialogs and the failure view comes while the app is idle, before the network goes
+  const idleFetched = ['ui-sheets', 'toast', 'kest-load-failed'].map((chunk) => page.waitForResponse((response) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(response.url())))
+  // the shop server out of reach from the start: the site data do not come
+  await page.route(/\/api\//, (route) => route.abort('internetdisconnected'))
+  await page.goto('./#/pages/page/no_network')
+  const offlinePage = visible(page)
+  await expect(offlinePage).toContainText('没有网络，请打开3G、4G或WIFI')
+  await Promise.all(idleFetched)
+
+  await context.setOffline(true)
+  const refresh = offlinePage.getByRole('button', { name: '刷新页面' })
+  for (let tap = 1; tap <= 4; tap++) {
+    await refresh.click()
+    await expect(page.locator('.van-toast')).toContainText('正在检测网络，请稍等')
+  }
+  await refresh.click()
+  const question = page.locator('.van-dialog')
+  await expect(question).toContainText('哎呀，刷新了好多次还是没有网络，是否要直接进入系统')
+  await question.getByRole('button', { name: '确认' }).click()
+  const home = visible(page)
+  await expect(home).toHaveAttribute('data-path', '/pages/index')
+  await expect(home.locator('.kest-load-failed')).toContainText('网络连接失败')
+
+  const init = page.waitForResponse((response) => response.url().endsWith('/kestrova/common/init'))
+  await page.unrouteAll()
+  await context.setOffline(false)
+  expect((await init).status()).toBe(200)
+  await expect(home.locator('.kest-load-failed')).toHaveCount(0)
+  await expect(home.locator('.kest-shop-page')).toBeVisible()
+  expect(errors).toEqual([])
+})

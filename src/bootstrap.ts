@@ -11,7 +11,7 @@ import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
 import { registerBaseComponents } from '@/components/base'
-import { lazyFetches } from '@/runtime/lazy'
+import { lazyFetches, retryLazyComponents } from '@/runtime/lazy'
 import { stepsWhenIdle } from '@/platform/idle'
 import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
 
@@ -74,6 +74,14 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       // a task each, so none is long on a slow phone: the start-up requests go out first, then the
       // app's first render, then (its code fetched meanwhile) the first page's
       startAppHooks(store, platform.appState)
+      // the network back: code that could not be fetched is fetched again, and the site data asked again
+      platform.system.onNetworkChange((type) => {
+        if (type === 'none') return
+        stack.retryFailed()
+        retryLazyComponents()
+        for (const fetch of lazyFetches()) void fetch()
+        if (store.state.common.siteStatus !== 'ready') void store.dispatch('common/init')
+      })
       setTimeout(() => {
         const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
         if (!stack.restart(url)) stack.restart(entryPath)

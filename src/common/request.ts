@@ -139,7 +139,18 @@ type Reader = (data: unknown) => unknown
 // The map of reply readers grows with every page, so it is not part of the
 // first load: it is fetched beside the first request and used when replies arrive.
 const loadReplyReaders = lazyModule((): Promise<Endpoints> => import('@/endpoints').then((module) => module.endpoints))
-const readerOf = (key: EndpointKey): Promise<Reader> => loadReplyReaders().then((map) => map[key].read as Reader)
+/**
+ * The reader of a key; without a connection its code may not come, which is a lost request like any
+ * other. It is started before the request, and nobody waits for it when the request fails too.
+ */
+function readerOf(key: EndpointKey): Promise<Reader> {
+  const reading = loadReplyReaders().then(
+    (map) => map[key].read as Reader,
+    (error: unknown) => Promise.reject(new TransportError('network', String(error))),
+  )
+  reading.catch(() => undefined)
+  return reading
+}
 
 export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui)): Api {
   const { ui, http } = platform
@@ -205,7 +216,12 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const reading = readerOf(key)
     const start = () => request(key, fields as RequestData | undefined)
-    return masked(options?.loadingTip, start, async (reply) => settle(reply.text, (await reading) as (data: unknown) => ReplyOf<K> | Unusable))
+    return masked(options?.loadingTip, start, (reply) =>
+      reading.then(
+        (read) => settle(reply.text, read as (data: unknown) => ReplyOf<K> | Unusable),
+        (error: unknown) => (owner.closed ? dropped<Outcome<ReplyOf<K>>>() : noReply(error)),
+      ),
+    )
   }
 
   function direct<K extends EndpointKey>(key: K, ...[fields, options = {}]: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>> {
@@ -215,7 +231,10 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
       async (reply): Promise<Outcome<ReplyOf<K>>> => {
         if (owner.closed) return dropped<Outcome<ReplyOf<K>>>()
         const envelope = parseEnvelope(reply.text)
-        const data = envelope?.code === 1 ? (await reading)(envelope.data) : UNUSABLE
+        const read = envelope?.code === 1 ? await reading.catch(() => null) : null
+        // reply readers that could not be fetched: no reply, as a lost request
+        if (envelope?.code === 1 && !read) return { ok: false, reason: 'noReply', msg: '' }
+        const data = read ? read(envelope?.data) : UNUSABLE
         if (envelope?.code === 1 && data !== UNUSABLE) return { ok: true, data: data as ReplyOf<K> }
         // anything else, an unreadable reply included, is the one failure the page shows
         const refused = !!envelope && envelope.code !== 1

@@ -1,6 +1,6 @@
 export { PageStack, type PageEntry, type PageInstance } from './page-stack'
 export { PageWindowService } from './window'
-export { registerPage, prefetchPages } from './page-registry'
+export { registerPage, registerPageLoader, prefetchPages } from './page-registry'
 export { parseQuery, splitUrl, buildQuery, safeDecode, readJson } from './query'
 export { mirrorUrl, pageFromHistory, pageFromLocation } from './url-mirror'
 export { wireBackKey } from './back-key'

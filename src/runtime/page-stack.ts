@@ -30,6 +30,8 @@ export interface PageEntry {
   animation: PageAnimation | null
   /** set once the page has closed: what it started changes nothing any more */
   closed: boolean
+  /** the page's code could not be fetched (no network): the frame offers to try again */
+  failed: boolean
   /** counts the answers with data the page's requests got (the frame then checks whether a short list loads on) */
   answers: number
 }
@@ -191,17 +193,34 @@ export class PageStack implements PageStackService {
       pulling: false,
       animation: null,
       closed: false,
+      failed: false,
       answers: 0,
     }) as PageEntry
+    this.load(entry, load)
+    return entry
+  }
+
+  private load(entry: PageEntry, load: () => Promise<Component>) {
+    entry.failed = false
     const loading = load().then(
       (component) => {
         entry.component = component
       },
-      (error: unknown) => log('page failed to load', route.path, error),
+      (error: unknown) => {
+        log('page failed to load', entry.route.path, error)
+        entry.failed = true
+      },
     )
     this.pending.add(loading)
     void loading.finally(() => this.pending.delete(loading))
-    return entry
+  }
+
+  /** Fetches again the code of the open pages whose code could not be fetched (the network is back, or the user asks). */
+  retryFailed(): void {
+    for (const entry of this.mounted) {
+      const load = entry.failed && !entry.closed ? pageLoader(entry.route) : undefined
+      if (load) this.load(entry, load)
+    }
   }
 
   private show(entry: PageEntry) {
