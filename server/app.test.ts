@@ -114,11 +114,14 @@ describe('robustness', () => {
 })
 
 describe('signed-in user', () => {
-  it('refuses counters to a guest and to an unknown token', async () => {
-    const guests: Record<string, string>[] = [{}, { token: 'not-a-session' }]
-    for (const headers of guests) {
-      expect(await api('/kestrova/user/statistics', { headers })).toEqual({ code: 0, msg: '请先登录', data: null })
-    }
+  it('refuses counters to a guest, and answers code 401 to a token it does not know; a call open to guests answers as to a guest', async () => {
+    expect(await api('/kestrova/user/statistics')).toEqual({ code: 0, msg: '请先登录', data: null })
+    expect(await api('/kestrova/user/statistics', { headers: { token: 'not-a-session' } })).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect((await api('/kestrova/common/init', { headers: { token: 'not-a-session' } })).code).toBe(1)
+    // a session that ended (a sign-out) is as unknown
+    const token = server.state.createSession(1)
+    expect((await api('/kestrova/user/logout', { headers: { token } })).code).toBe(1)
+    expect((await api('/kestrova/user/statistics', { headers: { token } })).code).toBe(401)
   })
 
   it('answers the counters and conversations of a session', async () => {

@@ -121,6 +121,6 @@ describe('the member\'s service pages of the fixture server', () => {
     expect(server.state.userByToken(other)).not.toBeNull()
     expect((await call('POST', '/bao/account_cancel', {}, other)).code).toBe(1)
     expect(server.state.userByToken(other)).toBeNull()
-    expect(await call('POST', '/bao/account_cancel', {}, other)).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await call('POST', '/bao/account_cancel', {}, other)).toMatchObject({ code: 401, msg: '请先登录' })
   })
 })

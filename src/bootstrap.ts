@@ -2,6 +2,7 @@ import { createApp, h, type App, type ComponentOptions } from 'vue'
 import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
 import { toldAnswers } from '@/common/told-answers'
+import { sessionEnder } from '@/common/session-end'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
 import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey } from '@/runtime'
@@ -40,7 +41,8 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   })
   const stack = new PageStack()
   const masks = new PageMasks(platform.ui, stack)
-  const api = createApi(platform, session, masks.ownerOf(null))
+  const ended = sessionEnder(() => store, platform.ui)
+  const api = createApi(platform, session, masks.ownerOf(null), ended)
   store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
   wireBackKey(stack, platform.appState)
@@ -56,7 +58,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   app.mixin(
     pageScoped((entry) => {
       const owner = masks.ownerOf(entry)
-      return { $api: toldAnswers(createApi(platform, session, owner), () => entry.answers++), $kestrova: kestrovaOfPage(kestrova, owner) }
+      return { $api: toldAnswers(createApi(platform, session, owner, ended), () => entry.answers++), $kestrova: kestrovaOfPage(kestrova, owner) }
     }),
   )
   app.mixin(pageMethods as ComponentOptions)

@@ -85,6 +85,10 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         state.clientId = clientId
         platform.storage.set(CHAT_CLIENT_KEY, clientId)
       },
+      forgetClientId(state) {
+        state.clientId = null
+        platform.storage.remove(CHAT_CLIENT_KEY)
+      },
       setList(state, list: ChatConversation[]) {
         state.list = list
       },
@@ -147,6 +151,18 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
           // a drop while in the foreground is retried
           if (wanted) reconnect = setTimeout(() => wanted && !connection && dispatch('start'), RECONNECT_MS)
         })
+      },
+      /**
+       * The member's session ended without a sign-out call, so the server still ties the member to this
+       * connection's id: the id is dropped and a fresh connection, tied to nobody, takes its place.
+       */
+      untie({ commit, dispatch }) {
+        commit('forgetClientId')
+        stopTimers()
+        const socket = connection
+        connection = null
+        socket?.close()
+        if (wanted) void dispatch('start')
       },
       close() {
         wanted = false
