@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { resetServerEachTest, visible } from './support'
+import { resetServerEachTest, serverUrl, signIn, visible } from './support'
 
 resetServerEachTest()
 
@@ -81,4 +81,29 @@ test('started without the shop server, the no-network page walked offline asks i
   await expect(home.locator('.kest-load-failed')).toHaveCount(0)
   await expect(home.locator('.kest-shop-page')).toBeVisible()
   expect(errors).toEqual([])
+})
+
+test('a session the server dropped ends once: the text, a guest\'s mine tab, and a log-in for a guarded step', async ({ page, request }) => {
+  await signIn(page)
+  // the server forgets every session, as when the token expired
+  await request.post(`${serverUrl}/__reset`)
+  const shown: string[] = []
+  await page.exposeFunction('toastShown', (text: string) => shown.push(text))
+  await page.evaluate(() => {
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.van-toast__text')) {
+        if (!toast.hasAttribute('data-seen')) {
+          toast.setAttribute('data-seen', '')
+          ;(window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? '')
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  })
+  await visible(page).locator('.tab-bar__item', { hasText: '我的' }).click()
+  const mine = visible(page)
+  await expect(mine.locator('.mine__name', { hasText: '登录 / 注册' })).toBeVisible()
+  await expect.poll(() => shown).toEqual(['请先登录'])
+  await mine.locator('.mine__name', { hasText: '登录 / 注册' }).click()
+  await expect(visible(page)).toHaveAttribute('data-path', '/pages/user/auth/auth')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kestrova:user') ?? 'null'))).toBeNull()
 })

@@ -343,6 +343,7 @@ describe('browser address', () => {
     onTestFinished(mirrorUrl(app.stack))
     app.stack.push('/pages/user/order/order?state=1')
     await app.flush()
+    // what the address bar does: a new history entry, with no state, at the typed address
     const type = async (hash: string) => {
       history.pushState(null, '', hash)
       window.dispatchEvent(new PopStateEvent('popstate'))
@@ -352,11 +353,12 @@ describe('browser address', () => {
     expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/order/order', '/pages/user/order/details'])
     expect(app.stack.top!.query).toEqual({ id: '7', name: '茶' })
     expect(location.hash).toBe('#/pages/user/order/details?id=7&name=%E8%8C%B6')
-    // the same page with another query is another page
+    // the same page with another query is another page; the top page's own address opens nothing
+    await type('#/pages/user/order/details?id=8')
     await type('#/pages/user/order/details?id=8')
     expect(app.stackPaths().slice(2)).toEqual(['/pages/user/order/details', '/pages/user/order/details'])
-    // the browser's back still closes the top page: the address it shows is the page beneath
-    history.replaceState(null, '', '#/pages/user/order/details?id=7&name=茶')
+    // the browser's back lands on an entry of ours, whatever page it showed: the top page closes
+    history.replaceState({ guard: false, page: '/pages/index' }, '', '#/pages/index')
     window.dispatchEvent(new PopStateEvent('popstate'))
     await app.flush()
     expect(app.stack.top!.query).toEqual({ id: '7', name: '茶' })

@@ -56,19 +56,22 @@ function showsAddress(entry: PageEntry | undefined, url: string): boolean {
 }
 
 /**
- * The page an address change names when it is neither the top page nor the one beneath (those are
- * the browser's back): an address typed into the running app. Null for anything else.
+ * The address typed into the running app, when the history entry just reached is one: an entry the
+ * mirror did not write (it has no state of ours) showing a route of the table. Null for the browser's
+ * back, which lands on an entry of ours, and for an address outside the table.
  */
-export function typedPage(stack: PageStack, hash: string): string | null {
+export function typedAddress(hash: string, state: unknown): string | null {
+  if (typeof (state as Partial<MirrorState> | null)?.page === 'string') return null
   const url = pageFromLocation(hash)
-  if (!url || !findRoute(splitUrl(url).path)) return null
-  const pages = stack.pages
-  return showsAddress(pages.at(-1), url) || showsAddress(pages.at(-2), url) ? null : url
+  return url && findRoute(splitUrl(url).path) ? url : null
 }
 
-function openTyped(stack: PageStack, url: string): boolean {
+/** Opens a typed address on top (a tab's by switching to it); the top page's own address opens nothing. */
+function openTyped(stack: PageStack, url: string): void {
+  if (showsAddress(stack.top, url)) return
   const { path } = splitUrl(url)
-  return findRoute(path)?.marks.has('tab') ? stack.switchTab(path) : stack.push(url)
+  if (findRoute(path)?.marks.has('tab')) stack.switchTab(path)
+  else stack.push(url)
 }
 
 interface MirrorState {
@@ -106,9 +109,10 @@ export function mirrorUrl(stack: PageStack, history: History = window.history): 
   stack.onChange(() => write('replaceState', true))
   const popped = () => {
     // an address typed into the running app opens its page on top
-    const typed = typedPage(stack, location.hash)
-    if (typed && openTyped(stack, typed)) return write('pushState', true)
+    const typed = typedAddress(location.hash, history.state)
+    if (typed) openTyped(stack, typed)
     write('pushState', true)
+    if (typed) return
     if (closeTopOverlay()) return
     const top = stack.top
     if (top && !top.route.marks.has('tab')) stack.back(1)
