@@ -89,15 +89,14 @@ test('a session the server dropped ends once: the text, a guest\'s mine tab, and
   await request.post(`${serverUrl}/__reset`)
   const shown: string[] = []
   await page.exposeFunction('toastShown', (text: string) => shown.push(text))
+  // every text a toast shows from now on
   await page.evaluate(() => {
+    let last = document.querySelector('.van-toast__text')?.textContent ?? ''
     new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.van-toast__text')) {
-        if (!toast.hasAttribute('data-seen')) {
-          toast.setAttribute('data-seen', '')
-          ;(window as unknown as { toastShown(text: string): void }).toastShown(toast.textContent ?? '')
-        }
-      }
-    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+      const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? ''
+      if (text && text !== last) (window as unknown as { toastShown(text: string): void }).toastShown(text)
+      last = text
+    }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true })
   })
   await visible(page).locator('.tab-bar__item', { hasText: '我的' }).click()
   const mine = visible(page)

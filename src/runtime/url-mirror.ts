@@ -1,7 +1,6 @@
-import type { PageStack } from './page-stack'
+import type { PageEntry, PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
 import { parseQuery, splitUrl } from './query'
-import type { PageEntry } from './page-stack'
 import { CASHIER_PATH, PAGES_ROOT } from '@/router/paths'
 import { findRoute } from '@/router/routes'
 
