@@ -114,11 +114,14 @@ describe('robustness', () => {
 })
 
 describe('signed-in user', () => {
-  it('refuses counters to a guest and to an unknown token', async () => {
-    const guests: Record<string, string>[] = [{}, { token: 'not-a-session' }]
-    for (const headers of guests) {
-      expect(await api('/kestrova/user/statistics', { headers })).toEqual({ code: 0, msg: '请先登录', data: null })
-    }
+  it('refuses counters to a guest, and answers code 401 to a token it does not know; a call open to guests answers as to a guest', async () => {
+    expect(await api('/kestrova/user/statistics')).toEqual({ code: 0, msg: '请先登录', data: null })
+    expect(await api('/kestrova/user/statistics', { headers: { token: 'not-a-session' } })).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect((await api('/kestrova/common/init', { headers: { token: 'not-a-session' } })).code).toBe(1)
+    // a session that ended (a sign-out) is as unknown
+    const token = server.state.createSession(1)
+    expect((await api('/kestrova/user/logout', { headers: { token } })).code).toBe(1)
+    expect((await api('/kestrova/user/statistics', { headers: { token } })).code).toBe(401)
   })
 
   it('answers the counters and conversations of a session', async () => {
@@ -145,30 +148,54 @@ describe('signed-in user', () => {
 })
 
 describe('uploads', () => {
+  const member = () => ({ token: server.state.createSession(1) })
+
   it('keeps a local upload and serves the same bytes at its fullurl', async () => {
-    const descriptor = await api<UploadDescriptor>('/kestrova/common/uploadData')
+    const headers = member()
+    const descriptor = await api<UploadDescriptor>('/kestrova/common/uploadData', { headers })
     expect(descriptor.data).toEqual({ uploadurl: `${server.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} })
-    const res = await fetch(descriptor.data.uploadurl, { method: 'POST', body: form({}, { name: '../../晒单 1.png', data: picture }) })
+    const res = await fetch(descriptor.data.uploadurl, { method: 'POST', headers, body: form({}, { name: '../../晒单 1.png', data: picture }) })
     const reply = (await res.json()) as ReplyEnvelope<UploadedFile>
     expect(reply.code).toBe(1)
     expect(reply.data.url).toMatch(/^uploads\/[0-9a-f]+\/_+1\.png$/)
     expect(reply.data.fullurl).toBe(`${server.publicUrl}/oss/${reply.data.url}`)
     const stored = await fetch(reply.data.fullurl)
-    expect(stored.headers.get('content-type')).toBe('image/png')
+    expect([stored.headers.get('content-type'), stored.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff'])
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(picture)
+  })
+
+  it('takes uploads from signed-in members only', async () => {
+    const body = () => form({}, { name: 'a.png', data: picture })
+    for (const path of ['/kestrova/common/uploadData', '/kestrova/common/upload']) {
+      const init = (headers: Record<string, string>) => (path.endsWith('upload') ? { method: 'POST', headers, body: body() } : { headers })
+      expect(await api(path, init({}))).toEqual({ code: 0, msg: '请先登录', data: null })
+      expect(await api(path, init({ token: 'not-a-session' }))).toEqual({ code: 401, msg: '请先登录', data: null })
+    }
+  })
+
+  it.each([
+    ['an HTML page', 'page.html', 'text/html', 'application/octet-stream'],
+    ['an SVG, which may hold a script', 'logo.svg', 'image/svg+xml', 'application/octet-stream'],
+    ['a picture declared as HTML', 'shot.png', 'text/html', 'image/png'],
+    ['a recording declared with its codec', 'voice.webm', 'audio/webm;codecs=opus', 'audio/webm'],
+    ['a video of no declared type', 'clip.mp4', 'application/octet-stream', 'video/mp4'],
+  ])('serves %s only as a picture, recording or video type, else as bare bytes', async (_name, name, type, served) => {
+    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: member(), body: form({}, { name, data: picture, type }) })
+    const stored = await fetch(up.data.fullurl)
+    expect([stored.headers.get('content-type'), stored.headers.get('x-content-type-options')]).toEqual([served, 'nosniff'])
   })
 
   it.each([
     ['no file', form({ name: 'x' }), '请选择文件'],
     ['a file over 20 MB', form({}, { name: 'big.jpg', data: new Uint8Array(20 * 1024 * 1024 + 1) }), '文件大小不能超过20MB'],
   ])('refuses an upload with %s', async (_, body, msg) => {
-    expect(await api('/kestrova/common/upload', { method: 'POST', body })).toEqual({ code: 0, msg, data: null })
+    expect(await api('/kestrova/common/upload', { method: 'POST', headers: member(), body })).toEqual({ code: 0, msg, data: null })
   })
 
   it('takes object-store uploads made with the descriptor and refuses forged ones', async () => {
     const oss = await startServer({ httpPort: 0, chatPort: 0, uploadStorage: 'oss' })
     try {
-      const { data } = await api<UploadDescriptor>('/kestrova/common/uploadData', {}, oss.httpUrl)
+      const { data } = await api<UploadDescriptor>('/kestrova/common/uploadData', { headers: { token: oss.state.createSession(1) } }, oss.httpUrl)
       expect(data).toMatchObject({ uploadurl: `${oss.publicUrl}/oss`, storage: 'oss' })
       expect(data.multipart).toMatchObject({ OSSAccessKeyId: 'fixture', success_action_status: '200' })
       expect(data.multipart.key).toMatch(/^uploads\/[0-9a-f]+\/\$\{filename\}$/)
@@ -211,7 +238,7 @@ describe('uploads', () => {
 
   it('puts the seeded state back on /__reset', async () => {
     const token = server.state.createSession(1)
-    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', body: form({}, { name: 'a.png', data: picture }) })
+    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token }, body: form({}, { name: 'a.png', data: picture }) })
     expect((await fetch(up.data.fullurl)).status).toBe(200)
     expect((await fetch(`${server.httpUrl}/__reset`, { method: 'POST' })).status).toBe(200)
     expect((await fetch(up.data.fullurl)).status).toBe(404)

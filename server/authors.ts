@@ -8,7 +8,7 @@ import type { GoodsCard } from '../src/types/goods-card'
 import type { PagedList } from '../src/types/wire'
 import { cardOf, findGoods, pageOf } from './catalogue'
 import { accountOf, liveSummaries, memberSet, stateOf, themeLibrary, type AccountSeed, type FindState } from './find'
-import { refuse } from './router'
+import { refuse, refuseGuest } from './router'
 import type { FixtureState } from './state'
 import { now } from './time'
 
@@ -48,7 +48,7 @@ const accountByNo = (find: FindState, userNo: string): AccountSeed => find.accou
 export function accountInfo(state: FixtureState, id: string | undefined, userId: number | null): FindUser {
   const find = stateOf(state)
   if (id === undefined) {
-    if (userId === null) refuse('请先登录')
+    if (userId === null) refuseGuest()
     return accountOf(find, ownAccount(state, userId), userId)
   }
   return accountOf(find, accountByNo(find, id), userId)

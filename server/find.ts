@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import type { FindTheme, LiveSummary } from '../src/types/authors'
 import type { FindComment, FindInit, FindPost, FindPostShop, FindUser, FindUserShop } from '../src/types/find'
 import type { PagedList } from '../src/types/wire'
-import { refuse } from './router'
+import { refuse, refuseGuest } from './router'
 import type { FixtureState } from './state'
 import { cardOf, findGoods, pageOf } from './catalogue'
 import { now } from './time'
@@ -158,7 +158,7 @@ export function findList(state: FixtureState, query: FindListQuery, userId: numb
       if (query.user_no) return posts(shown.filter((post) => post.user_no === query.user_no), SEARCH_PAGE)
       return posts(shown.filter((post) => plain(post.content).includes(search)), SEARCH_PAGE)
     case 'myfind': {
-      if (userId === null) refuse('请先登录')
+      if (userId === null) refuseGuest()
       const own = [...find.accounts.values()].find((account) => account.user_id === userId)
       return posts(find.posts.filter((post) => post.user_no === own?.user_no).sort(newestFirst), SEARCH_PAGE)
     }

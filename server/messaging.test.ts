@@ -64,6 +64,17 @@ describe('chat protocol', () => {
     for (const client of [again, stranger]) client.socket.close()
   })
 
+  it('ties a signed-in member\'s new connection id on bind, one it issued only', async () => {
+    const token = await signIn(null)
+    const client = await connect()
+    expect(await ask('POST /kestrova/chat/bind', { client_id: '0123456789abcdef0123' }, token)).toMatchObject({ code: 0, msg: '连接不存在' })
+    expect(await ask('POST /kestrova/chat/bind', { client_id: client.id })).toMatchObject({ code: 0, msg: '请先登录' })
+    expect((await ask('POST /kestrova/chat/bind', { client_id: client.id }, token)).code).toBe(1)
+    await fetch(`${server.httpUrl}/__chat/push`, { method: 'POST', body: JSON.stringify({ shop_id: 1, text: '又见面了' }) })
+    expect((await client.next()).data).toMatchObject({ message: { content: { text: '又见面了' } } })
+    client.socket.close()
+  })
+
   it('pages a history from the newest, stores what the member sends with the member as sender, and the shop answers texts', async () => {
     const client = await connect()
     const token = await signIn(client.id)

@@ -34,6 +34,17 @@ export function refuse(text: string): never {
   throw new Refusal(text)
 }
 
+export const SIGN_IN_TEXT = '请先登录'
+/** The code of the answer to a token the server does not know (never issued, signed out, or dropped by a reset). */
+export const SESSION_ENDED_CODE = 401
+
+/** A call only a signed-in member may make: a guest's is refused, an unknown token's answers code 401. */
+class SignInRefusal extends Refusal {}
+
+export function refuseGuest(): never {
+  throw new SignInRefusal(SIGN_IN_TEXT)
+}
+
 export type Method = 'GET' | 'POST'
 
 /** The field names of a request, of every form it may take. */
@@ -96,7 +107,7 @@ export interface Context<F = any> {
   fields: Fields<F>
   state: FixtureState
   settings: ServerSettings
-  /** the signed-in user, or the refusal "请先登录" */
+  /** the signed-in user, or the refusal "请先登录" (code 401 for a token the server does not know) */
   requireUser(): UserAccount
 }
 
@@ -315,13 +326,15 @@ export class Router implements Routes {
         fields: new Fields(method === 'POST' ? body : query),
         state: this.state,
         settings: this.settings,
-        requireUser: () => user ?? refuse('请先登录'),
+        requireUser: () => user ?? refuseGuest(),
       }
       // a handler that returns nothing answers data null
       reply = envelope((await handler(ctx)) ?? null)
     } catch (error) {
       if (!(error instanceof Refusal)) throw error
       reply = refusal(error.message)
+      // a token was sent but no session has it: the app signs out
+      if (error instanceof SignInRefusal && req.headers.token) reply.code = SESSION_ENDED_CODE
     }
     sendJson(res, 200, reply)
   }

@@ -109,6 +109,6 @@ describe('the member\'s service pages of the fixture server', () => {
     expect(state.userByToken(other)).not.toBeNull()
     expect((await ask('POST /bao/account_cancel', {}, other)).code).toBe(1)
     expect(state.userByToken(other)).toBeNull()
-    expect(await ask('POST /bao/account_cancel', {}, other)).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await ask('POST /bao/account_cancel', {}, other)).toMatchObject({ code: 401, msg: '请先登录' })
   })
 })

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerPageLoader } from '@/runtime'
 import { createTestApp } from '../tests/harness'
 import { startAppHooks } from './App'
 import { createFakePlatform } from '../tests/harness/fake-platform'
@@ -38,5 +40,45 @@ describe('start-up hooks', () => {
     // a guest has no counters to load
     expect(app.server.sent('/kestrova/user/statistics')).toHaveLength(0)
     expect(app.platform.sockets).toHaveLength(1)
+  })
+
+  it('started without a network: no page error; the network back brings the page\'s code, the page and the site data', async () => {
+    let online = false
+    registerPageLoader('/pages/article/list', () =>
+      online ? Promise.resolve(defineComponent({ render: () => h('p', '头条列表') })) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const app = await createTestApp({
+      launch: true,
+      firstUrl: '/pages/article/list?id=3',
+      fixtures: (server) => server.on('GET /kestrova/common/init', () => (online ? { data: { appConfig: { tel_phone: '400-800-1234' } } } : { noReply: 'network' })),
+    })
+    const frame = app.element.querySelector('.page-frame')!
+    // its title and a way to try again, not a blank screen
+    expect(frame.querySelector('.title-bar__title')!.textContent).toBe('今日头条')
+    expect(frame.textContent).toContain('网络连接失败')
+    app.platform.networkChange('none')
+    await app.flush()
+    expect(app.server.sent('/kestrova/common/init')).toHaveLength(1)
+
+    online = true
+    app.platform.networkChange('wifi')
+    await app.flush()
+    expect(app.topPage().text()).toContain('头条列表')
+    expect(app.stack.top!.query).toEqual({ id: '3' })
+    expect(app.server.sent('/kestrova/common/init')).toHaveLength(2)
+    expect(app.store.state.common.appConfig.tel_phone).toBe('400-800-1234')
+  })
+
+  it('tries a page\'s code again when its retry is tapped', async () => {
+    let tries = 0
+    registerPageLoader('/pages/article/details', () =>
+      ++tries > 1 ? Promise.resolve(defineComponent({ render: () => h('p', '头条详情') })) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    )
+    const app = await createTestApp()
+    app.stack.push('/pages/article/details?id=1')
+    await app.flush()
+    app.element.querySelector<HTMLElement>('.page-failed__button')!.click()
+    await app.flush()
+    expect(app.topPage().text()).toContain('头条详情')
   })
 })

@@ -1,6 +1,8 @@
 import { createApp, h, type App, type ComponentOptions } from 'vue'
 import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
+import { toldAnswers } from '@/common/told-answers'
+import { sessionEnder } from '@/common/session-end'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
 import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey, wireStatusBar } from '@/runtime'
@@ -10,7 +12,7 @@ import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova
 import { base64 } from '@/common/base64'
 import { pageMethods } from '@/common/page-methods'
 import { registerBaseComponents } from '@/components/base'
-import { lazyFetches } from '@/runtime/lazy'
+import { lazyFetches, retryLazyComponents } from '@/runtime/lazy'
 import { stepsWhenIdle } from '@/platform/idle'
 import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
 
@@ -39,7 +41,8 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   })
   const stack = new PageStack()
   const masks = new PageMasks(platform.ui, stack)
-  const api = createApi(platform, session, masks.ownerOf(null))
+  const ended = sessionEnder(() => store, platform.ui)
+  const api = createApi(platform, session, masks.ownerOf(null), ended)
   store = createAppStore({ platform, api, socketUrl: config.socketurl, pages: stack })
   const pageWindow = new PageWindowService(stack)
   wireBackKey(stack, platform.appState)
@@ -56,7 +59,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   app.mixin(
     pageScoped((entry) => {
       const owner = masks.ownerOf(entry)
-      return { $api: createApi(platform, session, owner), $kestrova: kestrovaOfPage(kestrova, owner) }
+      return { $api: toldAnswers(createApi(platform, session, owner, ended), () => entry.answers++), $kestrova: kestrovaOfPage(kestrova, owner) }
     }),
   )
   app.mixin(pageMethods as ComponentOptions)
@@ -74,6 +77,14 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       // a task each, so none is long on a slow phone: the start-up requests go out first, then the
       // app's first render, then (its code fetched meanwhile) the first page's
       startAppHooks(store, platform.appState)
+      // the network back: code that could not be fetched is fetched again, and the site data asked again
+      platform.system.onNetworkChange((type) => {
+        if (type === 'none') return
+        stack.retryFailed()
+        retryLazyComponents()
+        for (const fetch of lazyFetches()) void fetch()
+        if (store.state.common.siteStatus !== 'ready') void store.dispatch('common/init')
+      })
       setTimeout(() => {
         const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
         if (!stack.restart(url)) stack.restart(entryPath)

@@ -12,7 +12,9 @@ import {
   pushToMember,
   readConversation,
   shopWrites,
+  tieClient,
 } from '../conversations'
+import { isIssuedClient } from '../chat-socket'
 import { answersTo, greeting, serviceMessage } from '../assistant'
 import { OSS_PREFIX } from './upload'
 
@@ -108,6 +110,15 @@ const chat: Area = (r) => {
 
   r.post('/kestrova/chat/read', (ctx) => {
     readConversation(ctx.state, ctx.requireUser().id, peerOf(ctx, 'id'))
+    return null
+  })
+
+  // a signed-in member's connection got a new id (this server restarted since the sign-in): pushes reach it from now on
+  r.post('/kestrova/chat/bind', (ctx) => {
+    const user = ctx.requireUser()
+    const clientId = ctx.fields.text('client_id')
+    if (!isIssuedClient(clientId)) refuse('连接不存在')
+    tieClient(ctx.state, clientId, user.id)
     return null
   })
 

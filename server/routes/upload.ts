@@ -48,6 +48,22 @@ function contentTypeOf(name: string): string {
   return contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream'
 }
 
+// What an upload is served as: pictures, recordings and videos only. Anything else (an HTML page, an
+// SVG with a script) comes as bare bytes, so an upload never runs as a page of this server's origin.
+const uploadTypes = new Set([
+  'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp',
+  'audio/mpeg', 'audio/aac', 'audio/mp4', 'audio/wav', 'audio/webm', 'audio/ogg',
+  'video/mp4', 'video/webm', 'video/quicktime',
+])
+
+/** The type an upload is served with: the one the form declared, else its name's, when either is on the list. */
+export function uploadTypeOf(declared: string, key: string): string {
+  const given = declared.split(';')[0].trim().toLowerCase()
+  if (uploadTypes.has(given)) return given
+  const named = contentTypeOf(key)
+  return uploadTypes.has(named) ? named : 'application/octet-stream'
+}
+
 /** A file name safe in a path and a URL: other characters become "_". */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? ''
@@ -115,12 +131,13 @@ function policyAllows(policy: string, signature: string, key: string): boolean {
 }
 
 function store(state: FixtureState, key: string, file: FilePart): void {
-  const contentType = file.contentType === 'application/octet-stream' ? contentTypeOf(key) : file.contentType
-  state.objects.set(key, { data: file.data, contentType })
+  state.objects.set(key, { data: file.data, contentType: uploadTypeOf(file.contentType, key) })
 }
 
 const upload: Area = (r) => {
-  r.get('/kestrova/common/uploadData', ({ settings }): UploadDescriptor => {
+  // only a signed-in member uploads: the descriptor (with its signed policy) and the upload itself
+  r.get('/kestrova/common/uploadData', ({ settings, requireUser }): UploadDescriptor => {
+    requireUser()
     if (settings.uploadStorage === 'local') {
       return { uploadurl: `${settings.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} }
     }
@@ -139,7 +156,8 @@ const upload: Area = (r) => {
     }
   })
 
-  r.post('/kestrova/common/upload', ({ files, state, settings }): UploadedFile => {
+  r.post('/kestrova/common/upload', ({ files, state, settings, requireUser }): UploadedFile => {
+    requireUser()
     const file = files.find((part) => part.field === 'file')
     if (!file) return refuse('请选择文件')
     if (file.data.length > MAX_FILE_BYTES) return refuse(texts.fileTooLarge)
@@ -194,7 +212,8 @@ const upload: Area = (r) => {
 }
 
 function sendObject(res: ServerResponse, data: Buffer, contentType: string): void {
-  res.writeHead(200, { ...corsHeaders, 'Content-Type': contentType, 'Content-Length': data.length })
+  // the browser keeps to the type given, never guessing a page from the bytes
+  res.writeHead(200, { ...corsHeaders, 'Content-Type': contentType, 'Content-Length': data.length, 'X-Content-Type-Options': 'nosniff' })
   res.end(data)
 }
 

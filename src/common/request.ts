@@ -99,6 +99,12 @@ export const texts = {
   busy: '服务器繁忙',
 }
 
+/** The shop server's code for a token it no longer knows: the session is over. */
+export const SESSION_ENDED = 401
+
+/** Told of each answer that the session is over, with the token its request went out with. */
+export type SessionEnded = (token: string, msg: string) => void
+
 /** Request headers of every shop-server call. */
 export function requestHeaders(token: string): Record<string, string> {
   return { token, 'Accept-Language': ACCEPT_LANGUAGE }
@@ -139,11 +145,31 @@ type Reader = (data: unknown) => unknown
 // The map of reply readers grows with every page, so it is not part of the
 // first load: it is fetched beside the first request and used when replies arrive.
 const loadReplyReaders = lazyModule((): Promise<Endpoints> => import('@/endpoints').then((module) => module.endpoints))
-const readerOf = (key: EndpointKey): Promise<Reader> => loadReplyReaders().then((map) => map[key].read as Reader)
+/**
+ * The reader of a key; without a connection its code may not come, which is a lost request like any
+ * other. It is started before the request, and nobody waits for it when the request fails too.
+ */
+function readerOf(key: EndpointKey): Promise<Reader> {
+  const reading = loadReplyReaders().then(
+    (map) => map[key].read as Reader,
+    (error: unknown) => Promise.reject(new TransportError('network', String(error))),
+  )
+  reading.catch(() => undefined)
+  return reading
+}
 
-export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui)): Api {
+export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui), sessionEnded?: SessionEnded): Api {
   const { ui, http } = platform
   void loadReplyReaders()
+  // without a listener the answer is a refusal like any other
+  const ended: SessionEnded = sessionEnded ?? ((_token, msg) => ui.toast({ title: msg, icon: 'none' }))
+
+  function endedSession(token: string, text: string): Outcome<never> {
+    owner.hideMask()
+    const msg = text || texts.refused
+    ended(token, msg)
+    return { ok: false, reason: 'refused', msg }
+  }
 
   function refused(reason: 'refused' | 'badReply', text: string): Outcome<never> {
     // the refusal toast takes the place of any loading mask, the page's own included
@@ -160,9 +186,10 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
     return { ok: false, reason: 'noReply', msg: texts.noReply }
   }
 
-  function settle<T>(text: string, read: (data: unknown) => T | Unusable): Outcome<T> {
+  function settle<T>(text: string, read: (data: unknown) => T | Unusable, token: string): Outcome<T> {
     const envelope = parseEnvelope(text)
     if (!envelope) return refused('badReply', texts.badReply)
+    if (envelope.code === SESSION_ENDED) return endedSession(token, envelope.msg)
     if (envelope.code !== 1) return refused('refused', envelope.msg)
     // a reply the page cannot use is as unreadable as no envelope
     const { value, dropped } = readReply(read, envelope.data)
@@ -207,18 +234,29 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
 
   function ask<K extends EndpointKey>(key: K, ...[fields, options]: AskArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const reading = readerOf(key)
+    const { token } = session()
     const start = () => request(key, fields as RequestData | undefined)
-    return masked(options?.loadingTip, start, async (reply) => settle(reply.text, (await reading) as (data: unknown) => ReplyOf<K> | Unusable))
+    return masked(options?.loadingTip, start, (reply) =>
+      reading.then(
+        (read) => settle(reply.text, read as (data: unknown) => ReplyOf<K> | Unusable, token),
+        (error: unknown) => (owner.closed ? dropped<Outcome<ReplyOf<K>>>() : noReply(error)),
+      ),
+    )
   }
 
   function direct<K extends EndpointKey>(key: K, ...[fields, options = {}]: DirectArgs<K>): Promise<Outcome<ReplyOf<K>>> {
     const extra: Record<string, string> = options.appClient ? { 'App-Client': options.appClient } : {}
     const reading = readerOf(key)
+    const { token } = session()
     return request(key, fields as RequestData | undefined, extra).then(
       async (reply): Promise<Outcome<ReplyOf<K>>> => {
         if (owner.closed) return dropped<Outcome<ReplyOf<K>>>()
         const envelope = parseEnvelope(reply.text)
-        const read = envelope?.code === 1 ? readReply(await reading, envelope.data) : { value: UNUSABLE, dropped: 0 }
+        if (envelope?.code === SESSION_ENDED) return endedSession(token, envelope.msg)
+        const reader = envelope?.code === 1 ? await reading.catch(() => null) : null
+        // reply readers that could not be fetched: no reply, as a lost request
+        if (envelope?.code === 1 && !reader) return { ok: false, reason: 'noReply', msg: '' }
+        const read = reader ? readReply(reader, envelope?.data) : { value: UNUSABLE, dropped: 0 }
         if (envelope?.code === 1 && read.value !== UNUSABLE) {
           if (read.dropped) ui.toast({ title: texts.badReply, icon: 'none' })
           return { ok: true, data: read.value as ReplyOf<K> }
@@ -252,8 +290,13 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
       })
     // the shop server's own upload answers its endpoint's envelope
     const reading = readerOf('POST /kestrova/common/upload')
-    return masked(options.loadingTip, start, async (reply): Promise<Outcome<UploadedFile>> => {
-      if (!formData) return settle(reply.text, (await reading) as (data: unknown) => UploadedFile | Unusable)
+    return masked(options.loadingTip, start, (reply): Outcome<UploadedFile> | Promise<Outcome<UploadedFile>> => {
+      if (!formData) {
+        return reading.then(
+          (read) => settle(reply.text, read as (data: unknown) => UploadedFile | Unusable, token),
+          (error: unknown) => noReply(error),
+        )
+      }
       // an object store answers without an envelope: only a 2xx stores the file
       if (reply.status < 200 || reply.status >= 300) return refused('refused', texts.uploadFailed)
       const url = objectKey(formData, fileName)

@@ -4,7 +4,7 @@
 // (each with its `paged` list) and a swiper with ref "swiper".
 import { defineComponent } from 'vue'
 import type { SwipeInstance } from 'vant'
-import { bottomWatcher } from '@/runtime'
+import { bottomWatcher, type BottomWatcher } from '@/runtime'
 import type { PagedList } from './paged-list'
 
 export interface PagedPane {
@@ -17,7 +17,7 @@ export const swipePanes = <T extends PagedPane>() => defineComponent({
     tabs: [] as T[],
     tabCurrentIndex: 0,
     /** one scroll listener per pane */
-    paneWatchers: [] as ((event: Event) => void)[],
+    paneWatchers: [] as BottomWatcher[],
   }),
   created() {
     this.paneWatchers = this.tabs.map(() => bottomWatcher(() => this.loadData()))

@@ -45,6 +45,8 @@ export const chatEndpoints = {
   'GET /kestrova/chat/history': endpoint<{ id: number | string; before?: number | string }, ChatHistory>(history),
   'POST /kestrova/chat/send': endpoint<ChatSend, ChatMessage>(chatMessage),
   'POST /kestrova/chat/read': endpoint<{ id: number | string }, null>(),
+  /** ties a chat connection's id to the signed-in member (a new id after the chat server restarted) */
+  'POST /kestrova/chat/bind': endpoint<{ client_id: string }, null>(),
   'GET /kestrova/chat/goods': endpoint<Record<string, never>, BrowsedGoods[]>(usable(browsed)),
 
   'POST /kestrova/chat/hello': endpoint<{ id: number; type: 'service'; form_id: number | string }, null>(),

@@ -5,9 +5,19 @@ import { fetchedOnce } from '@/platform/fetched-once'
 
 const loaders = new Set<() => Promise<unknown>>()
 
+// components whose code could not be fetched (no network): they wait, blank, to be tried again
+const waiting = new Set<() => void>()
+
 export function lazyComponent(loader: () => Promise<{ default: Component }>): Component {
   loaders.add(loader)
-  return defineAsyncComponent(loader)
+  return defineAsyncComponent({ loader, onError: (_error, retry) => void waiting.add(retry) })
+}
+
+/** Fetches again the code of each lazy component that could not be fetched (the network is back). */
+export function retryLazyComponents(): void {
+  const retries = [...waiting]
+  waiting.clear()
+  for (const retry of retries) retry()
 }
 
 /** A module only some steps need: the returned function gives it, fetched once. */

@@ -28,6 +28,11 @@ export function registerPage(path: string, component: Component): void {
   loaders.set(path, () => Promise.resolve(raw))
 }
 
+/** Puts a page's loader at a route path (tests use it for code that cannot be fetched at first). */
+export function registerPageLoader(path: string, load: () => Promise<Component>): void {
+  loaders.set(path, () => load().then((component) => markRaw(component)))
+}
+
 /**
  * The loader of a route's page, or undefined when the route cannot open.
  * A tab page that is not built yet is an empty body under its tab bar.

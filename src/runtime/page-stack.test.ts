@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, flushAll } from '../../tests/harness'
 import { pageLoader, registerPage } from './page-registry'
@@ -117,9 +117,29 @@ describe('page stack', () => {
     await app.flush()
     expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
     expect(log).toEqual(['details:unload', 'orders:unload', 'home:unload', 'addresses:load', 'addresses:show'])
-    // a lone page never closes itself
-    app.stack.back()
-    expect(app.stackPaths()).toEqual(['/pages/user/address/address'])
+  })
+
+  it('takes a page alone on the stack to the home tab by the title bar\'s back, its own back step and the browser\'s back', async () => {
+    const app = await createTestApp()
+    onTestFinished(mirrorUrl(app.stack))
+    const ways: [string, () => void][] = [
+      ['title bar', () => app.topPage().element.querySelector<HTMLElement>('.title-bar__back')!.click()],
+      ['own back step', () => app.kestrova.back(1)],
+      ['browser', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ]
+    const landed: [string, string[]][] = []
+    for (const [way, back] of ways) {
+      app.stack.restart('/pages/user/order/details?id=1')
+      await app.flush()
+      back()
+      await app.flush()
+      landed.push([way, app.stackPaths()])
+    }
+    expect(landed).toEqual(ways.map(([way]) => [way, ['/pages/index']]))
+    expect(location.hash).toBe('#/pages/index')
+    // a tab stays where it is
+    app.kestrova.back(1)
+    expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
   it('opens nothing for a path outside the table, or a tab by push', async () => {
@@ -306,7 +326,7 @@ describe('page window', () => {
 describe('browser address', () => {
   it('mirrors the top page and closes a page on the browser back button, not a tab', async () => {
     const app = await createTestApp()
-    mirrorUrl(app.stack)
+    onTestFinished(mirrorUrl(app.stack))
     app.stack.push('/pages/user/order/order?state=1')
     await app.flush()
     expect(location.hash).toBe('#/pages/user/order/order?state=1')
@@ -318,9 +338,42 @@ describe('browser address', () => {
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
+  it('opens a page whose address is typed into the running app on top, and takes an unknown one as back', async () => {
+    const app = await createTestApp()
+    onTestFinished(mirrorUrl(app.stack))
+    app.stack.push('/pages/user/order/order?state=1')
+    await app.flush()
+    // what the address bar does: a new history entry, with no state, at the typed address
+    const type = async (hash: string) => {
+      history.pushState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate'))
+      await app.flush()
+    }
+    await type('#/pages/user/order/details?id=7&name=%E8%8C%B6')
+    expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/order/order', '/pages/user/order/details'])
+    expect(app.stack.top!.query).toEqual({ id: '7', name: '茶' })
+    expect(location.hash).toBe('#/pages/user/order/details?id=7&name=%E8%8C%B6')
+    // the same page with another query is another page; the top page's own address opens nothing
+    await type('#/pages/user/order/details?id=8')
+    await type('#/pages/user/order/details?id=8')
+    expect(app.stackPaths().slice(2)).toEqual(['/pages/user/order/details', '/pages/user/order/details'])
+    // the browser's back lands on an entry of ours, whatever page it showed: the top page closes
+    history.replaceState({ guard: false, page: '/pages/index' }, '', '#/pages/index')
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await app.flush()
+    expect(app.stack.top!.query).toEqual({ id: '7', name: '茶' })
+    // an address outside the table is taken as back, as before
+    await type('#/pages/nowhere?id=1')
+    expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/order/order'])
+    expect(location.hash).toBe('#/pages/user/order/order?state=1')
+    // a tab's address switches to it
+    await type('#/pages/user')
+    expect(app.stackPaths()).toEqual(['/pages/user'])
+  })
+
   it('leaves SMS codes and tokens out of the address', async () => {
     const app = await createTestApp()
-    mirrorUrl(app.stack)
+    onTestFinished(mirrorUrl(app.stack))
     app.stack.push('/pages/user/order/order?mobile=13800138000&captcha=123456&url=%2Fpages%2Findex%3F&token=t-1')
     await app.flush()
     expect(location.hash).toBe('#/pages/user/order/order?mobile=13800138000&url=%2Fpages%2Findex%3F')
@@ -332,7 +385,7 @@ describe('browser address of a page with secrets', () => {
   it('leaves tokens and the cashier\'s orders out of the address, and a reload comes back from the history entry', async () => {
     registerPage('/pages/user/money/pay', testPage('cashier'))
     const app = await createTestApp()
-    mirrorUrl(app.stack)
+    onTestFinished(mirrorUrl(app.stack))
     const data = encodeURIComponent(JSON.stringify([{ order_id: 1, pay_no: 'P1' }]))
     app.stack.push(`/pages/user/money/pay?token=pay-t&vipCoupon=1&data=${data}`)
     await app.flush()

@@ -1,6 +1,6 @@
 import { reactive, type Component, type ComponentPublicInstance } from 'vue'
 import type { PageAnimation, PageStackService } from '@/platform/types'
-import { windowDefaults, type Route } from '@/router/routes'
+import { entryPath, windowDefaults, type Route } from '@/router/routes'
 import type { PageQuery } from '@/types/wire'
 import { parseQuery, splitUrl } from './query'
 import { pageLoader, resolveRoute } from './page-registry'
@@ -30,6 +30,10 @@ export interface PageEntry {
   animation: PageAnimation | null
   /** set once the page has closed: what it started changes nothing any more */
   closed: boolean
+  /** the page's code could not be fetched (no network): the frame offers to try again */
+  failed: boolean
+  /** counts the answers with data the page's requests got (the frame then checks whether a short list loads on) */
+  answers: number
 }
 
 let nextKey = 1
@@ -149,10 +153,13 @@ export class PageStack implements PageStackService {
   }
 
   back(delta = 1): void {
-    // the bottom page never closes
+    // a page alone on the stack (opened by a link, a reload or a scan) goes back to the home tab; a tab stays
     const closable = this.state.currentTab ? this.state.stack.length : this.state.stack.length - 1
+    if (closable <= 0) {
+      if (!this.state.currentTab && this.state.stack.length) this.switchTab(entryPath)
+      return
+    }
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), closable)
-    if (count <= 0) return
     this.unload(this.state.stack.splice(-count, count))
     if (this.top) this.show(this.top)
     this.changed()
@@ -186,16 +193,34 @@ export class PageStack implements PageStackService {
       pulling: false,
       animation: null,
       closed: false,
+      failed: false,
+      answers: 0,
     }) as PageEntry
+    this.load(entry, load)
+    return entry
+  }
+
+  private load(entry: PageEntry, load: () => Promise<Component>) {
+    entry.failed = false
     const loading = load().then(
       (component) => {
         entry.component = component
       },
-      (error: unknown) => log('page failed to load', route.path, error),
+      (error: unknown) => {
+        log('page failed to load', entry.route.path, error)
+        entry.failed = true
+      },
     )
     this.pending.add(loading)
     void loading.finally(() => this.pending.delete(loading))
-    return entry
+  }
+
+  /** Fetches again the code of the open pages whose code could not be fetched (the network is back, or the user asks). */
+  retryFailed(): void {
+    for (const entry of this.mounted) {
+      const load = entry.failed && !entry.closed ? pageLoader(entry.route) : undefined
+      if (load) this.load(entry, load)
+    }
   }
 
   private show(entry: PageEntry) {

@@ -166,6 +166,8 @@ export interface FakePlatform extends Platform {
   settlePayment(): void
   setActive(active: boolean): void
   pressBackKey(): void
+  /** the phone tells of a change of its network (the browser's "online" / "offline") */
+  networkChange(type: NetworkType): void
   setClipboardRefused(refused: boolean): void
   /** the audio that plays reaches its end */
   endAudio(): void
@@ -177,6 +179,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
   const listeners = new Map<string, Set<EventHandler>>()
   const stateHandlers: ((active: boolean) => void)[] = []
   const backHandlers: (() => void)[] = []
+  const networkHandlers: ((type: NetworkType) => void)[] = []
   const calls: FakePlatform['calls'] = []
   const call = (service: string, ...args: unknown[]) => calls.push({ service, args })
   let clipboardRefused = false
@@ -219,6 +222,7 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     calls,
     setActive: (active) => stateHandlers.forEach((handler) => handler(active)),
     pressBackKey: () => backHandlers.forEach((handler) => handler()),
+    networkChange: (type) => networkHandlers.forEach((handler) => handler(type)),
     setClipboardRefused: (refused) => {
       clipboardRefused = refused
     },
@@ -308,7 +312,10 @@ export function createFakePlatform(apiBase: string): FakePlatform {
           launchLoadedTime: 1700000000800, runtimeVersion: '120.0', innerVersion: '1.3.0.130', versionCode: '130', version: '1.3.0', origin: 'http://localhost',
         }),
       networkType: () => Promise.resolve<NetworkType>('wifi'),
-      onNetworkChange: (handler) => void call('onNetworkChange', handler),
+      onNetworkChange: (handler) => {
+        call('onNetworkChange', handler)
+        networkHandlers.push(handler)
+      },
     },
     location: {
       getPosition: () => {

@@ -7,6 +7,9 @@ const toastTypes = { none: 'text', success: 'success', error: 'fail' } as const
 
 // the first screen shows no toast: the toast's code comes with the first one
 const toastKit = idleFetched(() => import('./toast'))
+// nor a dialog or sheet: their code comes with the first one, or when the app is idle, so it is in
+// hand when the network has gone (the no-network page asks a question)
+const sheetKit = idleFetched(() => import('./ui-sheets'))
 /** runs in the order asked; a toast whose code could not be fetched (no connection) is left out */
 const withToasts = (step: (kit: Awaited<ReturnType<typeof toastKit>>) => unknown) => void toastKit().then(step).catch(() => undefined)
 
@@ -33,8 +36,7 @@ export function createUiService(): UiService {
       loading = false
       withToasts((kit) => kit.closeToast())
     },
-    // dialogs and sheets are loaded on first use: the first screen needs neither
-    modal: (options) => import('./ui-sheets').then((sheets) => sheets.openModal(options)),
-    actionSheet: (items) => import('./ui-sheets').then((sheets) => sheets.openActionSheet(items)),
+    modal: (options) => sheetKit().then((sheets) => sheets.openModal(options)),
+    actionSheet: (items) => sheetKit().then((sheets) => sheets.openActionSheet(items)),
   }
 }

@@ -123,4 +123,48 @@ describe('chat module', () => {
     await app.flush()
     expect(app.server.sent('/kestrova/chat/read').map((request) => request.body)).toEqual([{ id: 3 }, { id: 2 }, { id: 2 }])
   })
+
+  it('keeps only a client id that is a non-empty text', async () => {
+    const app = await createTestApp({ storage: { [CHAT_CLIENT_KEY]: 'c-7' } })
+    void app.store.dispatch('chat/start')
+    for (const client_id of [{ a: 1 }, '', 42, null]) app.platform.sockets[0].receive({ type: 'init', client_id })
+    expect([app.store.state.chat.clientId, app.platform.store.get(CHAT_CLIENT_KEY)]).toEqual(['c-7', 'c-7'])
+  })
+
+  it.each([
+    ['a signed-in member gets a new id after a reconnect: it is tied to the member', { id: 1 }, 'c-new', [{ client_id: 'c-new' }]],
+    ['the same id comes back: nothing to tie', { id: 1 }, 'c-7', []],
+    ['a guest gets a new id: nobody to tie it to', undefined, 'c-new', []],
+  ])('%s', async (_name, user, given, bound) => {
+    const app = await createTestApp({ user, storage: { [CHAT_CLIENT_KEY]: 'c-7' }, fixtures: (server) => server.reply('POST /kestrova/chat/bind', null) })
+    vi.useFakeTimers()
+    try {
+      void app.store.dispatch('chat/start')
+      app.platform.sockets[0].drop()
+      vi.advanceTimersByTime(3100)
+    } finally {
+      vi.useRealTimers()
+    }
+    const again = app.platform.sockets[1]
+    expect(again.url).toBe('ws://127.0.0.1:7272/?client_id=c-7')
+    again.open()
+    again.receive({ type: 'init', client_id: given })
+    await app.flush()
+    expect(app.store.state.chat.clientId).toBe(given)
+    expect(app.server.sent('/kestrova/chat/bind').map((request) => request.body)).toEqual(bound)
+  })
+
+  it('drops message frames that carry no sender, no content or no time', async () => {
+    const app = await createTestApp()
+    const heard: unknown[] = []
+    app.platform.events.on('onChat', (message) => heard.push(message))
+    void app.store.dispatch('chat/start')
+    const good: ChatMessage = { id: 1, type: 'chat', to_id: 'u1', form: { id: 5, avatar: '' }, message: { type: 'text', content: { text: '在吗' } }, createtime: 1700000000 }
+    for (const data of [{}, { ...good, form: {} }, { ...good, form: { id: '' } }, { ...good, message: { type: 'text' } }, { ...good, createtime: 0 }, { ...good, createtime: undefined }, { ...good, createtime: 'soon' }]) {
+      app.platform.sockets[0].receive({ type: 'message', data })
+    }
+    expect([heard, app.store.state.chat.list]).toEqual([[], []])
+    app.platform.sockets[0].receive({ type: 'message', data: { ...good, createtime: '1700000000' } })
+    expect(heard).toHaveLength(1)
+  })
 })

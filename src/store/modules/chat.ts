@@ -33,7 +33,8 @@ export interface ChatState {
   open: string | null
 }
 
-type Frame = { type: 'init'; client_id: string } | { type: 'message'; data: ChatMessage } | { type: 'pong' }
+// read as they may come: the fields are checked before use
+type Frame = { type: 'init'; client_id: unknown } | { type: 'message'; data: unknown } | { type: 'pong' }
 
 function readFrame(text: string): Frame | null {
   try {
@@ -44,15 +45,18 @@ function readFrame(text: string): Frame | null {
   }
 }
 
-/** A message record with the parts every page reads: a sender with an id and a content with a type. */
+/** A message record with the parts every page reads: a sender with an id, a content with a type, and a time. */
 export function isChatMessage(value: unknown): value is ChatMessage {
   if (!value || typeof value !== 'object') return false
-  const { form, message, type } = value as Partial<ChatMessage>
+  const { form, message, type, createtime } = value as Partial<ChatMessage>
   const senderId = form && typeof form === 'object' ? form.id : undefined
+  const time = typeof createtime === 'number' || typeof createtime === 'string' ? Number(createtime) : NaN
   return (
     (type === 'chat' || type === 'sys' || type === 'service') &&
-    (typeof senderId === 'number' || typeof senderId === 'string') &&
-    !!message && typeof message === 'object' && typeof message.type === 'string'
+    ((typeof senderId === 'number' && Number.isFinite(senderId)) || (typeof senderId === 'string' && senderId !== '')) &&
+    !!message && typeof message === 'object' && typeof message.type === 'string' &&
+    message.content !== undefined && message.content !== null &&
+    Number.isFinite(time) && time > 0
   )
 }
 
@@ -85,6 +89,10 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         state.clientId = clientId
         platform.storage.set(CHAT_CLIENT_KEY, clientId)
       },
+      forgetClientId(state) {
+        state.clientId = null
+        platform.storage.remove(CHAT_CLIENT_KEY)
+      },
       setList(state, list: ChatConversation[]) {
         state.list = list
       },
@@ -111,6 +119,10 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
       },
     },
     actions: {
+      /** Ties a connection's new id to the signed-in member, as a sign-in call does with the stored one. */
+      async bind(_context, clientId: string) {
+        await api.ask('POST /kestrova/chat/bind', { client_id: clientId })
+      },
       start({ commit, dispatch, state, rootState }) {
         wanted = true
         // a signed-in launch shows the conversations without waiting for a sign-in
@@ -127,7 +139,15 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         socket.onMessage((text) => {
           const frame = readFrame(text)
           if (!frame) return
-          if (frame.type === 'init' && frame.client_id) commit('setClientId', String(frame.client_id))
+          if (frame.type === 'init') {
+            const clientId = frame.client_id
+            if (typeof clientId !== 'string' || !clientId) return
+            const renewed = clientId !== state.clientId
+            commit('setClientId', clientId)
+            // the chat server did not keep the stored id (it restarted): pushes reach the member again once the new one is tied
+            if (renewed && rootState.user.isLogin) void dispatch('bind', clientId)
+            return
+          }
           if (frame.type !== 'message' || !isChatMessage(frame.data)) return
           const message = frame.data
           if (message.type === 'service') return platform.events.emit(SERVICE_EVENT, message)
@@ -147,6 +167,18 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
           // a drop while in the foreground is retried
           if (wanted) reconnect = setTimeout(() => wanted && !connection && dispatch('start'), RECONNECT_MS)
         })
+      },
+      /**
+       * The member's session ended without a sign-out call, so the server still ties the member to this
+       * connection's id: the id is dropped and a fresh connection, tied to nobody, takes its place.
+       */
+      untie({ commit, dispatch }) {
+        commit('forgetClientId')
+        stopTimers()
+        const socket = connection
+        connection = null
+        socket?.close()
+        if (wanted) void dispatch('start')
       },
       close() {
         wanted = false

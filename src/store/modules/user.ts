@@ -24,13 +24,27 @@ export const guestState = (): UserRecord => ({
   shock: '',
 })
 
-/** The saved record, or a guest when there is none or it cannot be read. */
+const plain = (value: unknown) => value === undefined || value === null || ['string', 'number', 'boolean'].includes(typeof value)
+
+/** A record as this app saves it: the sign-in flag a yes or no, the token a text, the other fields plain values. */
+function isSavedUser(saved: Record<string, unknown>): boolean {
+  if (saved.isLogin !== undefined && typeof saved.isLogin !== 'boolean') return false
+  if (saved.token !== undefined && typeof saved.token !== 'string') return false
+  return Object.keys(guestState()).every((key) => plain(saved[key]))
+}
+
+/** The saved record, or a guest when there is none, it cannot be read, or its fields are not of their types. */
 export function restoreUser(storage: StorageService): UserRecord {
   const text = storage.get(USER_KEY)
   if (!text) return guestState()
   try {
     const saved: unknown = JSON.parse(text)
     if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return guestState()
+    if (!isSavedUser(saved as Record<string, unknown>)) {
+      // a record that would send "[object Object]" as the token is not used, nor kept
+      storage.remove(USER_KEY)
+      return guestState()
+    }
     return { ...guestState(), ...(saved as Partial<UserRecord>) }
   } catch {
     return guestState()
