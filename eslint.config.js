@@ -26,6 +26,11 @@ const appFromPlatform = {
   message: 'src/platform/ imports nothing of the app: main.ts hands its settings in (createWebPlatform).',
 }
 
+const appFromUtil = {
+  regex: '^(@/(?!util/)|\\.\\./)',
+  message: 'src/util/ is the leaf layer and imports nothing of the app: a helper that needs $api, the store or a type of the app goes to src/common/.',
+}
+
 /** One no-restricted-imports setting per area: a later config object replaces the rule's options whole. */
 const restrictImports = (patterns, paths = []) => ['error', { patterns, paths }]
 
@@ -131,5 +136,10 @@ export default defineConfig(
     files: ['src/platform/**/*.ts'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrictImports([appFromPlatform]) },
+  },
+  {
+    files: ['src/util/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrictImports([capacitor, appFromUtil]) },
   },
 )

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs'
 import type { BrowsedGoods, ChatConversation, ChatMessage, ChatSender, GoodsContent, OrderContent } from '../src/types/chat'
 import type { Order } from '../src/types/order'
-import { messageSummary } from '../src/common/chat-summary'
+import { messageSummary } from '../src/util/chat-summary'
 import { cardOf, findGoods, findShop } from './catalogue'
 import { pushToClient } from './chat-socket'
 import type { FixtureState, UserAccount } from './state'

@@ -9,11 +9,11 @@ import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromH
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
-import { base64 } from '@/common/base64'
+import { base64 } from '@/util/base64'
 import { pageMethods } from '@/common/page-methods'
 import { registerBaseComponents } from '@/components/base'
-import { lazyFetches, retryLazyComponents } from '@/runtime/lazy'
-import { stepsWhenIdle } from '@/platform/idle'
+import { lazyFetches, retryLazyComponents } from '@/util/lazy'
+import { stepsWhenIdle } from '@/util/idle'
 import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH } from '@/router/paths'
 
 // the pages a shopper most likely opens next from the start: their chunks are fetched once the app is idle

@@ -1,7 +1,7 @@
 import type { Api } from '@/common/request'
 import type { AppStore } from '@/store'
 import type { Kestrova } from '@/common/kestrova'
-import type { Base64 } from '@/common/base64'
+import type { Base64 } from '@/util/base64'
 import type { GoodsCardLike } from '@/types/goods-card'
 
 declare module 'vue' {

@@ -2,7 +2,7 @@ import './static/style/app.css'
 import './static/style/account.css'
 import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'
-import { log } from '@/common/logger'
+import { log } from '@/util/logger'
 import { createClientApp } from '@/bootstrap'
 
 // the platform reads no app module: its settings are handed in here

@@ -39,6 +39,7 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/pages/user/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['route-literal.ts', 'src/runtime/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['route-literal.vue', 'src/components/base/kest-open.vue', 'vue/no-restricted-syntax', 2, /src\/router\/paths\.ts/],
+    ['util-imports-app.ts', 'src/util/helper.ts', 'no-restricted-imports', 3, /leaf layer/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -57,6 +58,7 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/router/open.ts'],
     ['route-literal.ts', 'src/pages/open.test.ts'],
     ['platform-imports-app.ts', 'src/bootstrap-settings.ts'],
+    ['util-imports-app.ts', 'src/common/helper.ts'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])
   })

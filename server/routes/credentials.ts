@@ -2,7 +2,7 @@
 // completion of an outside account, the password change and sign-out.
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { isMobile } from '../../src/common/form-checker'
+import { isMobile } from '../../src/util/form-checker'
 import type { SmsEvent } from '../../src/types/user'
 import { refuse, sendJson, sendStatus, type Area, type Fields } from '../router'
 import { hashPassword, verifyPassword, type FixtureState, type UserAccount } from '../state'

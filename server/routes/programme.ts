@@ -4,7 +4,7 @@
 // fixtures/programme.json and the invite codes of fixtures/invites.json.
 import { readFileSync } from 'node:fs'
 import Big from 'big.js'
-import { isMobile } from '../../src/common/form-checker'
+import { isMobile } from '../../src/util/form-checker'
 import type { GiftOrder, GiftOrderStatus, GiftPack, GiftZone } from '../../src/types/gift'
 import type { MerchantApplication, ProviderApplication, ShopApplication, ShopAuditEntry, ShopLabel } from '../../src/types/merchant'
 import type { InviteCard, TeamSummary } from '../../src/types/team'

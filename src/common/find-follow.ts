@@ -3,7 +3,7 @@
 // counter moves with it.
 import type { Api } from './request'
 import type { AppStore } from '@/store'
-import { bcadd, bcsub } from './decimal'
+import { bcadd, bcsub } from '@/util/decimal'
 
 /** Resolves to 1 or 0 as the server answered, or null when nothing changed (a refusal or no reply). */
 export async function switchFollow(api: Api, store: AppStore, userNo: number | string): Promise<0 | 1 | null> {

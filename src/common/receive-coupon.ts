@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import type { Api } from './request'
 import type { AppStore } from '@/store'
-import { bcadd } from './decimal'
+import { bcadd } from '@/util/decimal'
 
 interface Receivable {
   id: number | string

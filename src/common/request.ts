@@ -4,7 +4,7 @@ import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
 import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
 import { UNUSABLE, readReply, type Unusable } from '@/endpoints/define'
-import { lazyModule } from '@/runtime/lazy'
+import { lazyModule } from '@/util/lazy'
 
 export const REQUEST_TIMEOUT = 60000
 export const ACCEPT_LANGUAGE = 'zh-CN,zh;q=0.9'

@@ -13,7 +13,7 @@
 import { defineComponent } from 'vue'
 import type { SmsEvent } from '@/types/user'
 import type { Outcome } from './request'
-import { isMobile } from './form-checker'
+import { isMobile } from '@/util/form-checker'
 
 export const SMS_WAIT_SECONDS = 60
 

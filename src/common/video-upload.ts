@@ -4,7 +4,7 @@
 // the storage clears it.
 import type { Api } from './request'
 import type { Kestrova } from './kestrova'
-import { log } from './logger'
+import { log } from '@/util/logger'
 
 type VideoKit = Pick<Kestrova, 'chooseVideo' | 'sendFile' | 'guid' | 'msg' | 'isCancelled'>
 

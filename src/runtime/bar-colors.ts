@@ -11,13 +11,8 @@
 //
 // The colours are read when the delay ends, so they follow the store by then.
 import type { ComponentPublicInstance } from 'vue'
-import { log } from '@/common/logger'
-import type { PageEntry, PageWindow } from './page-stack'
-
-export interface BarColors {
-  frontColor?: string
-  backgroundColor?: string
-}
+import { log } from '@/util/logger'
+import type { BarColors, PageEntry, PageWindow } from './page-entry'
 
 export const BAR_COLORS_DELAY = 200
 

@@ -1,6 +1,6 @@
 import { ErrorCodes, handleError, type ComponentPublicInstance } from 'vue'
 import type { PageQuery } from '@/types/wire'
-import type { BarColors } from './bar-colors'
+import type { BarColors } from './page-entry'
 
 export interface PageHooks {
   onLoad?(query: PageQuery): void

@@ -1,5 +1,6 @@
 import type { UiService } from '@/platform/types'
-import type { PageEntry, PageStack } from './page-stack'
+import type { PageEntry } from './page-entry'
+import type { PageStack } from './page-stack'
 
 /** Who opened a loading mask and owns the answers of its requests; see `RequestOwner` of the request client. */
 export interface MaskOwner {

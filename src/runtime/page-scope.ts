@@ -1,5 +1,5 @@
 import { inject, type ComponentOptions, type ComponentPublicInstance, type InjectionKey } from 'vue'
-import type { PageEntry } from './page-stack'
+import type { PageEntry } from './page-entry'
 
 /** Provided by each page frame: the page its components belong to. */
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry')

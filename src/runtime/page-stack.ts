@@ -1,40 +1,12 @@
 import { reactive, type Component, type ComponentPublicInstance } from 'vue'
+import type { PageEntry, PageInstance, PageWindow } from './page-entry'
 import type { PageAnimation, PageStackService } from '@/platform/types'
 import { entryPath, windowDefaults, type Route } from '@/router/routes'
-import type { PageQuery } from '@/types/wire'
 import { parseQuery, splitUrl } from './query'
 import { pageLoader, resolveRoute } from './page-registry'
 import { callHook } from './hooks'
 import { BarColorTimers } from './bar-colors'
-import { log } from '@/common/logger'
-
-/** A live page: what prePage() gives, with its route (no leading "/") and query map. */
-export type PageInstance = ComponentPublicInstance & { route: string; options: PageQuery }
-
-export interface PageWindow {
-  title: string
-  frontColor: string
-  backgroundColor: string
-}
-
-export interface PageEntry {
-  key: number
-  route: Route
-  query: PageQuery
-  queryString: string
-  /** the page's component once its code has loaded */
-  component: Component | null
-  instance: PageInstance | null
-  window: PageWindow
-  pulling: boolean
-  animation: PageAnimation | null
-  /** set once the page has closed: what it started changes nothing any more */
-  closed: boolean
-  /** the page's code could not be fetched (no network): the frame offers to try again */
-  failed: boolean
-  /** counts the answers with data the page's requests got (the frame then checks whether a short list loads on) */
-  answers: number
-}
+import { log } from '@/util/logger'
 
 let nextKey = 1
 

@@ -1,4 +1,5 @@
-import type { PageEntry, PageStack } from './page-stack'
+import type { PageEntry } from './page-entry'
+import type { PageStack } from './page-stack'
 import { closeTopOverlay } from './overlays'
 import { parseQuery, splitUrl } from './query'
 import { CASHIER_PATH, PAGES_ROOT } from '@/router/paths'

@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import type { WindowService } from '@/platform/types'
 import { tabBar } from '@/router/routes'
 import type { PageStack } from './page-stack'
-import { applyBarColors, type BarColors } from './bar-colors'
+import { applyBarColors } from './bar-colors'
+import type { BarColors } from './page-entry'
 
 export interface TabBarStyle {
   color: string

@@ -1,5 +1,5 @@
 import type { App } from 'vue'
-import { lazyComponent } from '@/runtime/lazy'
+import { lazyComponent } from '@/util/lazy'
 import kestEmpty from './kest-empty.vue'
 import kestSearchHints from './kest-search-hints.vue'
 

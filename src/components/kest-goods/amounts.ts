@@ -1,6 +1,6 @@
 // Amount texts the goods pages round themselves.
 import Big from 'big.js'
-import { bcdiv, bcmul, toFixed2 } from '@/common/decimal'
+import { bcdiv, bcmul, toFixed2 } from '@/util/decimal'
 
 function big(value: string | number | null | undefined): Big | null {
   if (value === null || value === undefined || value === '') return null

@@ -1,7 +1,7 @@
 // The words of a coupon ticket and card, by its kind, and what a card shows
 // where it stands.
 import type { Coupon } from '@/types/coupon'
-import { timeFormat } from '@/common/format'
+import { timeFormat } from '@/util/format'
 import { plainAmount } from './amounts'
 
 export type CouponKind = 'reduction' | 'discount' | 'shipping'

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/common/rich-text'
+import { sanitizeHtml } from '@/util/rich-text'
 import { rewriteContent } from './goods-content'
 
 const oss = (src: string) => `https://img.test${src}?w=500`

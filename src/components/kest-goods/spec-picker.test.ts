@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decode, encode } from '@/common/base64'
+import { decode, encode } from '@/util/base64'
 import type { SpecGroup, Sku } from '@/types/goods'
 import { changeNum, checkInpath, checkItem, emptyChoice, encodeSpecs, incomplete, skuClick, soldOut, type PickerState } from './spec-picker'
 

@@ -1,11 +1,11 @@
 // Choosing a variant: the table of value paths, which values can still be
 // chosen, the SKU of a complete choice and the quantity bounds. Shared by
 // every goods page; the pages keep the state in their own records.
-import { decode, encode } from '@/common/base64'
+import { decode, encode } from '@/util/base64'
 import type { Goods, SpecGroup, Sku } from '@/types/goods'
 import type { CheckoutLine } from '@/types/checkout'
 import type { CartEntry, CartSku } from '@/types/cart'
-import { bcmul } from '@/common/decimal'
+import { bcmul } from '@/util/decimal'
 
 /** Key text of a value path → the first SKU that holds those values. */
 export type PathTable = Map<string, Sku>

@@ -1,7 +1,7 @@
 // What the bill details show for one bill line: the layout of its kind once
 // the record behind it has come (an empty list counts), else the general
 // one. Times go through "yyyy-mm-dd hh:MM:ss"; "_text" fields stay as written.
-import { timeFormat } from '@/common/format'
+import { timeFormat } from '@/util/format'
 import type { Amount, BillOrder, MoneyLogEntry, RechargeRecord, RefundBillOrder, Withdrawal } from '@/types/wallet'
 import { billKindName, refundReasons, refundTypes, signed, withdrawStateWord, wordAt } from './money-words'
 

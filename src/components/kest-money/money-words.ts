@@ -1,7 +1,7 @@
 // Words, logos and marks of the wallet pages: the account kinds and their
 // tables of names (the withdrawal log and the bill details name some kinds
 // their own way), card types, withdrawal states and bill-line kinds.
-import { appPicture } from '@/common/pictures'
+import { appPicture } from '@/util/pictures'
 import type { Amount, BankCode, WithdrawStatus } from '@/types/wallet'
 
 /** The account kinds, in the order the add page offers them. */

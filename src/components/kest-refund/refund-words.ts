@@ -1,7 +1,7 @@
 // Words of the refund pages: the pickers' tables (their index is what travels),
 // the refund states, and the cap of a refund's amount. A refund state is read
 // only through its own table, never through an order item's refund status.
-import { bcadd, bcmul, bcsub, toFixed2 } from '@/common/decimal'
+import { bcadd, bcmul, bcsub, toFixed2 } from '@/util/decimal'
 import type { OrderItem } from '@/types/order'
 import type { RefundState } from '@/types/refund'
 

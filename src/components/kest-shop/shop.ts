@@ -1,7 +1,7 @@
 // What the shop home and the shop introduction share: the empty shop shown
 // until the answer comes, the follow button, and the shop's place on a map.
 import { defineComponent } from 'vue'
-import { bcadd, bcsub } from '@/common/decimal'
+import { bcadd, bcsub } from '@/util/decimal'
 import { switchFollow } from '@/common/find-follow'
 import type { Kestrova } from '@/common/kestrova'
 import type { Api } from '@/common/request'

@@ -1,6 +1,6 @@
 // The template's pictures, by the names its blocks read. They are pictures
 // of the app package: the template's own demonstration base is not ours.
-import { appPicture } from '@/common/pictures'
+import { appPicture } from '@/util/pictures'
 
 export const statics = {
   product01: appPicture('static/images/lumeo/product01.svg'),

@@ -1,7 +1,7 @@
 // Code of a phone service fetched on its first call: few pages use it, so it
 // stays out of the first load. Each call waits for the code, in order.
-import { fetchedOnce } from '../fetched-once'
-import { stepsWhenIdle } from '../idle'
+import { fetchedOnce } from '@/util/fetched-once'
+import { stepsWhenIdle } from '@/util/idle'
 
 const warmers: (() => unknown)[] = []
 

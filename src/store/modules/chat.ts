@@ -3,7 +3,7 @@ import type { StoreDeps } from '../deps'
 import type { ChatConversation, ChatMessage } from '@/types/chat'
 import type { SocketConnection, StorageService } from '@/platform/types'
 import type { NoticeCounters } from '@/types/user'
-import { messageSummary } from '@/common/chat-summary'
+import { messageSummary } from '@/util/chat-summary'
 
 export const CHAT_CLIENT_KEY = 'kestrova:chat_client_id'
 export const SERVICE_EVENT = 'onService'

@@ -1,7 +1,7 @@
 // The shop profile form's rules: the paths a profile holds as lists, the
 // checks before sending (in the order they are told), and the body in the
 // order the server takes it.
-import { isMobile } from '@/common/form-checker'
+import { isMobile } from '@/util/form-checker'
 import type { FormCheck } from '@/common/send-once'
 import type { MerchantProfile, MerchantProfileSubmission } from '@/types/merchant-shop'
 

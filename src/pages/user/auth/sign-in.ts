@@ -3,7 +3,7 @@ import type { AppStore } from '@/store'
 import type { Kestrova } from '@/common/kestrova'
 import type { SignInAnswer } from '@/types/user'
 import { HOME_TAB, PAGES_ROOT } from '@/router/paths'
-import { formChecker } from '@/common/form-checker'
+import { formChecker } from '@/util/form-checker'
 import { routeParam } from '@/common/return-route'
 
 export interface LoginProvider {

@@ -2,7 +2,7 @@
 // contact, the region from the region picker, the detail address, the ID-card
 // photos, their common checks, and one submission that closes the page.
 import { defineComponent } from 'vue'
-import { isMobile } from '@/common/form-checker'
+import { isMobile } from '@/util/form-checker'
 import { PhotoSlot } from '@/common/photo-slot'
 import type { Outcome } from '@/common/request'
 import { sendOnce, type FormCheck } from '@/common/send-once'

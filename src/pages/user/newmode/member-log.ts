@@ -4,7 +4,7 @@
 // bottom hook of their own (a page's hook would take the place of these).
 import { defineComponent } from 'vue'
 import { fromChunk, pagedAsk, type PagedList, type LoadStatus, type PageAnswer } from '@/common/paged-list'
-import { newest } from '@/common/newest'
+import { newest } from '@/util/newest'
 import type { Api } from '@/common/request'
 import type { MemberBalances } from '@/types/member'
 import type { ListChunk } from '@/types/wire'

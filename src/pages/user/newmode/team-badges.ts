@@ -1,5 +1,5 @@
 // The level badges of the team rows: pictures of the app package by level.
-import { appPicture } from '@/common/pictures'
+import { appPicture } from '@/util/pictures'
 
 const badgeFiles: Record<string, string> = {
   2: 'static/images/new/v1.png',

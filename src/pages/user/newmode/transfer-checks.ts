@@ -1,6 +1,6 @@
 // The Brellix transfer's checks and fee, on amounts rounded to 12 decimals.
-import { bcdiv, bcmul, round12, toFixed2, type Numeric } from '@/common/decimal'
-import { isMobile } from '@/common/form-checker'
+import { bcdiv, bcmul, round12, toFixed2, type Numeric } from '@/util/decimal'
+import { isMobile } from '@/util/form-checker'
 
 export interface TransferForm {
   phone: string

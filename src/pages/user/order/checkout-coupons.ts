@@ -1,5 +1,5 @@
 // The per-shop coupon arithmetic of the order confirmation, in exact decimal.
-import { bcadd, bcdiv, bcmul, bcsub } from '@/common/decimal'
+import { bcadd, bcdiv, bcmul, bcsub } from '@/util/decimal'
 import type { CheckoutCoupon, CheckoutShop } from '@/types/checkout'
 import { couponKind } from '@/components/kest-goods/coupon-words'
 

@@ -1,7 +1,7 @@
 // Components and modules that are not part of the first load: each is fetched
 // on first use, and all of them when the app is idle (or a test wants them at once).
 import { defineAsyncComponent, type Component } from 'vue'
-import { fetchedOnce } from '@/platform/fetched-once'
+import { fetchedOnce } from './fetched-once'
 
 const loaders = new Set<() => Promise<unknown>>()
 
