@@ -97,14 +97,12 @@ export const emptyDrawer = (): DrawerData => ({ price: { low: '', high: '' }, br
 
 /** Fresh option lists from the drawer's answer: nothing chosen, every attribute folded. */
 export function drawerChoices(options: DrawerOptions | null | undefined): Pick<DrawerData, 'brand' | 'attribute'> {
-  const brand = Array.isArray(options?.brand) ? options.brand : []
-  const attribute = Array.isArray(options?.attribute) ? options.attribute : []
   return {
-    brand: brand.map((item) => ({ id: item.id, name: item.name, choice: false })),
-    attribute: attribute.map((item) => ({
+    brand: (options?.brand ?? []).map((item) => ({ id: item.id, name: item.name, choice: false })),
+    attribute: (options?.attribute ?? []).map((item) => ({
       name: item.name,
       fold: false,
-      value: (Array.isArray(item.value) ? item.value : []).map((value) => ({ name: value.name, choice: false })),
+      value: item.value.map((value) => ({ name: value.name, choice: false })),
     })),
   }
 }
