@@ -11,13 +11,13 @@ const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLo
 const folderOf = (path: string) => path.slice(0, path.lastIndexOf('/'))
 const nameOf = (component: Component) => (component as { name?: string }).name
 
-/** the members an index registers: the base folder's by app.component, the others' by named export */
 /** A lazily loaded component stands for the file component its loader brings. */
 async function fileComponent(component: Component): Promise<Component> {
   const loader = (component as { __asyncLoader?: () => Promise<Component> }).__asyncLoader
   return loader ? loader() : component
 }
 
+/** the members an index registers: the base folder's by app.component, the others' by named export */
 async function registered(folder: string): Promise<Map<unknown, string>> {
   const members = new Map<unknown, string>()
   if (folder.endsWith('/components/base')) {

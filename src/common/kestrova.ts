@@ -337,7 +337,6 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<void> {
       return platform.payment.pay(provider, orderInfo)
     },
-    /** a chosen picture's information; its `path` is the file to upload */
     /** fetches a file to the phone and gives its local path; rejects when it does not arrive whole (status other than 200) */
     async download(url: string): Promise<string> {
       const result = await platform.http.download(url, { timeout: REQUEST_TIMEOUT })

@@ -6,6 +6,7 @@ import type { ChatMessage } from '@/types/chat'
 import { emotionTable, groupEmotions, type EmojiList } from './emotions'
 import { EMOTICON_WIDTH, PICTURE_BOX, fitPicture, textToMarkup, type Size } from './chat-markup'
 import { imageOf, textOf, voiceOf } from './chat-content'
+import type { KestChatBarInstance } from './kest-chat-bar.vue'
 
 /** A message as a row shows it. `key` is the page's own: two messages may carry one id. */
 export interface ChatRow {
@@ -28,10 +29,6 @@ export function nextMessageId(rows: readonly ChatRow[]): number {
 /** A message made on the phone: the next id of the conversation, the phone's clock in whole seconds. */
 export function draftMessage(rows: readonly ChatRow[], record: Pick<ChatMessage, 'type' | 'to_id' | 'form' | 'message'>): ChatMessage {
   return { id: nextMessageId(rows), ...record, createtime: Math.floor(Date.now() / 1000) }
-}
-
-interface ChatBar {
-  hideDrawer(): void
 }
 
 export const chatPage = defineComponent({
@@ -90,7 +87,7 @@ export const chatPage = defineComponent({
       )
     },
     hideDrawer() {
-      ;(this.$refs.bar as ChatBar | undefined)?.hideDrawer()
+      ;(this.$refs.bar as KestChatBarInstance | undefined)?.hideDrawer()
     },
     /** What a page does when it closes: the player stops. */
     leaveChat() {

@@ -33,6 +33,27 @@ export type SheetName = '' | 'coupon' | 'option' | 'menu' | 'groups' | 'attribut
 /** The picker's pending action on the mall page, the buying mode on the group goods page. */
 export type PendingAction = '' | 'addToCart' | 'placeOrder' | 'alone' | 'group'
 
+/** The goods and the choice made of it, as the option sheet shows them: one record, handed over whole. */
+export interface PickerView {
+  goods: Goods
+  /** the value chosen in each group, -1 for none */
+  subIndex: number[]
+  /** the chosen values' names */
+  chosen: string[]
+  selectshop: Partial<Sku>
+  selectNum: number
+  /** the choice is not complete yet */
+  canCount: boolean
+  isChoice: PendingAction
+}
+
+/** The mall page's sheet adds the buying type (2 buys no quantity) and the buttons the goods offers. */
+export interface SpecPickerView extends PickerView {
+  type?: number | string
+  showCart?: boolean
+  showBuy?: boolean
+}
+
 /** A section tab and the scroll top of its section. */
 export interface Anchor {
   name: string
@@ -117,6 +138,10 @@ export const goodsPage = defineComponent({
     },
     chosenValues(): string[] {
       return chosenTexts(this.selectArr)
+    },
+    pickerView(): PickerView {
+      const { goodsData: goods, subIndex, chosenValues: chosen, selectshop, selectNum, canCount, isChoice } = this
+      return { goods, subIndex, chosen, selectshop, selectNum, canCount, isChoice }
     },
   },
   methods: {

@@ -4,10 +4,22 @@
 import type { Sku } from '@/types/goods'
 import type { CheckoutLine } from '@/types/checkout'
 import type { GroupCheckoutProduct, GroupGoods, GroupsInfo, LadderTier, OpenGroup } from '@/types/groups'
-import { isSet } from '@/components/kest-goods/goods-page'
+import { isSet, type PickerView } from '@/components/kest-goods/goods-page'
 import { ladderPrice } from '@/components/kest-goods/amounts'
 
 export type BuyMode = 'alone' | 'group'
+
+/** The option sheet of the group goods page: the goods' choice, the group joined and its tiers, and both prices. */
+export interface GroupPickerView extends PickerView {
+  goods: GroupGoods
+  /** the group joined, 0 for a new one */
+  groupsId: number
+  choice: OpenGroup | null
+  ladders: LadderTier[]
+  ladderIndex: number | null
+  groupPrice: number | string
+  alonePrice: number | string
+}
 
 export const buyingTexts = {
   incomplete: '请选择完成规格',

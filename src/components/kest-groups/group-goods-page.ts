@@ -11,7 +11,7 @@ import type { Outcome } from '@/common/request'
 import { emptyGoods, goodsPage, isSet, texts as goodsTexts, type SheetName } from '@/components/kest-goods/goods-page'
 import { groupPriceTexts, sameAmount, type GroupPriceTexts } from '@/components/kest-goods/amounts'
 import { soldOut } from '@/components/kest-goods/spec-picker'
-import { buyingTexts, groupPriceOf, groupsOf, handOverLine, isLadderGoods, type BuyMode } from './group-buying'
+import { buyingTexts, groupPriceOf, groupsOf, handOverLine, isLadderGoods, type BuyMode, type GroupPickerView } from './group-buying'
 import { GROUP_CONFIRM_PATH, LOGIN_ENTRY } from '@/router/paths'
 
 /** The start values: prices 0, no lists, favourite on, an empty shop. */
@@ -69,6 +69,18 @@ export const groupGoodsPage = defineComponent({
     /** the alone price of the choice; before one, the sheet's range */
     alonePrice(): string | number {
       return this.selectshop.market_price ?? this.goodsData.interval_market_price ?? 0
+    },
+    groupPicker(): GroupPickerView {
+      return {
+        ...this.pickerView,
+        goods: this.goodsData,
+        groupsId: this.groups_id,
+        choice: this.choice,
+        ladders: this.ladders,
+        ladderIndex: this.ladderIndex,
+        groupPrice: this.groupPrice(),
+        alonePrice: this.alonePrice,
+      }
     },
   },
   // the section tabs fade in over the first 150 px of scrolling

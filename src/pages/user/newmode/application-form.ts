@@ -7,6 +7,7 @@ import { PhotoSlot } from '@/common/photo-slot'
 import type { Outcome } from '@/common/request'
 import { sendOnce, type FormCheck } from '@/common/send-once'
 import type { RegionPick } from '@/types/address'
+import type { KestAddressInstance } from '@/components/base/kest-address.vue'
 
 const LEAVE_AFTER_MS = 2000
 
@@ -31,7 +32,7 @@ export const applicationForm = defineComponent({
   },
   methods: {
     showRegion() {
-      ;(this.$refs.region as { show(): void } | undefined)?.show()
+      ;(this.$refs.region as KestAddressInstance | undefined)?.show()
     },
     selectAddress(pick: RegionPick) {
       this.region = { province: pick.province, city: pick.city, area: pick.district, formatted_address: pick.formatted_address }
