@@ -43,6 +43,10 @@ const routeLiterals = restricted('open routes through the constants of src/route
   'Literal[value=/^\\/pages\\//]',
   'TemplateElement[value.raw=/^\\/pages\\//]',
 ])
+const fixtureReads = restricted('read a seeded record with readFixture<T>(name) of server/fixtures.ts', [
+  'CallExpression[callee.name=/^readFile(Sync)?$/] Literal[value=/fixtures\\//]',
+  'CallExpression[callee.name=/^readFile(Sync)?$/] TemplateElement[value.raw=/fixtures\\//]',
+])
 /** Like no-restricted-imports: one no-restricted-syntax setting per area, since a later one replaces it whole. */
 const restrictSyntax = (...groups) => ['error', ...groups.flat()]
 
@@ -141,5 +145,10 @@ export default defineConfig(
     files: ['src/util/**/*.ts'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrictImports([capacitor, appFromUtil]) },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: ['server/fixtures.ts'],
+    rules: { 'no-restricted-syntax': restrictSyntax(fixtureReads) },
   },
 )

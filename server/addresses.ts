@@ -1,11 +1,11 @@
 // Each member's address book, seeded from fixtures/addresses.json: the
 // default address first, then the newest. The checkout reads it, the address
 // routes change it.
-import { readFileSync } from 'node:fs'
 import type { Address } from '../src/types/checkout'
 import type { FixtureState } from './state'
+import { readFixture } from './fixtures'
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/addresses.json', import.meta.url), 'utf8')) as Record<string, Address[]>
+const seed = readFixture<Record<string, Address[]>>('addresses.json')
 
 interface Book {
   members: Map<number, Address[]>

@@ -1,30 +1,27 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import type { ChatMessage } from '../src/types/chat'
-import type { SiteData } from '../src/types/site'
-import type { ReplyEnvelope, UploadDescriptor, UploadedFile } from '../src/types/wire'
-import { startServer, type RunningServer } from './app'
+import type { ReplyEnvelope, UploadedFile } from '../src/types/wire'
+import { startServer } from './app'
+import { memberCalls } from './member-calls'
 import { pushToClient } from './routes/chat'
 import { verifyPassword } from './state'
+import { callEndpoint } from './test-client'
 
-let server: RunningServer
+const member = memberCalls()
 
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
-
-async function api<T = unknown>(path: string, init: RequestInit = {}, base = server.httpUrl): Promise<ReplyEnvelope<T>> {
-  const res = await fetch(`${base}/api${path}`, init)
+/** A request as the HTTP layer takes it (any path, body or header), and its reply, which every origin may read. */
+async function api<T = unknown>(path: string, init: RequestInit = {}): Promise<ReplyEnvelope<T>> {
+  const res = await fetch(`${member.server.httpUrl}/api${path}`, init)
   expect(res.headers.get('access-control-allow-origin')).toBe('*')
   return (await res.json()) as ReplyEnvelope<T>
 }
 
 /** A GET sent with its path exactly as written (fetch would fold ".."). */
 function rawGet(path: string): Promise<{ status: number; body: string }> {
-  const { hostname, port } = new URL(server.httpUrl)
+  const { hostname, port } = new URL(member.server.httpUrl)
   return new Promise((resolve, reject) => {
     httpRequest({ host: hostname, port, path, method: 'GET' }, (res) => {
       let body = ''
@@ -47,10 +44,10 @@ const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3, 0, 255, 254])
 
 describe('site data', () => {
   it('answers init with the four records and pictures that the object store serves', async () => {
-    const reply = await api<SiteData>('/kestrova/common/init')
+    const reply = await member.ask('GET /kestrova/common/init')
     expect(reply).toMatchObject({ code: 1, msg: 'ok' })
     const { appConfig, appStyle, modulesData, adData } = reply.data
-    expect(appConfig).toMatchObject({ domain: `${server.publicUrl}/h5/?`, comment_switch: 'Y', tel_phone: '400-800-1234' })
+    expect(appConfig).toMatchObject({ domain: `${member.server.publicUrl}/h5/?`, comment_switch: 'Y', tel_phone: '400-800-1234' })
     expect(appStyle).toMatchObject({ user_nav_color: '#ff4a3d', category_style: 2 })
     expect(adData).toEqual(expect.any(Object))
     const blocks = modulesData?.homeModules?.item ?? []
@@ -67,7 +64,7 @@ describe('site data', () => {
     const paths = new Set(JSON.stringify(reply.data).match(/\/fixture\/[\w.-]+\.png/g))
     expect(paths.size).toBeGreaterThan(10)
     for (const path of paths) {
-      const res = await fetch(`${server.publicUrl}/oss${path}?x-oss-process=image/resize,m_fill,w_360`)
+      const res = await fetch(`${member.server.publicUrl}/oss${path}?x-oss-process=image/resize,m_fill,w_360`)
       expect([path, res.status, res.headers.get('content-type')]).toEqual([path, 200, 'image/png'])
     }
   })
@@ -79,11 +76,11 @@ describe('site data', () => {
   ])('update offer for %s', async (_, updateOffer, versionCode, offered) => {
     const other = await startServer({ httpPort: 0, chatPort: 0, updateOffer })
     try {
-      const reply = await api<{ update: boolean; url?: string }>(`/kestrova/common/update?platform=android&versionCode=${versionCode}`, {}, other.httpUrl)
-      expect(reply.data.update).toBe(offered)
+      const reply = await callEndpoint(other.httpUrl, 'GET /kestrova/common/update', { platform: 'android', versionCode })
+      expect(reply.data?.update).toBe(offered)
       if (!offered) return
       expect(reply.data).toMatchObject({ title: '发现新版本', versionName: '1.3.1', content: '<p>修复已知问题，提升稳定性。</p>' })
-      const res = await fetch(reply.data.url ?? '')
+      const res = await fetch(reply.data?.url ?? '')
       const length = Number(res.headers.get('content-length'))
       expect(length).toBeGreaterThan(100 * 1024)
       expect((await res.arrayBuffer()).byteLength).toBe(length)
@@ -106,7 +103,7 @@ describe('robustness', () => {
   })
 
   it('answers the CORS preflight with 204', async () => {
-    const res = await fetch(`${server.httpUrl}/api/kestrova/common/upload`, { method: 'OPTIONS' })
+    const res = await fetch(`${member.server.httpUrl}/api/kestrova/common/upload`, { method: 'OPTIONS' })
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-headers')).toBe('token, Accept-Language, Content-Type, App-Client, app')
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS')
@@ -115,31 +112,29 @@ describe('robustness', () => {
 
 describe('signed-in user', () => {
   it('refuses counters to a guest, and answers code 401 to a token it does not know; a call open to guests answers as to a guest', async () => {
-    expect(await api('/kestrova/user/statistics')).toEqual({ code: 0, msg: '请先登录', data: null })
-    expect(await api('/kestrova/user/statistics', { headers: { token: 'not-a-session' } })).toEqual({ code: 401, msg: '请先登录', data: null })
-    expect((await api('/kestrova/common/init', { headers: { token: 'not-a-session' } })).code).toBe(1)
+    expect(await member.ask('GET /kestrova/user/statistics', {}, '')).toEqual({ code: 0, msg: '请先登录', data: null })
+    expect(await member.ask('GET /kestrova/user/statistics', {}, 'not-a-session')).toEqual({ code: 401, msg: '请先登录', data: null })
+    expect((await member.ask('GET /kestrova/common/init', {}, 'not-a-session')).code).toBe(1)
     // a session that ended (a sign-out) is as unknown
-    const token = server.state.createSession(1)
-    expect((await api('/kestrova/user/logout', { headers: { token } })).code).toBe(1)
-    expect((await api('/kestrova/user/statistics', { headers: { token } })).code).toBe(401)
+    expect((await member.ask('GET /kestrova/user/logout')).code).toBe(1)
+    expect((await member.ask('GET /kestrova/user/statistics')).code).toBe(401)
   })
 
   it('answers the counters and conversations of a session', async () => {
-    const headers = { token: server.state.createSession(1) }
-    const stats = await api<Record<string, Record<string, number>>>('/kestrova/user/statistics', { headers })
+    const stats = await member.ask('GET /kestrova/user/statistics')
     expect(stats.code).toBe(1)
     expect(Object.keys(stats.data)).toEqual(['order', 'dynamic', 'notice'])
     expect(Object.keys(stats.data.order)).toEqual(['pay', 'delive', 'receiving', 'evaluate', 'customer', 'whole', 'groups'])
     expect(stats.data.dynamic).toEqual({ collection: 5, concern: 2, coupon: 3, accountbank: 1 })
 
-    const lists = await api<unknown[]>('/kestrova/chat/lists', { headers })
+    const lists = await member.ask('GET /kestrova/chat/lists')
     expect(lists.data).toHaveLength(3)
     expect(lists.data[0]).toEqual(expect.objectContaining({ id: expect.anything(), avatar: expect.any(String), createtime: expect.any(Number), count: expect.any(Number) }))
-    expect((await api('/kestrova/chat/lists')).data).toEqual([])
+    expect((await member.ask('GET /kestrova/chat/lists', {}, '')).data).toEqual([])
   })
 
   it('keeps only a salted hash of the demo password', () => {
-    const account = server.state.users.get(1)
+    const account = member.server.state.users.get(1)
     expect(account?.mobile).toBe('13800138000')
     expect(JSON.stringify(account)).not.toContain('123456')
     expect(verifyPassword(account!.password, '123456')).toBe(true)
@@ -148,17 +143,15 @@ describe('signed-in user', () => {
 })
 
 describe('uploads', () => {
-  const member = () => ({ token: server.state.createSession(1) })
-
   it('keeps a local upload and serves the same bytes at its fullurl', async () => {
-    const headers = member()
-    const descriptor = await api<UploadDescriptor>('/kestrova/common/uploadData', { headers })
-    expect(descriptor.data).toEqual({ uploadurl: `${server.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} })
+    const headers = { token: member.token }
+    const descriptor = await member.ask('GET /kestrova/common/uploadData')
+    expect(descriptor.data).toEqual({ uploadurl: `${member.server.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} })
     const res = await fetch(descriptor.data.uploadurl, { method: 'POST', headers, body: form({}, { name: '../../晒单 1.png', data: picture }) })
     const reply = (await res.json()) as ReplyEnvelope<UploadedFile>
     expect(reply.code).toBe(1)
     expect(reply.data.url).toMatch(/^uploads\/[0-9a-f]+\/_+1\.png$/)
-    expect(reply.data.fullurl).toBe(`${server.publicUrl}/oss/${reply.data.url}`)
+    expect(reply.data.fullurl).toBe(`${member.server.publicUrl}/oss/${reply.data.url}`)
     const stored = await fetch(reply.data.fullurl)
     expect([stored.headers.get('content-type'), stored.headers.get('x-content-type-options')]).toEqual(['image/png', 'nosniff'])
     expect(new Uint8Array(await stored.arrayBuffer())).toEqual(picture)
@@ -180,7 +173,7 @@ describe('uploads', () => {
     ['a recording declared with its codec', 'voice.webm', 'audio/webm;codecs=opus', 'audio/webm'],
     ['a video of no declared type', 'clip.mp4', 'application/octet-stream', 'video/mp4'],
   ])('serves %s only as a picture, recording or video type, else as bare bytes', async (_name, name, type, served) => {
-    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: member(), body: form({}, { name, data: picture, type }) })
+    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body: form({}, { name, data: picture, type }) })
     const stored = await fetch(up.data.fullurl)
     expect([stored.headers.get('content-type'), stored.headers.get('x-content-type-options')]).toEqual([served, 'nosniff'])
   })
@@ -189,13 +182,13 @@ describe('uploads', () => {
     ['no file', form({ name: 'x' }), '请选择文件'],
     ['a file over 20 MB', form({}, { name: 'big.jpg', data: new Uint8Array(20 * 1024 * 1024 + 1) }), '文件大小不能超过20MB'],
   ])('refuses an upload with %s', async (_, body, msg) => {
-    expect(await api('/kestrova/common/upload', { method: 'POST', headers: member(), body })).toEqual({ code: 0, msg, data: null })
+    expect(await api('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body })).toEqual({ code: 0, msg, data: null })
   })
 
   it('takes object-store uploads made with the descriptor and refuses forged ones', async () => {
     const oss = await startServer({ httpPort: 0, chatPort: 0, uploadStorage: 'oss' })
     try {
-      const { data } = await api<UploadDescriptor>('/kestrova/common/uploadData', { headers: { token: oss.state.createSession(1) } }, oss.httpUrl)
+      const { data } = await callEndpoint(oss.httpUrl, 'GET /kestrova/common/uploadData', {}, oss.state.createSession(1))
       expect(data).toMatchObject({ uploadurl: `${oss.publicUrl}/oss`, storage: 'oss' })
       expect(data.multipart).toMatchObject({ OSSAccessKeyId: 'fixture', success_action_status: '200' })
       expect(data.multipart.key).toMatch(/^uploads\/[0-9a-f]+\/\$\{filename\}$/)
@@ -237,19 +230,18 @@ describe('uploads', () => {
   })
 
   it('puts the seeded state back on /__reset', async () => {
-    const token = server.state.createSession(1)
-    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token }, body: form({}, { name: 'a.png', data: picture }) })
+    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body: form({}, { name: 'a.png', data: picture }) })
     expect((await fetch(up.data.fullurl)).status).toBe(200)
-    expect((await fetch(`${server.httpUrl}/__reset`, { method: 'POST' })).status).toBe(200)
+    expect((await fetch(`${member.server.httpUrl}/__reset`, { method: 'POST' })).status).toBe(200)
     expect((await fetch(up.data.fullurl)).status).toBe(404)
-    expect((await api('/kestrova/user/statistics', { headers: { token } })).msg).toBe('请先登录')
-    expect((await fetch(`${server.publicUrl}/oss/common/logo.png`)).status).toBe(200)
+    expect((await member.ask('GET /kestrova/user/statistics')).msg).toBe('请先登录')
+    expect((await fetch(`${member.server.publicUrl}/oss/common/logo.png`)).status).toBe(200)
   })
 })
 
 describe('chat socket', () => {
   it('greets with a client id, answers ping with pong, ignores junk and pushes messages', async () => {
-    const socket = new WebSocket(server.chatUrl)
+    const socket = new WebSocket(member.server.chatUrl)
     const frames: Record<string, unknown>[] = []
     const next = () =>
       new Promise<Record<string, unknown>>((resolve) => {

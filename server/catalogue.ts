@@ -3,7 +3,6 @@
 // fixtures/goods.json, fixtures/coupons.json, the favourites of
 // fixtures/marks.json and the held coupons of fixtures/member.json on every
 // start and reset.
-import { readFileSync } from 'node:fs'
 import type { Goods, GoodsShop, Sku } from '../src/types/goods'
 import type { FavouriteItem, Shop } from '../src/types/shop'
 import type { Coupon, CouponGoods, CouponState } from '../src/types/coupon'
@@ -13,6 +12,7 @@ import type { PagedList } from '../src/types/wire'
 import { refuse } from './router'
 import type { FixtureState } from './state'
 import { now } from './time'
+import { readFixture } from './fixtures'
 
 /** A goods as the fixture writes it; the server adds shop, follow and coupons. */
 export type GoodsFixture = Omit<Goods, 'shop' | 'follow' | 'coupon' | 'interval_price'>
@@ -25,8 +25,6 @@ interface CatalogueFixture {
   goods: GoodsFixture[]
 }
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
-
 /** The names the storefront's goods are made from (`fixtures/storefront.json`). */
 interface GoodsNames {
   variants: string[]
@@ -34,12 +32,12 @@ interface GoodsNames {
   categoryGoods: Record<string, string[]>
 }
 
-const handmade = read<CatalogueFixture>('goods.json')
-const names = read<GoodsNames>('storefront.json')
-const seedCoupons = read<Coupon[]>('coupons.json')
+const handmade = readFixture<CatalogueFixture>('goods.json')
+const names = readFixture<GoodsNames>('storefront.json')
+const seedCoupons = readFixture<Coupon[]>('coupons.json')
 /** each member's favourite goods ids, oldest first */
-const seedFavourites = read<{ favourites: Record<string, number[]> }>('marks.json').favourites
-const seedHeldCoupons = read<{ heldCoupons: Record<string, HeldCoupon[]> }>('member.json').heldCoupons
+const seedFavourites = readFixture<{ favourites: Record<string, number[]> }>('marks.json').favourites
+const seedHeldCoupons = readFixture<{ heldCoupons: Record<string, HeldCoupon[]> }>('member.json').heldCoupons
 
 export const GOODS_PER_CATEGORY = 23
 const PICTURES = 12

@@ -26,7 +26,7 @@ describe('the road of one order', () => {
 
     const ids = placed.data.list.map((entry) => entry.order_id)
     const params = await member.ask('POST /kestrova/pay/payment', { order_type: 'goods', type: 'wechat', method: 'app', code: null, use_bao: false, order_id: ids, token: placed.data.token })
-    const pay = async (orderInfo: unknown) => (await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo }) })).json()
+    const pay = (orderInfo: unknown) => member.pay('wxpay', orderInfo)
     expect(await pay({ prepayid: 'forged' })).toEqual({ ok: false, msg: '支付参数无效' })
     expect(await pay(params.data)).toEqual({ ok: true })
     expect(await pay(params.data)).toMatchObject({ ok: false })

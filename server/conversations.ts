@@ -2,7 +2,6 @@
 // counters, the browsed goods of the chat page's sheet, and which chat
 // clients belong to which member. The sender of every stored message is set
 // here from the session or the shop, never taken from a request.
-import { readFileSync } from 'node:fs'
 import type { BrowsedGoods, ChatConversation, ChatMessage, ChatSender, GoodsContent, OrderContent } from '../src/types/chat'
 import type { Order } from '../src/types/order'
 import { messageSummary } from '../src/util/chat-summary'
@@ -10,6 +9,7 @@ import { cardOf, findGoods, findShop } from './catalogue'
 import { pushToClient } from './chat-socket'
 import type { FixtureState, UserAccount } from './state'
 import { now } from './time'
+import { readFixture } from './fixtures'
 
 /** A seeded message: who wrote it, what, and when. */
 interface SeedMessage {
@@ -27,7 +27,7 @@ interface ChatSeed {
   browsed: Record<string, { id: number; goods_id: number | null }[]>
 }
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/chats.json', import.meta.url), 'utf8')) as ChatSeed
+const seed = readFixture<ChatSeed>('chats.json')
 
 interface ChatArea {
   /** user id → peer (shop id as text) → messages, oldest first */

@@ -1,7 +1,6 @@
 // Discovery on the fixture server: accounts, posts, comments and what each
 // member has done with them (follows, likes of posts and comments). Seeded
 // from fixtures/find.json on every start and reset.
-import { readFileSync } from 'node:fs'
 import type { FindTheme, LiveSummary } from '../src/types/authors'
 import type { FindComment, FindInit, FindPost, FindPostShop, FindUser, FindUserShop } from '../src/types/find'
 import type { PagedList } from '../src/types/wire'
@@ -9,6 +8,7 @@ import { refuse, refuseGuest } from './router'
 import type { FixtureState } from './state'
 import { cardOf, findGoods, pageOf } from './catalogue'
 import { now } from './time'
+import { readFixture } from './fixtures'
 
 /** A discovery account as seeded; the member's follow flag is added when it is sent. */
 export type AccountSeed = Omit<FindUser, 'isFollow' | 'likes' | 'id'>
@@ -42,7 +42,7 @@ interface FindSeed {
   lives: (LiveSummary & { id: number })[]
 }
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/find.json', import.meta.url), 'utf8')) as FindSeed
+const seed = readFixture<FindSeed>('find.json')
 
 export const FEED_PAGE = 10
 export const SEARCH_PAGE = 10

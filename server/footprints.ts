@@ -1,12 +1,12 @@
 // Each member's footprints: the goods and group goods pages they opened,
 // newest first, seeded from fixtures/marks.json. Opening a goods page as a
 // member adds a visit.
-import { readFileSync } from 'node:fs'
 import type { FootprintEntry, FootprintType } from '../src/types/shop'
 import type { PagedList } from '../src/types/wire'
 import { findGoods, pageOf } from './catalogue'
 import { findGroupGoods } from './group-goods'
 import type { FixtureState } from './state'
+import { readFixture } from './fixtures'
 
 interface Visit {
   goods_id: number
@@ -15,8 +15,7 @@ interface Visit {
 
 type Visits = Record<FootprintType, Visit[]>
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
-const seed = read<{ footprints: Record<string, Visits> }>('marks.json').footprints
+const seed = readFixture<{ footprints: Record<string, Visits> }>('marks.json').footprints
 
 const FOOTPRINT_PAGE = 10
 

@@ -2,12 +2,12 @@
 // (71–73, written out in fixtures/groups.json) and two goods per category
 // channel, made from the catalogue goods the channel shows in its groups
 // strip. Every group id the storefront lists opens a group goods page.
-import { readFileSync } from 'node:fs'
 import type { Sku } from '../src/types/goods'
 import type { GroupGoods, GroupGoodsShop, LadderTier } from '../src/types/groups'
 import type { GroupsGoods } from '../src/types/storefront'
 import { catalogueShops, goodsOfTopCategory, type GoodsFixture } from './catalogue'
 import { refuse } from './router'
+import { readFixture } from './fixtures'
 
 /** A group goods as the fixture writes it; the server adds the shop, the member's marks and the open groups. */
 export interface GroupGoodsFixture
@@ -29,7 +29,7 @@ export interface GroupsFixture {
   channelOverrides: Record<string, Partial<GroupGoodsFixture>>
 }
 
-export const groupsFixture = JSON.parse(readFileSync(new URL('./fixtures/groups.json', import.meta.url), 'utf8')) as GroupsFixture
+export const groupsFixture = readFixture<GroupsFixture>('groups.json')
 
 /** The channels' strip: the 4th and 5th goods of the category, as group goods of 2 and 3 people. */
 const channelPicks = (cid: number): { goods: GoodsFixture; id: number; people: number }[] =>

@@ -26,8 +26,7 @@ async function buy(entry: CheckoutLine): Promise<GroupOrder> {
   const cashier = await member.ask('POST /kestrova/pay/getPay', { order_id, order_type: 'groups' })
   expect(cashier.data).toMatchObject({ order_type: 'groups', order_id })
   const params = await member.ask('POST /kestrova/pay/payment', { order_type: 'groups', type: 'wechat', method: 'app', code: null, use_bao: false, order_id, token: placed.data.token })
-  const paid = await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo: params.data }) })
-  expect(await paid.json()).toEqual({ ok: true })
+  expect(await member.pay('wxpay', params.data)).toEqual({ ok: true })
   return orderOf(order_id)
 }
 

@@ -3,7 +3,6 @@
 // listed is a catalogue goods (or a group goods of the storefront), so each
 // card opens. Facts a list filters by (category, brand, attributes) come from
 // fixtures/browse.json by the goods' name, the first word of its title.
-import { readFileSync } from 'node:fs'
 import type { GoodsCard } from '../src/types/goods-card'
 import { FILTER_OPS, type DrawerOptions, type FilterKey, type SortKey, type SortOrder } from '../src/types/goods-list'
 import type { CategoryMatch, SearchRecord } from '../src/types/search'
@@ -12,6 +11,7 @@ import type { PagedList } from '../src/types/wire'
 import { cardOf, catalogueGoods, pageOf, recommendedGoods } from './catalogue'
 import { groupGoodsList } from './group-goods'
 import { refuse, texts } from './router'
+import { readFixture } from './fixtures'
 
 interface GoodsFacts {
   category_id: number
@@ -24,10 +24,8 @@ interface BrowseFixture {
   goods: Record<string, GoodsFacts>
 }
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T
-
-const browse = read<BrowseFixture>('browse.json')
-const categoryTree = read<{ categoryModules: Category[] }>('site.json').categoryModules
+const browse = readFixture<BrowseFixture>('browse.json')
+const categoryTree = readFixture<{ categoryModules: Category[] }>('site.json').categoryModules
 
 export const PAGE_SIZE = 10
 /** attribute names in drawer order */

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { GeoReply, InputTipsReply, RegeoReply } from '../src/types/map'
-import { startServer, type RunningServer } from './app'
+import { memberCalls } from './member-calls'
 
-let server: RunningServer
-
-beforeAll(async () => {
-  server = await startServer({ httpPort: 0, chatPort: 0 })
-})
-afterAll(() => server.close())
+const member = memberCalls()
 
 async function map<T>(path: string): Promise<T> {
-  const res = await fetch(`${server.httpUrl}/amap${path}`)
+  const res = await fetch(`${member.server.httpUrl}/amap${path}`)
   // the provider refuses with HTTP 200 too; the browser reads it across origins
   expect(res.status).toBe(200)
   expect(res.headers.get('access-control-allow-origin')).toBe('*')
@@ -38,7 +33,7 @@ describe('map base', () => {
   })
 
   it('answers no 200 at the null island, as a service that is down', async () => {
-    expect((await fetch(`${server.httpUrl}/amap/v3/geocode/regeo?key=k&location=0,0`)).status).toBe(503)
+    expect((await fetch(`${member.server.httpUrl}/amap/v3/geocode/regeo?key=k&location=0,0`)).status).toBe(503)
   })
 
   it('gives input tips holding the keywords, a tip that is no place with empty lists', async () => {
@@ -68,7 +63,7 @@ describe('map base', () => {
 
 describe('favicon', () => {
   it('serves an icon file holding the app mark as PNG pictures', async () => {
-    const res = await fetch(`${server.httpUrl}/favicon.ico`)
+    const res = await fetch(`${member.server.httpUrl}/favicon.ico`)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/x-icon')
     const data = Buffer.from(await res.arrayBuffer())

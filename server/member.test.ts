@@ -5,7 +5,7 @@ import { memberCalls } from './member-calls'
 import type { TestFields } from './test-client'
 
 const demo = memberCalls()
-const gateway = async (orderInfo: unknown) => (await fetch(`${demo.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo }) })).json()
+const gateway = (orderInfo: unknown) => demo.pay('wxpay', orderInfo)
 const DAY = 86400
 
 describe('coupons of the centre and of the member', () => {

@@ -2,7 +2,6 @@
 // logs, the daily sign-in by the shop's date, the rank and the Brellix
 // transfer. Seeded from fixtures/member.json on every start and reset; the
 // balances themselves are the user records' `score` and `bao`.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { BrellixLogEntry, PointsLogEntry, TransferInfo } from '../src/types/member'
 import type { ScoreLogEntry, SigninRank, SigninScores, SigninState } from '../src/types/signin'
@@ -11,6 +10,7 @@ import { pageOf } from './catalogue'
 import { refuse } from './router'
 import { verifyPassword, type FixtureState, type UserAccount } from './state'
 import { now, timeText } from './time'
+import { readFixture } from './fixtures'
 
 interface PointsEvent {
   id: number
@@ -47,7 +47,7 @@ interface Programme {
   nextId: number
 }
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/member.json', import.meta.url), 'utf8')) as MemberSeed
+const seed = readFixture<MemberSeed>('member.json')
 const LOG_PAGE = 10
 const DAY = 86400
 

@@ -6,8 +6,6 @@ import { dateSpan } from './merchant-shops'
 import { memberCalls } from './member-calls'
 
 const member = memberCalls()
-const gateway = async (provider: string, orderInfo: unknown) =>
-  (await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider, orderInfo }) })).json()
 
 const orders = (fields: Record<string, unknown>) =>
   member.ask('POST /kestrova.shop/orderList', { shop_id: 7, is_online: 2, date_type: 'custom', date: ['2000-01-01', '2100-12-31'], state: 0, page: 1, ...fields })
@@ -33,11 +31,11 @@ describe('bills paid in a shop', () => {
   it('issues WeChat parameters as a record and Alipay\'s as text, each accepted by the gateway once', async () => {
     const wechat = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '88.5', pay_type: 'wechat' })
     expect(wechat.data).toMatchObject({ prepayid: expect.any(String) })
-    expect(await gateway('wxpay', wechat.data)).toEqual({ ok: true })
-    expect(await gateway('wxpay', wechat.data)).toMatchObject({ ok: false })
+    expect(await member.pay('wxpay', wechat.data)).toEqual({ ok: true })
+    expect(await member.pay('wxpay', wechat.data)).toMatchObject({ ok: false })
     const alipay = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'alipay' })
     expect(typeof alipay.data).toBe('string')
-    expect(await gateway('alipay', alipay.data)).toEqual({ ok: true })
+    expect(await member.pay('alipay', alipay.data)).toEqual({ ok: true })
     expect((await member.ask('POST /offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe('该店铺不支持此支付方式')
     expect((await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, '')).msg).toBe('请先登录')
   })

@@ -3,7 +3,6 @@
 // verification of local orders, and the shop profile. Seeded from
 // fixtures/merchant-shops.json; order times are days before the day the
 // state is seeded, so the date filters always find orders.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { BillInit, BillPayEntry, MerchantOrder, MerchantOrderLine, MerchantOrderList, MerchantProfile, MerchantShop } from '../src/types/merchant-shop'
 import type { PayType } from '../src/types/payment'
@@ -13,6 +12,7 @@ import { findMerchant, offline } from './offline'
 import { refuse } from './router'
 import type { FixtureState } from './state'
 import { now, timeText } from './time'
+import { readFixture } from './fixtures'
 
 export const ORDER_PAGE = 5
 
@@ -51,7 +51,7 @@ interface Fixture {
   bills: Record<string, { type: PayType; state: number }[]>
 }
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/merchant-shops.json', import.meta.url), 'utf8')) as Fixture
+const seed = readFixture<Fixture>('merchant-shops.json')
 
 /** State texts by the shop's kind: online (1) the mall's, in-store (2) the local orders'. */
 export const stateTexts: Record<1 | 2, string[]> = {

@@ -11,7 +11,7 @@ const services = (fields: Record<string, unknown>) => {
   const query = { search: '', sort: 'weigh', order: 'asc', page: 1, filter: { shop_id: 61 }, op: { shop_id: 'in' }, type: 'goods', ...fields }
   return member.ask('GET /offline.goods/list', { ...query, filter: JSON.stringify(query.filter), op: JSON.stringify(query.op) })
 }
-const gateway = async (orderInfo: unknown) => (await fetch(`${member.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'wxpay', orderInfo }) })).json()
+const gateway = (orderInfo: unknown) => member.pay('wxpay', orderInfo)
 
 describe('local life on the fixture server', () => {
   it('lists merchants five a page, by label and name, nearest first with a distance when a position is given', async () => {

@@ -2,13 +2,13 @@
 // from the asking position, their services and exchange goods, local orders
 // paid through the payment gateway once, and exchanges against the member's
 // Brellix. Seeded from fixtures/offline.json.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { OfflineGoods, OfflineGoodsRow, OfflineShop, OfflineShopRow, ShopLabel } from '../src/types/offline'
 import type { ListChunk, PagedList } from '../src/types/wire'
 import type { FixtureState } from './state'
 import { pageOf } from './catalogue'
 import { refuse } from './router'
+import { readFixture } from './fixtures'
 
 export const MERCHANT_PAGE = 5
 export const SERVICE_PAGE = 6
@@ -40,7 +40,7 @@ interface OfflineFixture {
   init: { search_list: { name: string }[]; city_list: unknown[] }
 }
 
-export const offline = JSON.parse(readFileSync(new URL('./fixtures/offline.json', import.meta.url), 'utf8')) as OfflineFixture
+export const offline = readFixture<OfflineFixture>('offline.json')
 
 export interface LocalOrder {
   order_no: string

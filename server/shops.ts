@@ -1,15 +1,15 @@
 // Shops as customers see them, and who follows them. A shop is followed
 // through its discovery account (`find_user.user_no`); each member's follows
 // and each account's fans live in the state, seeded from fixtures/marks.json.
-import { readFileSync } from 'node:fs'
 import type { FollowedShop, Shop } from '../src/types/shop'
 import type { PagedList } from '../src/types/wire'
 import { catalogueShops, pageOf, type ShopFixture } from './catalogue'
 import { refuse } from './router'
 import { offline } from './offline'
 import type { FixtureState } from './state'
+import { readFixture } from './fixtures'
 
-const seedFollows = (JSON.parse(readFileSync(new URL('./fixtures/marks.json', import.meta.url), 'utf8')) as { follows: Record<string, string[]> }).follows
+const seedFollows = readFixture<{ follows: Record<string, string[]> }>('marks.json').follows
 
 const FOLLOW_PAGE = 10
 

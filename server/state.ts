@@ -1,10 +1,10 @@
 // In-memory state of the fixture shop server, seeded from server/fixtures/.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import type { ChatConversation } from '../src/types/chat'
 import type { Order } from '../src/types/order'
 import type { AppConfigRecord, AppStyle, Category, PageRecord, SearchHint } from '../src/types/site'
 import type { Statistics } from '../src/types/user'
+import { readFixture } from './fixtures'
 
 /** A user as the fixture JSON writes it: the demo password in plain text. */
 interface UserFixture {
@@ -53,12 +53,6 @@ interface Seed {
   conversations: Record<string, ChatConversation[]>
 }
 
-const fixtureDir = new URL('./fixtures/', import.meta.url)
-
-function fixture<T>(name: string): T {
-  return JSON.parse(readFileSync(new URL(name, fixtureDir), 'utf8')) as T
-}
-
 const SCRYPT_KEYLEN = 32
 
 export function hashPassword(password: string): PasswordHash {
@@ -73,16 +67,16 @@ export function verifyPassword(stored: PasswordHash, password: string): boolean 
 }
 
 function loadSeed(): Seed {
-  const users = fixture<UserFixture[]>('users.json').map(({ password, ...user }) => ({
+  const users = readFixture<UserFixture[]>('users.json').map(({ password, ...user }) => ({
     ...user,
     password: hashPassword(password),
   }))
   return {
-    site: fixture<SiteFixture>('site.json'),
-    homeModules: fixture<PageRecord>('home-modules.json'),
+    site: readFixture<SiteFixture>('site.json'),
+    homeModules: readFixture<PageRecord>('home-modules.json'),
     users,
-    statistics: fixture<Record<string, Statistics>>('statistics.json'),
-    conversations: fixture<Record<string, ChatConversation[]>>('conversations.json'),
+    statistics: readFixture<Record<string, Statistics>>('statistics.json'),
+    conversations: readFixture<Record<string, ChatConversation[]>>('conversations.json'),
   }
 }
 
@@ -175,6 +169,6 @@ export class FixtureState {
 
   /** The user's mall orders, newest first (a placed order is unshifted here). */
   ordersOf(userId: number): Order[] {
-    return listOf(this.area('orders', () => byUser(fixture<Record<string, Order[]>>('orders.json'))), userId)
+    return listOf(this.area('orders', () => byUser(readFixture<Record<string, Order[]>>('orders.json'))), userId)
   }
 }

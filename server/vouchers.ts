@@ -2,13 +2,13 @@
 // member holds, buying one through the payment gateway, and spending one on
 // an order of its goods. Seeded from fixtures/member.json on every start and
 // reset.
-import { readFileSync } from 'node:fs'
 import type { PaymentParams, VoucherOffer } from '../src/types/checkout'
 import type { ExchangeVoucher, HeldVoucher } from '../src/types/voucher'
 import { refuse } from './router'
 import type { FixtureState } from './state'
 import { now } from './time'
 import { dayKey } from './member'
+import { readFixture } from './fixtures'
 
 /** A kind on sale and the goods its vouchers are exchanged for. */
 interface VoucherKind extends ExchangeVoucher {
@@ -34,7 +34,7 @@ interface VoucherState {
   nextId: number
 }
 
-const seed = JSON.parse(readFileSync(new URL('./fixtures/member.json', import.meta.url), 'utf8')) as VoucherSeed
+const seed = readFixture<VoucherSeed>('member.json')
 const DAY = 86400
 
 const vouchersOf = (state: FixtureState): VoucherState =>

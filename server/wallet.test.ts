@@ -4,7 +4,7 @@ import type { BillOrder, RefundBillOrder } from '../src/types/wallet'
 import { memberCalls } from './member-calls'
 
 const demo = memberCalls()
-const gateway = async (orderInfo: unknown) => (await fetch(`${demo.server.httpUrl}/gateway/pay`, { method: 'POST', body: JSON.stringify({ provider: 'alipay', orderInfo }) })).json()
+const gateway = (orderInfo: unknown) => demo.pay('alipay', orderInfo)
 
 describe('wallet of the fixture server', () => {
   it('credits a recharge only once the gateway settles it, with a bill line and its details', async () => {

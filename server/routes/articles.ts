@@ -1,11 +1,11 @@
 // The reading pages: headlines and the help centre's questions, announcements,
 // help texts, articles of every kind and adverts, from fixtures/articles.json.
-import { readFileSync } from 'node:fs'
 import type { AdvertRecord, ArticleRecord, Headline, NamedArticle } from '../../src/types/article'
 import type { ListChunk } from '../../src/types/wire'
 import { pageOf } from '../catalogue'
 import { corsHeaders, refuse, type Area } from '../router'
 import { systemMessages } from './notice'
+import { readFixture } from '../fixtures'
 
 interface Titled extends NamedArticle {
   content: string
@@ -25,7 +25,7 @@ interface ArticlesFixture {
   adverts: Record<string, AdvertRecord>
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/articles.json', import.meta.url), 'utf8')) as ArticlesFixture
+const fixture = readFixture<ArticlesFixture>('articles.json')
 
 /** One page of a `ListChunk` list; past the last page the list is empty. */
 export function chunkOf<T>(list: T[], page: number, size: number): ListChunk<T> {

@@ -1,7 +1,6 @@
 // Browsing: goods lists with sorting and filters, the filter drawer, search
 // suggestions and hot keywords, the category tab's adverts, the VIP zone and
 // goods reviews.
-import { readFileSync } from 'node:fs'
 import type { GoodsCard } from '../../src/types/goods-card'
 import type { DrawerOptions } from '../../src/types/goods-list'
 import type { Review } from '../../src/types/goods'
@@ -13,6 +12,7 @@ import { refuse, texts, type Area } from '../router'
 import type { FixtureState } from '../state'
 import { cardOf, findGoods, goodsOrRefuse, pageOf } from '../catalogue'
 import { drawerOptions, listGoods, readFilters, readSort, suggestions } from '../listing'
+import { readFixture } from '../fixtures'
 
 interface BrowseFixture {
   hotKeywords: (HotKeyword & { count: number })[]
@@ -23,9 +23,8 @@ interface BrowseFixture {
 
 type StoredReview = Review & { tags: string[] }
 
-const read = <T>(name: string): T => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8')) as T
-const fixture = read<BrowseFixture>('browse.json')
-const reviews = read<Record<string, StoredReview[]>>('reviews.json')
+const fixture = readFixture<BrowseFixture>('browse.json')
+const reviews = readFixture<Record<string, StoredReview[]>>('reviews.json')
 
 const REVIEW_PAGE = 10
 const VIP_PAGE = 6

@@ -1,12 +1,12 @@
 // SMS codes and what they prove (SMS log-in, registration, password reset), profile
 // completion of an outside account, the password change and sign-out.
 import { randomBytes, randomInt } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { isMobile } from '../../src/util/form-checker'
 import type { SmsEvent } from '../../src/types/user'
 import { refuse, sendJson, sendStatus, type Area, type Fields } from '../router'
 import { hashPassword, verifyPassword, type FixtureState, type UserAccount } from '../state'
 import { signIn, tiedAccounts, untiedAccounts } from './auth'
+import { readFixture } from '../fixtures'
 
 export const SMS_RESEND_MS = 60 * 1000
 export const SMS_VALID_MS = 10 * 60 * 1000
@@ -47,7 +47,7 @@ export const sentCodes = (state: FixtureState) => state.area('sentCodes', () => 
 /** Invite code → the inviting member; who registered with whose code. */
 const invites = (state: FixtureState) =>
   state.area('invites', () => ({
-    codes: new Map(Object.entries(JSON.parse(readFileSync(new URL('../fixtures/invites.json', import.meta.url), 'utf8')) as Record<string, number>)),
+    codes: new Map(Object.entries(readFixture<Record<string, number>>('invites.json'))),
     invitedBy: new Map<number, number>(),
   }))
 

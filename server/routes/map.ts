@@ -3,9 +3,9 @@
 // regions and places of fixtures/map.json, in
 // the provider's own reply shapes (HTTP 200 always, `status` "0" refusing).
 // Any key is taken: the app's default key is empty.
-import { readFileSync } from 'node:fs'
 import type { AddressComponent, Geocode, GeoReply, InputTip, InputTipsReply, MapRefusal, RegeoReply } from '../../src/types/map'
 import { sendJson, type Area } from '../router'
+import { readFixture } from '../fixtures'
 
 export const MAP_PREFIX = '/amap'
 
@@ -27,7 +27,7 @@ interface MapFixture {
   geocodes: Geocode[]
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/map.json', import.meta.url), 'utf8')) as MapFixture
+const fixture = readFixture<MapFixture>('map.json')
 const MAX_TIPS = 10
 
 const missing: MapRefusal = { status: '0', info: 'MISSING_REQUIRED_PARAMS', infocode: '20001' }

@@ -1,17 +1,13 @@
 // The member's notices and the system messages.
-import { readFileSync } from 'node:fs'
 import type { Notice, SystemMessage } from '../../src/types/notice'
 import type { PagedList } from '../../src/types/wire'
 import { refuse, texts, type Area } from '../router'
 import { pageOf } from '../catalogue'
+import { readFixture } from '../fixtures'
 
 export const NOTICE_PAGE_SIZE = 10
 
-const notices = JSON.parse(readFileSync(new URL('../fixtures/notices.json', import.meta.url), 'utf8')) as {
-  notice: Notice[]
-  order: Notice[]
-  sys: SystemMessage[]
-}
+const notices = readFixture<{ notice: Notice[]; order: Notice[]; sys: SystemMessage[] }>('notices.json')
 
 /** The system messages: the article list of kind "sys", which guests may read too (served by routes/articles.ts). */
 export const systemMessages = (page: number): PagedList<SystemMessage> => pageOf(notices.sys, page, NOTICE_PAGE_SIZE)

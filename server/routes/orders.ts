@@ -1,7 +1,6 @@
 // The member's mall orders (list, details and the actions of the order pages)
 // and what the user centre loads: the balances with the order badges, the
 // refresh of the user record and counters.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { MemberBalances, OrderBadges, UserRefresh } from '../../src/types/member'
 import type { Order } from '../../src/types/order'
@@ -12,12 +11,13 @@ import { now, timeText } from '../time'
 import type { UserAccount } from '../state'
 import { userRecord } from './auth'
 import { liveGroupOrders } from '../group-orders'
+import { readFixture } from '../fixtures'
 
 export const ORDER_PAGE_SIZE = 5
 
 type BalanceFixture = Pick<MemberBalances, 'frozen_sea_score' | 'xf_sea_score' | 'td_sea_score' | 'frozen_bao'>
 
-const balanceSeed = JSON.parse(readFileSync(new URL('../fixtures/balances.json', import.meta.url), 'utf8')) as Record<string, BalanceFixture>
+const balanceSeed = readFixture<Record<string, BalanceFixture>>('balances.json')
 
 const noBalances: BalanceFixture = { frozen_sea_score: 0, xf_sea_score: 0, td_sea_score: 0, frozen_bao: '0.00' }
 

@@ -2,7 +2,6 @@
 // and resale, merchant entry, the regional provider's application, shop
 // audit and refund, and the shop application. Seeded from
 // fixtures/programme.json and the invite codes of fixtures/invites.json.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import { isMobile } from '../../src/util/form-checker'
 import type { GiftOrder, GiftOrderStatus, GiftPack, GiftZone } from '../../src/types/gift'
@@ -13,6 +12,7 @@ import { refuse, type Area, type Context } from '../router'
 import { listOf, type FixtureState } from '../state'
 import { chunkOf } from './articles'
 import { OSS_PREFIX } from './upload'
+import { readFixture } from '../fixtures'
 
 interface GiftGoodsSeed {
   id: number
@@ -56,8 +56,8 @@ interface ProgrammeFixture {
   shopApplications: PerUser<ShopApplication>
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/programme.json', import.meta.url), 'utf8')) as ProgrammeFixture
-const invites = JSON.parse(readFileSync(new URL('../fixtures/invites.json', import.meta.url), 'utf8')) as Record<string, number>
+const fixture = readFixture<ProgrammeFixture>('programme.json')
+const invites = readFixture<Record<string, number>>('invites.json')
 
 const states: Record<GiftOrderStatus, { text: string; color: string }> = {
   0: { text: '待支付', color: '#ff4a3d' },

@@ -2,7 +2,6 @@
 // list, the details and history, and the buyer's steps (close, the return
 // parcel, asking the platform). A refund's state moves its item's refund
 // status, which the order pages show.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { ItemRefundStatus, Order, OrderItem } from '../../src/types/order'
 import type { Refund, RefundCarrier, RefundLogEntry, RefundState } from '../../src/types/refund'
@@ -12,6 +11,7 @@ import { pageOf } from '../catalogue'
 import { byUser, listOf, type FixtureState, type UserAccount } from '../state'
 import { now, timeText } from '../time'
 import { groupOrdersOf } from '../group-orders'
+import { readFixture } from '../fixtures'
 
 export const REFUND_PAGE_SIZE = 10
 export const MAX_PICTURES = 4
@@ -80,7 +80,7 @@ interface RefundSeed {
   refunds: Record<string, StoredRefund[]>
 }
 
-const seed = JSON.parse(readFileSync(new URL('../fixtures/refunds.json', import.meta.url), 'utf8')) as RefundSeed
+const seed = readFixture<RefundSeed>('refunds.json')
 
 interface RefundStore {
   byUser: Map<number, StoredRefund[]>

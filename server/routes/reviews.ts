@@ -1,5 +1,4 @@
 // Order reviews and the member's own reviews, and the parcel tracking of an order.
-import { readFileSync } from 'node:fs'
 import type { Logistics, TrackingEntry } from '../../src/types/logistics'
 import type { Order, OrderItem } from '../../src/types/order'
 import type { MyReview } from '../../src/types/review'
@@ -9,6 +8,7 @@ import { pageOf } from '../catalogue'
 import { byUser, listOf, type FixtureState } from '../state'
 import { now } from '../time'
 import { pictureList } from './refunds'
+import { readFixture } from '../fixtures'
 
 export const REVIEW_PAGE_SIZE = 10
 const MAX_REVIEW_TEXT = 500
@@ -22,8 +22,8 @@ interface LogisticsSeed {
   parcels: Record<string, { carrier: string; express_no: string; express: TrackingEntry[] }>
 }
 
-const reviewSeed = JSON.parse(readFileSync(new URL('../fixtures/my-reviews.json', import.meta.url), 'utf8')) as Record<string, MyReview[]>
-const logisticsSeed = JSON.parse(readFileSync(new URL('../fixtures/logistics.json', import.meta.url), 'utf8')) as LogisticsSeed
+const reviewSeed = readFixture<Record<string, MyReview[]>>('my-reviews.json')
+const logisticsSeed = readFixture<LogisticsSeed>('logistics.json')
 
 interface ReviewStore {
   byUser: Map<number, MyReview[]>

@@ -1,7 +1,6 @@
 // The user centre's service side: the member's messages, feedback and
 // complaints with their lists, the about record, the service contacts,
 // sign-out and account cancellation. Seeded from fixtures/service.json.
-import { readFileSync } from 'node:fs'
 import type { UserMessage } from '../../src/types/article'
 import type { AboutRecord, ComplaintEntry, ComplaintGoods, FeedbackEntry, ServiceContacts } from '../../src/types/service'
 import { cardOf, findGoods, pageOf } from '../catalogue'
@@ -11,6 +10,7 @@ import { now } from '../time'
 import { chunkOf } from './articles'
 import { findGroupGoods } from '../group-goods'
 import { OSS_PREFIX } from './upload'
+import { readFixture } from '../fixtures'
 
 /** A seeded complaint names what it is about by id; the entry shows it as a card. */
 interface ComplaintSeed extends Omit<ComplaintEntry, 'goods' | 'groups' | 'reason_text'> {
@@ -28,7 +28,7 @@ interface ServiceFixture {
   complaints: Record<string, ComplaintSeed[]>
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/service.json', import.meta.url), 'utf8')) as ServiceFixture
+const fixture = readFixture<ServiceFixture>('service.json')
 
 export const MAX_PICTURES = 8
 export const complaintReasons = [

@@ -1,7 +1,6 @@
 // The storefront: category channels with paged goods, server-defined pages,
 // the groups block and the recommendations. Pages and group goods come from
 // fixtures/storefront.json; the goods are the catalogue's.
-import { readFileSync } from 'node:fs'
 import type { GoodsCard } from '../../src/types/goods-card'
 import type { PageRecord } from '../../src/types/site'
 import type { CategoryChannelReply, GroupsGoods, OfferGoods } from '../../src/types/storefront'
@@ -9,6 +8,7 @@ import type { PagedList } from '../../src/types/wire'
 import { refuse, type Area } from '../router'
 import { cardOf, goodsOfTopCategory, pageOf, priceText as price, recommendedGoods } from '../catalogue'
 import { channelGroups } from '../group-goods'
+import { readFixture } from '../fixtures'
 
 interface StorefrontFixture {
   pageSize: number
@@ -18,7 +18,7 @@ interface StorefrontFixture {
   groups: GroupsGoods[]
 }
 
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/storefront.json', import.meta.url), 'utf8')) as StorefrontFixture
+const fixture = readFixture<StorefrontFixture>('storefront.json')
 
 const categoryGoods = (cid: number): GoodsCard[] => goodsOfTopCategory(cid).map(cardOf)
 

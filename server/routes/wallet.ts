@@ -1,7 +1,6 @@
 // The wallet: balance, recharges settled by the payment gateway of
 // checkout.ts, withdrawals with a 6 per mille fee, payout accounts and the
 // bill log with the record behind each line. Seeded from fixtures/wallet.json.
-import { readFileSync } from 'node:fs'
 import Big from 'big.js'
 import type { PaymentParams } from '../../src/types/checkout'
 import type { PayType } from '../../src/types/payment'
@@ -12,6 +11,7 @@ import { refuse, texts, type Area, type Context } from '../router'
 import type { FixtureState, UserAccount } from '../state'
 import { now } from '../time'
 import { issuePayment } from './checkout'
+import { readFixture } from '../fixtures'
 
 /** fee rate of a withdrawal, per mille */
 export const SERVICE_FEE = 6
@@ -48,7 +48,7 @@ interface WalletState {
   nextId: number
 }
 
-const seed = JSON.parse(readFileSync(new URL('../fixtures/wallet.json', import.meta.url), 'utf8')) as WalletSeed
+const seed = readFixture<WalletSeed>('wallet.json')
 
 const byUser = <T, U>(record: PerUser<T>, convert: (value: T) => U) => new Map(Object.entries(record).map(([id, value]) => [Number(id), convert(value)]))
 
