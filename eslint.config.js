@@ -43,6 +43,13 @@ const routeLiterals = restricted('open routes through the constants of src/route
   'Literal[value=/^\\/pages\\//]',
   'TemplateElement[value.raw=/^\\/pages\\//]',
 ])
+const failureByHand = restricted(
+  'tell a failed phone action by $kestrova.showFailure(error, fallback) (silent for a cancel); its text alone is $kestrova.failureText(error).',
+  [
+    "ConditionalExpression > BinaryExpression.test[operator='instanceof'][right.name='Error']",
+    "IfStatement > BinaryExpression.test[operator='instanceof'][right.name='Error']",
+  ],
+)
 /** Like no-restricted-imports: one no-restricted-syntax setting per area, since a later one replaces it whole. */
 const restrictSyntax = (...groups) => ['error', ...groups.flat()]
 
@@ -106,6 +113,11 @@ export default defineConfig(
     files: src,
     ignores: ['src/runtime/**', 'src/router/**', ...tests],
     rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom, routeLiterals) },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue', 'src/common/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom, routeLiterals, failureByHand) },
   },
   {
     // the route table and its paths are where route paths are written out

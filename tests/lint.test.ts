@@ -40,6 +40,9 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/runtime/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['route-literal.vue', 'src/components/base/kest-open.vue', 'vue/no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['util-imports-app.ts', 'src/util/helper.ts', 'no-restricted-imports', 3, /leaf layer/],
+    ['failure-by-hand.ts', 'src/pages/user/avatar.ts', 'no-restricted-syntax', 2, /showFailure/],
+    ['failure-by-hand.ts', 'src/components/kest-chat/record.ts', 'no-restricted-syntax', 2, /showFailure/],
+    ['failure-by-hand.ts', 'src/common/upload-step.ts', 'no-restricted-syntax', 2, /showFailure/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -59,6 +62,7 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/pages/open.test.ts'],
     ['platform-imports-app.ts', 'src/bootstrap-settings.ts'],
     ['util-imports-app.ts', 'src/common/helper.ts'],
+    ['failure-by-hand.ts', 'src/util/failure-text.ts'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])
   })
