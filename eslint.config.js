@@ -47,6 +47,17 @@ const fixtureReads = restricted('read a seeded record with readFixture<T>(name) 
   'CallExpression[callee.name=/^readFile(Sync)?$/] Literal[value=/fixtures\\//]',
   'CallExpression[callee.name=/^readFile(Sync)?$/] TemplateElement[value.raw=/fixtures\\//]',
 ])
+const failureByHand = restricted(
+  'tell a failed phone action by $kestrova.showFailure(error, fallback) (silent for a cancel); its text alone is $kestrova.failureText(error).',
+  [
+    "ConditionalExpression > BinaryExpression.test[operator='instanceof'][right.name='Error']",
+    "IfStatement > BinaryExpression.test[operator='instanceof'][right.name='Error']",
+  ],
+)
+// the group setters are for the store's own loads; a page moves one counter at a time
+const counterByHand = restricted("move a counter by commit('statistics/adjust', { group, name, by }), which never goes below 0.", [
+  "CallExpression[callee.property.name='commit'] > Literal.arguments:first-child[value=/^statistics\\/(order|dynamic)$/]",
+])
 /** Like no-restricted-imports: one no-restricted-syntax setting per area, since a later one replaces it whole. */
 const restrictSyntax = (...groups) => ['error', ...groups.flat()]
 
@@ -110,6 +121,11 @@ export default defineConfig(
     files: src,
     ignores: ['src/runtime/**', 'src/router/**', ...tests],
     rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom, routeLiterals) },
+  },
+  {
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue', 'src/common/**/*.ts'],
+    ignores: tests,
+    rules: { 'no-restricted-syntax': restrictSyntax(runtimeDom, routeLiterals, failureByHand, counterByHand) },
   },
   {
     // the route table and its paths are where route paths are written out

@@ -42,6 +42,11 @@ describe('boundary rules', () => {
     ['util-imports-app.ts', 'src/util/helper.ts', 'no-restricted-imports', 3, /leaf layer/],
     ['fixture-read.ts', 'server/member.ts', 'no-restricted-syntax', 2, /readFixture.*server\/fixtures\.ts/],
     ['fixture-read.ts', 'server/routes/wallet.test.ts', 'no-restricted-syntax', 2, /readFixture/],
+    ['failure-by-hand.ts', 'src/pages/user/avatar.ts', 'no-restricted-syntax', 2, /showFailure/],
+    ['failure-by-hand.ts', 'src/components/kest-chat/record.ts', 'no-restricted-syntax', 2, /showFailure/],
+    ['failure-by-hand.ts', 'src/common/upload-step.ts', 'no-restricted-syntax', 2, /showFailure/],
+    ['counter-by-hand.ts', 'src/pages/user/order/count.ts', 'no-restricted-syntax', 2, /statistics\/adjust/],
+    ['counter-by-hand.ts', 'src/common/count.ts', 'no-restricted-syntax', 2, /statistics\/adjust/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -62,6 +67,8 @@ describe('boundary rules', () => {
     ['platform-imports-app.ts', 'src/bootstrap-settings.ts'],
     ['util-imports-app.ts', 'src/common/helper.ts'],
     ['fixture-read.ts', 'server/fixtures.ts'],
+    ['failure-by-hand.ts', 'src/util/failure-text.ts'],
+    ['counter-by-hand.ts', 'src/store/modules/count.ts'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])
   })

@@ -13,11 +13,11 @@ export interface AvatarSteps {
   /** reads the picture's information, whose `path` is the file sent; skipped when absent */
   imageInfo?: (path: string) => Promise<ImageInfo>
   /** shows a failure that no request showed (an unreadable picture) */
-  msg: (text: string) => void
+  showFailure: (error: unknown) => void
 }
 
 /** true once the store holds the new avatar. */
-export async function changeAvatar({ api, store, imageInfo, msg }: AvatarSteps, path: string): Promise<boolean> {
+export async function changeAvatar({ api, store, imageInfo, showFailure }: AvatarSteps, path: string): Promise<boolean> {
   const descriptor = await api.ask('GET /kestrova/common/uploadData')
   if (!descriptor.ok) return false
   let file = path
@@ -25,7 +25,7 @@ export async function changeAvatar({ api, store, imageInfo, msg }: AvatarSteps, 
     try {
       file = (await imageInfo(path)).path
     } catch (error: unknown) {
-      msg(error instanceof Error ? error.message : String(error))
+      showFailure(error)
       return false
     }
   }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createTestApp } from '../../tests/harness'
 import { registerPage } from '@/runtime'
 import type { PageQuery } from '@/types/wire'
+import { PlatformError } from '@/platform/types'
 
 const seen: { path: string; query: PageQuery }[] = []
 const page = (path: string, extra: Record<string, unknown> = {}) =>
@@ -96,6 +97,20 @@ describe('$kestrova navigation', () => {
     app.kestrova.copy('SF123')
     await app.flush()
     expect(app.platform.toasts.at(-1)?.title).toBe('复制失败')
+  })
+
+  it.each([
+    ['a failure with its message', new PlatformError('无法打开相册'), undefined, ['无法打开相册']],
+    ['a cancel, silently', new PlatformError('已取消', 'cancelled'), '分享失败', []],
+    ['something thrown that is no Error, by the fallback', 'denied', '无法录音', ['无法录音']],
+    ['something thrown that is no Error, as text without a fallback', 'denied', undefined, ['denied']],
+    ['nothing for an empty fallback', undefined, '', []],
+  ])('shows a failed phone action: %s', async (_case, error, fallback, toasts) => {
+    const app = await createTestApp()
+    app.kestrova.showFailure(error, fallback)
+    expect(app.platform.toasts.map((toast) => toast.title)).toEqual(toasts)
+    // the text itself, for a caller that shows it elsewhere, also tells a cancel
+    expect(app.kestrova.failureText(new PlatformError('已取消', 'cancelled'))).toBe('已取消')
   })
 })
 

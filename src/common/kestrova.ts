@@ -8,6 +8,7 @@ import { config, type AppConfig } from './config'
 import { ossUrl, plainUrl } from '@/util/oss'
 import { bcadd, bcdiv, bcmul, bcsub } from '@/util/decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from '@/util/format'
+import { failureText } from '@/util/failure'
 import { createSearchHistory } from './search-history'
 import type { RegeoPlace, RegionGeocode } from './map-service'
 import { lazyModule } from '@/util/lazy'
@@ -73,6 +74,8 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
   const msg = (text: string, duration?: number) => {
     if (text) platform.ui.toast({ title: String(text), icon: 'none', ...(duration ? { duration } : {}) })
   }
+
+  const isCancelled = (error: unknown): boolean => error instanceof PlatformError && error.code === 'cancelled'
 
   const to = (url: string, animation?: PageAnimation['type'], duration?: number): void => {
     const target = resolvePath(url, current())
@@ -190,8 +193,12 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
       pageWindow.stopPullDownRefresh()
     },
     /** true when a phone action failed only because the user cancelled it */
-    isCancelled(error: unknown): boolean {
-      return error instanceof PlatformError && error.code === 'cancelled'
+    isCancelled,
+    /** the text of a failed phone action (its message, else `fallback`), for a caller that shows it elsewhere than a toast */
+    failureText,
+    /** tells a failed phone action as a toast of its message (or `fallback`); a cancelled one tells nothing */
+    showFailure(error: unknown, fallback?: string): void {
+      if (!isCancelled(error)) msg(failureText(error, fallback))
     },
     /** pictures from the album or the camera (or only the given sources); rejects with a PlatformError ("cancelled" when none was chosen) */
     chooseImage(count = 1, sourceType: ('album' | 'camera')[] = ['album', 'camera']): Promise<string[]> {

@@ -14,6 +14,7 @@
 import type { PaymentProvider } from '@/platform/types'
 import type { PayMethod, PayType } from '@/types/payment'
 import { HOME_TAB } from '@/router/paths'
+import { failureText } from '@/util/failure'
 import type { Kestrova } from './kestrova'
 
 type MethodWords = Pick<PayMethod, 'name' | 'describe' | 'type'>
@@ -74,7 +75,7 @@ async function failureOf(payment: Promise<void>): Promise<string | null> {
     await payment
     return null
   } catch (error) {
-    return error instanceof Error ? error.message : String(error)
+    return failureText(error)
   }
 }
 

@@ -15,7 +15,7 @@ function setup(paths: string[]) {
       return new Promise<string[]>((resolve) => (chooserOpen = () => resolve(paths)))
     },
     imageInfo: (path: string) => (path === 'bad' ? Promise.reject(new Error('unreadable')) : Promise.resolve({ path, width: 1, height: 1 })),
-    isCancelled: () => false,
+    showFailure: (error: unknown) => void toasts.push(String(error)),
     msg: (text: string) => void toasts.push(text),
   }
   const api = {

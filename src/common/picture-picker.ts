@@ -9,7 +9,7 @@ import type { UploadedFile } from '@/types/wire'
 
 export const MAX_PICTURES = 8
 
-type PickerKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
+type PickerKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'showFailure' | 'msg'>
 type PictureSource = 'album' | 'camera'
 
 export interface PickerOptions {
@@ -47,7 +47,7 @@ export class PicturePicker {
       kit.chooseImage(whole ? max : room, sources).then(
         (paths) => (whole ? paths : paths.slice(0, room)),
         (error: unknown) => {
-          if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
+          kit.showFailure(error)
           return []
         },
       )

@@ -4,7 +4,6 @@
 import { defineComponent } from 'vue'
 import type { Api } from './request'
 import type { AppStore } from '@/store'
-import { bcadd } from '@/util/decimal'
 
 interface Receivable {
   id: number | string
@@ -17,8 +16,7 @@ export async function receiveCoupon(api: Api, store: AppStore, coupon: Receivabl
   if (!answer.ok) return null
   coupon.id = answer.data.id ?? coupon.id
   coupon.state = true
-  const { dynamic } = store.state.statistics
-  store.commit('statistics/dynamic', { coupon: bcadd(dynamic.coupon, 1) })
+  store.commit('statistics/adjust', { group: 'dynamic', name: 'coupon', by: 1 })
   return answer.data.msg ?? ''
 }
 

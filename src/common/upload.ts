@@ -43,7 +43,7 @@ export async function uploadFile(api: Api, filePath: string, loadingTip?: string
   return descriptor.ok ? uploadWith(api, descriptor.data, filePath, loadingTip) : descriptor
 }
 
-type ChooserKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'isCancelled' | 'msg'>
+type ChooserKit = Pick<Kestrova, 'chooseImage' | 'imageInfo' | 'showFailure'>
 
 /**
  * Lets the user take one picture from the camera or the album and reads it;
@@ -55,7 +55,7 @@ export async function choosePicture(kit: ChooserKit): Promise<string | null> {
     const [path] = await kit.chooseImage(1)
     return path ? (await kit.imageInfo(path)).path : null
   } catch (error: unknown) {
-    if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
+    kit.showFailure(error)
     return null
   }
 }

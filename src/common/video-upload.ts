@@ -6,7 +6,7 @@ import type { Api } from './request'
 import type { Kestrova } from './kestrova'
 import { log } from '@/util/logger'
 
-type VideoKit = Pick<Kestrova, 'chooseVideo' | 'sendFile' | 'guid' | 'msg' | 'isCancelled'>
+type VideoKit = Pick<Kestrova, 'chooseVideo' | 'sendFile' | 'guid' | 'msg' | 'showFailure'>
 
 interface Figures {
   progress: number
@@ -34,7 +34,7 @@ export class VideoUploader {
       try {
         video = await kit.chooseVideo()
       } catch (error) {
-        if (!kit.isCancelled(error)) kit.msg(error instanceof Error ? error.message : String(error))
+        kit.showFailure(error)
         return
       }
       const name = video.name || `${kit.guid(12)}.mp4`

@@ -45,6 +45,24 @@ describe('statistics module', () => {
     expect(app.store.state.statistics.notice).toEqual({ notice: 0, order: 0, chat: 5 })
   })
 
+  // the counter the step names ends at `value`; every other counter stays as it was
+  it.each([
+    ['up', { group: 'order', name: 'customer', by: 2 }, 3],
+    ['down', { group: 'dynamic', name: 'coupon', by: -1 }, 1],
+    ['never below 0', { group: 'order', name: 'customer', by: -3 }, 0],
+    ['never below 0 from 0', { group: 'notice', name: 'chat', by: -1 }, 0],
+    ['an unknown counter: nothing', { group: 'order', name: 'refunds', by: 1 }, undefined],
+    ['an unknown group: nothing', { group: 'wallet', name: 'customer', by: 1 }, undefined],
+    ['a step that is no number: nothing', { group: 'order', name: 'customer', by: Number.NaN }, 1],
+  ])('adjust moves one counter by a signed step: %s', async (_case, step, value) => {
+    const app = await createTestApp()
+    app.store.commit('statistics/edit', { order: { customer: 1, pay: 4 }, dynamic: { coupon: 2 } })
+    const expected: Record<string, Record<string, number>> = JSON.parse(JSON.stringify(app.store.state.statistics))
+    if (value !== undefined) expected[step.group][step.name] = value
+    app.store.commit('statistics/adjust', step)
+    expect(app.store.state.statistics).toEqual(expected)
+  })
+
   it('loads a signed-in user\'s counters at launch', async () => {
     const app = await createTestApp({
       user: { nickname: 'a' },

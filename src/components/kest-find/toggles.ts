@@ -73,8 +73,7 @@ const step = (host: FindHost, value: number | string, state: 0 | 1): number =>
 
 /** `concern` counts followed shops: up on a follow, down on an unfollow. */
 function moveConcern(host: FindHost, state: 0 | 1) {
-  const concern = host.$store.state.statistics.dynamic.concern
-  host.$store.commit('statistics/dynamic', { concern: step(host, concern, state) })
+  host.$store.commit('statistics/adjust', { group: 'dynamic', name: 'concern', by: state ? 1 : -1 })
 }
 
 /** Likes or unlikes a post. */

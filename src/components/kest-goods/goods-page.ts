@@ -224,8 +224,7 @@ export const goodsPage = defineComponent({
       })
     },
     countFavourite(step: number) {
-      const { collection } = this.$store.state.statistics.dynamic
-      this.$store.commit('statistics/dynamic', { collection: collection + step })
+      this.$store.commit('statistics/adjust', { group: 'dynamic', name: 'collection', by: step })
     },
     /** The next page of recommendations; a page that shows them asks for the first on load. */
     loadlikeData() {

@@ -10,8 +10,7 @@ export async function closeRefundAsked(kestrova: Kestrova, api: Api, store: AppS
   if (!(await kestrova.modal({ title: '提示', content: closeTexts.question }))) return false
   const answer = await api.ask('GET /kestrova/refund/closeRefund', { id }, { loadingTip: '请稍后' })
   if (!answer.ok) return false
-  const { customer } = store.state.statistics.order
-  store.commit('statistics/order', { customer: kestrova.bcsub(customer, 1) })
+  store.commit('statistics/adjust', { group: 'order', name: 'customer', by: -1 })
   kestrova.msg(closeTexts.done)
   return true
 }

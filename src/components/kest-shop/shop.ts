@@ -42,12 +42,10 @@ export function shopPlace(shop: { lat?: unknown; lon?: unknown; shopname?: strin
 }
 
 /** Shows a shop's position in the map app; a shop without one, or a phone that cannot, says so. */
-export function openShopMap(kestrova: Pick<Kestrova, 'openMap' | 'msg' | 'isCancelled'>, shop: Parameters<typeof shopPlace>[0]): void {
+export function openShopMap(kestrova: Pick<Kestrova, 'openMap' | 'msg' | 'showFailure'>, shop: Parameters<typeof shopPlace>[0]): void {
   const place = shopPlace(shop)
   if (!place) return kestrova.msg(texts.noPlace)
-  kestrova.openMap(place).catch((error: unknown) => {
-    if (!kestrova.isCancelled(error)) kestrova.msg(error instanceof Error ? error.message : String(error))
-  })
+  kestrova.openMap(place).catch(kestrova.showFailure)
 }
 
 /** Each picture of an introduction stands on a line of its own. */

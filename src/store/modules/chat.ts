@@ -156,7 +156,7 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
             commit('received', { message, read })
             // the open conversation's messages are read as they arrive, on the server too
             if (read) void dispatch('read', message.form.id)
-            else commit('statistics/noticec', { chat: rootState.statistics.notice.chat + 1 }, { root: true })
+            else commit('statistics/adjust', { group: 'notice', name: 'chat', by: 1 }, { root: true })
           }
           platform.events.emit(CHAT_EVENT, message)
         })
@@ -215,7 +215,7 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         const count = state.list.find((item) => samePeer(item.id, peer))?.count ?? 0
         if (count) {
           commit('setCount', { peer, count: 0 })
-          commit('statistics/noticec', { chat: Math.max(0, rootState.statistics.notice.chat - count) }, { root: true })
+          commit('statistics/adjust', { group: 'notice', name: 'chat', by: -count }, { root: true })
         }
         if (rootState.user.isLogin) void api.ask('POST /kestrova/chat/read', { id: peer })
       },

@@ -8,6 +8,9 @@ export const zeroStatistics = (): Statistics => ({
   notice: { notice: 0, order: 0, chat: 0 },
 })
 
+/** One counter moved by a signed step, e.g. `{ group: 'order', name: 'customer', by: -1 }`. */
+export type CounterStep = { [G in keyof Statistics]: { group: G; name: keyof Statistics[G]; by: number } }[keyof Statistics]
+
 export function statisticsModule({ api }: StoreDeps): Module<Statistics, { user: { isLogin: boolean } }> {
   return {
     namespaced: true,
@@ -21,6 +24,13 @@ export function statisticsModule({ api }: StoreDeps): Module<Statistics, { user:
       },
       noticec(state, payload: Partial<NoticeCounters>) {
         state.notice = { ...state.notice, ...payload }
+      },
+      /** The one way a page moves a counter: the server's count is never below 0, so neither is ours. */
+      adjust(state, { group, name, by }: CounterStep) {
+        // a payload comes untyped through commit: an unknown group or counter moves nothing
+        const groups = state as unknown as Record<string, Record<string, number>>
+        if (!Object.hasOwn(groups, group) || !Object.hasOwn(groups[group], name) || !Number.isFinite(by)) return
+        groups[group][name] = Math.max(0, groups[group][name] + by)
       },
       edit(state, payload: Partial<Statistics>) {
         const zero = zeroStatistics()

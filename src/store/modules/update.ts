@@ -3,6 +3,7 @@ import type { StoreDeps } from '../deps'
 import type { UpdateOffer } from '@/types/site'
 import { config } from '@/common/config'
 import { REQUEST_TIMEOUT } from '@/common/request'
+import { failureText } from '@/util/failure'
 
 export interface DownloadState {
   start: boolean
@@ -64,8 +65,8 @@ export function updateModule({ api, platform }: StoreDeps): Module<UpdateState, 
             commit('setDownload', { start: false, progress: 100, install: true })
             return platform.package.install(filePath)
           })
-          .catch((error: Error) => {
-            platform.ui.toast({ title: error.message || '更新失败', icon: 'none' })
+          .catch((error: unknown) => {
+            platform.ui.toast({ title: failureText(error, '') || '更新失败', icon: 'none' })
             commit('setDownload', idleDownload())
           })
       },

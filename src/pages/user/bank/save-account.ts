@@ -7,7 +7,6 @@ import type { NewPayAccount } from '@/types/wallet'
 export async function savePayAccount(page: { $api: Api; $store: AppStore; $kestrova: Kestrova }, record: NewPayAccount): Promise<boolean> {
   const saved = await page.$api.ask('POST /kestrova/pay/addPayAccount', record, { loadingTip: '更新中..' })
   if (!saved.ok) return false
-  const { accountbank } = page.$store.state.statistics.dynamic
-  page.$store.commit('statistics/dynamic', { accountbank: page.$kestrova.bcadd(accountbank, 1) })
+  page.$store.commit('statistics/adjust', { group: 'dynamic', name: 'accountbank', by: 1 })
   return true
 }

@@ -96,8 +96,7 @@ export const checkoutPage = defineComponent({
     /** The coupons chosen for the placed orders are no longer held. */
     countUsedCoupons() {
       const used = Object.keys(this.couponData).length
-      const { dynamic } = this.$store.state.statistics
-      if (used) this.$store.commit('statistics/dynamic', { coupon: Math.max(0, this.$kestrova.bcsub(dynamic.coupon, used)) })
+      if (used) this.$store.commit('statistics/adjust', { group: 'dynamic', name: 'coupon', by: -used })
     },
   },
 })

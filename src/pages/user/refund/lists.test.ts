@@ -69,6 +69,13 @@ describe('refund list', () => {
     expect(app.store.state.statistics.order.customer).toBe(3)
   })
 
+  it('leaves the refund counter at 0 when a close comes while it shows none', async () => {
+    const { app, press } = await lists(() => paged([refund(7, 0)]), (test) => test.store.commit('statistics/order', { customer: 0 }))
+    await press(7, '关闭退款')
+    expect(app.platform.toasts.at(-1)?.title).toBe('退款已关闭')
+    expect(app.store.state.statistics.order.customer).toBe(0)
+  })
+
   it('opens the details and the shop from a card', async () => {
     const { app, card, press, tap } = await lists(() => paged([refund(7, 0)]))
     await press(7, '查看详情')
