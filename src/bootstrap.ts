@@ -4,6 +4,8 @@ import { createApi, type Api, type Session } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
 import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey, wireStatusBar } from '@/runtime'
+import { askHomeEarly, type EarlyHelpers } from '@/components/kest-page/early-answers'
+import type { PageRecord } from '@/types/site'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
@@ -28,6 +30,21 @@ export interface ClientApp {
   platform: Platform
   /** mounts the page host, opens the first page and runs the start-up hooks */
   start(element: Element | string, firstUrl?: string): void
+}
+
+/** Once the site data names the home's blocks, their own first data and the banner's picture are asked for. */
+function askHomeOnSiteData(store: AppStore, helpers: EarlyHelpers): void {
+  const blocks = (modules: PageRecord | undefined) => modules?.item
+  const known = blocks(store.state.common.modulesData.homeModules)
+  if (known) return askHomeEarly(store, known, helpers)
+  const stop = store.watch(
+    (state) => blocks(state.common.modulesData.homeModules),
+    (item) => {
+      if (!item) return
+      stop()
+      askHomeEarly(store, item, helpers)
+    },
+  )
 }
 
 export function createClientApp(platform: Platform, options: { mirrorUrl?: boolean } = {}): ClientApp {
@@ -77,6 +94,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       setTimeout(() => {
         const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
         if (!stack.restart(url)) stack.restart(entryPath)
+        if (stack.top?.route.path === entryPath) askHomeOnSiteData(store, { api, oss: kestrova.oss })
         if (options.mirrorUrl) mirrorUrl(stack)
         app.mount(element)
       }, 0)
