@@ -3,7 +3,8 @@ import type { Platform } from '@/platform/types'
 import { createApi, type Api, type Session } from '@/common/request'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey, wireStatusBar } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, parseQuery, prefetchPages, splitUrl, wireBackKey, wireStatusBar } from '@/runtime'
+import { askFirstData } from '@/common/first-answers'
 import { askHomeEarly, type EarlyHelpers } from '@/components/kest-page/early-answers'
 import type { PageRecord } from '@/types/site'
 import { entryPath } from '@/router/routes'
@@ -90,9 +91,13 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     start(element, firstUrl) {
       // a task each, so none is long on a slow phone: the start-up requests go out first, then the
       // app's first render, then (its code fetched meanwhile) the first page's
+      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
+      // a page opened directly: its code and its first data are asked now, beside the start-up requests
+      const { path, queryString } = splitUrl(url)
+      void prefetchPages([path])
+      askFirstData(store, api, path, parseQuery(queryString))
       startAppHooks(store, platform.appState)
       setTimeout(() => {
-        const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
         if (!stack.restart(url)) stack.restart(entryPath)
         if (stack.top?.route.path === entryPath) askHomeOnSiteData(store, { api, oss: kestrova.oss })
         if (options.mirrorUrl) mirrorUrl(stack)

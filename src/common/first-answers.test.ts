@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { createTestApp } from '../../tests/harness'
+import { goods } from '../../tests/pages/records'
+
+describe('a page opened directly at start', () => {
+  it.each([
+    ['the goods page', '/pages/product/goods?id=5&type=2', '/kestrova/product/goods'],
+    ['the group goods page', '/pages/apps/groups/goods?id=5', '/kestrova/groups/product/goods'],
+  ])('%s gets its first data asked beside its code, once, and shows it', async (_name, url, request) => {
+    const app = await createTestApp({
+      launch: true,
+      firstUrl: url,
+      fixtures: (server) => {
+        server.reply('GET /kestrova/product/goods', goods({ id: 5, title: '直达的商品' }))
+        server.reply('GET /kestrova/groups/product/goods', { ...goods({ id: 5, title: '直达的商品' }), images: [] })
+      },
+    })
+    await app.flush()
+    expect(app.server.sent(request).map((sent) => sent.query)).toEqual([Object.fromEntries(new URLSearchParams(url.split('?')[1]))])
+    expect(app.stack.top!.route.path).toBe(url.split('?')[0])
+    expect(document.body.textContent).toContain('直达的商品')
+  })
+
+  it('asks again when the same page opens later with its own query', async () => {
+    const app = await createTestApp({ launch: true, firstUrl: '/pages/product/goods?id=5', fixtures: (server) => server.reply('GET /kestrova/product/goods', goods({ id: 5 })) })
+    await app.flush()
+    app.stack.push('/pages/product/goods?id=6')
+    await app.flush()
+    expect(app.server.sent('/kestrova/product/goods').map((sent) => sent.query.id)).toEqual(['5', '6'])
+  })
+})
