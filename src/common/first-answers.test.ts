@@ -12,7 +12,18 @@ describe('a page opened directly at start', () => {
       firstUrl: url,
       fixtures: (server) => {
         server.reply('GET /kestrova/product/goods', goods({ id: 5, title: '直达的商品' }))
-        server.reply('GET /kestrova/groups/product/goods', { ...goods({ id: 5, title: '直达的商品' }), images: [] })
+        const plain = goods({ id: 5, title: '直达的商品' })
+        server.reply('GET /kestrova/groups/product/goods', {
+          ...plain,
+          images: [],
+          is_alone: 1,
+          is_ladder: 0,
+          people_num: 2,
+          purchase_limit: 0,
+          groups_num: 0,
+          groups: null,
+          shop: { ...plain.shop, isself: 1, score_describe: '4.9', score_logistics: '4.6', service_ids: [] },
+        })
       },
     })
     await app.flush()
