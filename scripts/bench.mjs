@@ -194,12 +194,14 @@ const watchTapToGoods = () =>
     const content = '.page-frame[data-path="/pages/product/goods"] .kest-goods-price'
     const onTap = () => (tapped ||= performance.now())
     for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onTap, { capture: true, once: true })
+    // content is the goods' own price, not the block's start value
+    const arrived = () => /[1-9]/.test(document.querySelector(content)?.textContent ?? '')
     const seen = new MutationObserver(() => {
-      if (!tapped || !document.querySelector(content)) return
+      if (!tapped || !arrived()) return
       seen.disconnect()
       resolve(performance.now() - tapped)
     })
-    seen.observe(document.body, { subtree: true, childList: true })
+    seen.observe(document.body, { subtree: true, childList: true, characterData: true })
   })
 
 async function tapToGoods(build) {

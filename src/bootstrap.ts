@@ -94,7 +94,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
       // a page opened directly: its code and its first data are asked now, beside the start-up requests
       const { path, queryString } = splitUrl(url)
-      void prefetchPages([path])
+      if (path !== entryPath) void prefetchPages([path])
       askFirstData(store, api, path, parseQuery(queryString))
       startAppHooks(store, platform.appState)
       setTimeout(() => {

@@ -33,5 +33,12 @@ export function takeFirstAnswer<K extends EndpointKey>(app: object, key: K, quer
   const early = asked.get(app)
   if (!early || early.key !== key || early.query !== JSON.stringify(query)) return null
   asked.delete(app)
-  return early.answer as Promise<Outcome<ReplyOf<K>>>
+  // handed over after a frame: the page's first render (its frame and the boxes kept for the data) is a task of its own
+  return early.answer.then((answer) => afterFrame().then(() => answer as Outcome<ReplyOf<K>>))
 }
+
+const afterFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0))
+    else setTimeout(resolve, 0)
+  })
