@@ -95,7 +95,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       // a page opened directly: its code and its first data are asked now, beside the start-up requests
       const { path, queryString } = splitUrl(url)
       if (path !== entryPath) void prefetchPages([path])
-      askFirstData(store, api, path, parseQuery(queryString))
+      askFirstData(store, { api, oss: kestrova.oss }, path, parseQuery(queryString))
       startAppHooks(store, platform.appState)
       setTimeout(() => {
         if (!stack.restart(url)) stack.restart(entryPath)

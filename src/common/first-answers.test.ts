@@ -1,12 +1,25 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../tests/harness'
 import { goods } from '../../tests/pages/records'
 
+afterEach(() => vi.unstubAllGlobals())
+
 describe('a page opened directly at start', () => {
   it.each([
-    ['the goods page', '/pages/product/goods?id=5&type=2', '/kestrova/product/goods'],
-    ['the group goods page', '/pages/apps/groups/goods?id=5', '/kestrova/groups/product/goods'],
-  ])('%s gets its first data asked beside its code, once, and shows it', async (_name, url, request) => {
+    ['the goods page', '/pages/product/goods?id=5&type=2', '/kestrova/product/goods', '/g.png'],
+    ['the group goods page', '/pages/apps/groups/goods?id=5', '/kestrova/groups/product/goods', '/a.png'],
+  ])('%s gets its first data asked beside its code, once, shows it and fetches its first picture with the answer', async (_name, url, request, picture) => {
+    const fetched: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: unknown = null
+        onerror: unknown = null
+        set src(value: string) {
+          fetched.push(value)
+        }
+      },
+    )
     const app = await createTestApp({
       launch: true,
       firstUrl: url,
@@ -15,7 +28,7 @@ describe('a page opened directly at start', () => {
         const plain = goods({ id: 5, title: '直达的商品' })
         server.reply('GET /kestrova/groups/product/goods', {
           ...plain,
-          images: [],
+          images: ['/a.png'],
           is_alone: 1,
           is_ladder: 0,
           people_num: 2,
@@ -30,6 +43,7 @@ describe('a page opened directly at start', () => {
     expect(app.server.sent(request).map((sent) => sent.query)).toEqual([Object.fromEntries(new URLSearchParams(url.split('?')[1]))])
     expect(app.stack.top!.route.path).toBe(url.split('?')[0])
     expect(document.body.textContent).toContain('直达的商品')
+    expect(fetched).toEqual([expect.stringContaining(picture)])
   })
 
   it('asks again when the same page opens later with its own query', async () => {

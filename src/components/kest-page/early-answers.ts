@@ -4,6 +4,7 @@
 // both long after the site data on a slow phone. A block takes its early answer
 // once; every later ask (the next page, a reload) is its own.
 import type { Api, Outcome } from '@/common/request'
+import { fetchPicture } from '@/common/fetch-picture'
 import type { ReplyOf } from '@/endpoints'
 import type { PageBlock } from '@/types/site'
 import { listOf } from './block'
@@ -20,8 +21,6 @@ interface Early {
 }
 // by the app's store, so an app never takes another app's answers
 const early = new WeakMap<object, Early>()
-// a picture being fetched is kept until it has come, or the fetch could go with it
-const pictures = new Set<HTMLImageElement>()
 
 export interface EarlyHelpers {
   api: Api
@@ -40,15 +39,6 @@ export function askHomeEarly(app: object, blocks: readonly PageBlock[], { api, o
   const first = banner && listOf<{ image?: unknown }>(banner.data)[0]
   // the same address the banner block asks (kest-page-banner.vue), so its picture comes from the cache
   if (first && typeof first.image === 'string' && first.image) fetchPicture(oss(first.image, 375, 0))
-}
-
-function fetchPicture(src: string): void {
-  const picture = new Image()
-  const done = () => void pictures.delete(picture)
-  picture.onload = done
-  picture.onerror = done
-  pictures.add(picture)
-  picture.src = src
 }
 
 /** The early answer of the likes' first page (`app`: the store), once; null when none was asked or it was taken. */
