@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test } from '@playwright/test'
-import { resetServerEachTest, signIn, visible } from './support'
+import { resetServerEachTest, scrollHomeTo, signIn, visible } from './support'
 
 resetServerEachTest()
 
@@ -51,8 +51,8 @@ test('a member goes from the mine tab to the settings, reads about us, and sends
 
 test('an article of the home tab\'s article block opens with its content', async ({ page }) => {
   await page.goto('./')
-  const channel = visible(page).locator('[data-channel="home"]')
-  await channel.locator('.kest-page-article__card', { hasText: '如何挑选一口好锅？' }).click()
+  const cards = await scrollHomeTo(page, '.kest-page-article__card')
+  await cards.filter({ hasText: '如何挑选一口好锅？' }).click()
   const details = visible(page)
   await expect(details).toHaveAttribute('data-path', '/pages/article/details')
   await expect(details.locator('.title-bar__title')).toHaveText('如何挑选一口好锅？')

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { visible } from './support'
+import { scrollHomeTo, visible } from './support'
 
 test('the home tab shows the server\'s blocks under its head', async ({ page }) => {
   await page.goto('./')
@@ -9,6 +9,10 @@ test('the home tab shows the server\'s blocks under its head', async ({ page }) 
   const channel = home.locator('[data-channel="home"]')
   await expect(channel.locator('.kest-page-menu__text')).toContainText(['全部分类', '领券中心'])
   await expect(channel.locator('.kest-page-notice__item').first()).toContainText('春季焕新季')
+  await expect(channel.locator('.kest-page-goods__title')).toHaveText('精选好物')
+  // the blocks further down render as the channel scrolls near them
+  await expect(channel.locator('.kest-page-likes')).toHaveCount(0)
+  await scrollHomeTo(page, '.kest-page-likes .kest-product__card')
   await expect(channel.locator('.kest-page-seckill')).toHaveText('限时秒杀kestpage-seckill')
   await expect(channel.locator('.kest-page-goods__title')).toHaveText('精选好物')
   await expect(channel.locator('.kest-page-groups__name').first()).toHaveText('智利车厘子 2斤装')

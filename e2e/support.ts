@@ -30,3 +30,14 @@ export async function openRoute(page: Page, path: string) {
   await expect(visible(page)).toHaveAttribute('data-path', path.split('?')[0])
   return visible(page)
 }
+
+/** Scrolls the home channel a screen at a time until `selector` has rendered in it (its later blocks render as it comes near them). */
+export async function scrollHomeTo(page: Page, selector: string) {
+  const channel = visible(page).locator('[data-channel="home"]')
+  const scroller = channel.locator('.kest-shop-page')
+  await expect(async () => {
+    await scroller.evaluate((element) => element.scrollBy({ top: element.clientHeight }))
+    await expect(channel.locator(selector).first()).toBeAttached({ timeout: 500 })
+  }).toPass()
+  return channel.locator(selector)
+}

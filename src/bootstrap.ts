@@ -5,7 +5,10 @@ import { toldAnswers } from '@/common/told-answers'
 import { sessionEnder } from '@/common/session-end'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, prefetchPages, wireBackKey, wireStatusBar } from '@/runtime'
+import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, parseQuery, prefetchPages, splitUrl, wireBackKey, wireStatusBar } from '@/runtime'
+import { askFirstData } from '@/common/first-answers'
+import { askHomeEarly, type EarlyHelpers } from '@/components/kest-page/early-answers'
+import type { PageRecord } from '@/types/site'
 import { entryPath } from '@/router/routes'
 import { startAppHooks } from '@/App'
 import { createKestrova, kestrovaOfPage, type Kestrova } from '@/common/kestrova'
@@ -30,6 +33,21 @@ export interface ClientApp {
   platform: Platform
   /** mounts the page host, opens the first page and runs the start-up hooks */
   start(element: Element | string, firstUrl?: string): void
+}
+
+/** Once the site data names the home's blocks, their own first data and the banner's picture are asked for. */
+function askHomeOnSiteData(store: AppStore, helpers: EarlyHelpers): void {
+  const blocks = (modules: PageRecord | undefined) => modules?.item
+  const known = blocks(store.state.common.modulesData.homeModules)
+  if (known) return askHomeEarly(store, known, helpers)
+  const stop = store.watch(
+    (state) => blocks(state.common.modulesData.homeModules),
+    (item) => {
+      if (!item) return
+      stop()
+      askHomeEarly(store, item, helpers)
+    },
+  )
 }
 
 export function createClientApp(platform: Platform, options: { mirrorUrl?: boolean } = {}): ClientApp {
@@ -76,6 +94,11 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     start(element, firstUrl) {
       // a task each, so none is long on a slow phone: the start-up requests go out first, then the
       // app's first render, then (its code fetched meanwhile) the first page's
+      const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
+      // a page opened directly: its code and its first data are asked now, beside the start-up requests
+      const { path, queryString } = splitUrl(url)
+      if (path !== entryPath) void prefetchPages([path])
+      askFirstData(store, { api, oss: kestrova.oss }, path, parseQuery(queryString))
       startAppHooks(store, platform.appState)
       // the network back: code that could not be fetched is fetched again, and the site data asked again
       platform.system.onNetworkChange((type) => {
@@ -86,8 +109,8 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
         if (store.state.common.siteStatus !== 'ready') void store.dispatch('common/init')
       })
       setTimeout(() => {
-        const url = firstUrl ?? (options.mirrorUrl ? pageFromHistory(history.state, location.hash) : null) ?? entryPath
         if (!stack.restart(url)) stack.restart(entryPath)
+        if (stack.top?.route.path === entryPath) askHomeOnSiteData(store, { api, oss: kestrova.oss })
         if (options.mirrorUrl) mirrorUrl(stack)
         app.mount(element)
       }, 0)

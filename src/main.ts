@@ -4,8 +4,13 @@ import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'
 import { log } from '@/util/logger'
 import { createClientApp } from '@/bootstrap'
+import { pageFromLocation, prefetchPages, splitUrl } from '@/runtime'
+import { entryPath } from '@/router/routes'
 
 // the platform reads no app module: its settings are handed in here
 const platform = createWebPlatform({ version: { name: config.versionName, code: config.versionCode }, gateways, log })
+// a page opened directly: its code is on its way while the app is built (the entry page's is preloaded)
+const opened = splitUrl(pageFromLocation(location.hash) ?? entryPath).path
+if (opened !== entryPath) void prefetchPages([opened])
 // built in a task after this code's own evaluation: on a slow phone the two together would be one long task
 setTimeout(() => createClientApp(platform, { mirrorUrl: true }).start('#app'), 0)

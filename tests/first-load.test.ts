@@ -3,8 +3,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
-import { build } from 'vite'
-import { CEILINGS, firstLoadSizes, overCeilings } from '../scripts/first-load.mjs'
+import { build, preview } from 'vite'
+import { chromium } from '@playwright/test'
+import { CEILINGS, htmlFiles, overCeilings, sizesOf, startFiles } from '../scripts/first-load.mjs'
+import { appSettings } from '../scripts/settings.mjs'
+import { startServer } from '../server/app'
 
 const sized = (js: number, css: number) => ({ js: { raw: 0, gzip: js, files: 1 }, css: { raw: 0, gzip: css, files: 1 } })
 
@@ -20,21 +23,40 @@ describe('the first-load ceilings', () => {
 
 describe('the built home route', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'brellora-build-'))
-  afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+  const closing: (() => Promise<unknown>)[] = []
+  afterAll(async () => {
+    for (const close of closing.reverse()) await close().catch(() => undefined)
+    rmSync(outDir, { recursive: true, force: true })
+  })
 
-  it('loads at most its ceilings of gzip JS and CSS, with the home page preloaded beside the main chunk', async () => {
+  it('loads at most its ceilings of gzip JS and CSS before the app first idles, with the home page preloaded beside the main chunk', async () => {
+    const server = await startServer({ httpPort: 0, chatPort: 0 })
+    closing.push(() => server.close())
+    const serverPort = new URL(server.httpUrl).port
+    const chatPort = new URL(server.chatUrl).port
     // the test runner's NODE_ENV would build Vue's development code
-    const nodeEnv = process.env.NODE_ENV
-    process.env.NODE_ENV = 'production'
+    const saved = { ...process.env }
+    Object.assign(process.env, { NODE_ENV: 'production' }, appSettings({ serverPort, chatPort }).build)
     try {
       await build({ mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } })
     } finally {
-      process.env.NODE_ENV = nodeEnv
+      for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key]
+      Object.assign(process.env, saved)
     }
-    expect(overCeilings(firstLoadSizes(outDir))).toEqual([])
+    const site = await preview({ logLevel: 'silent', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } })
+    closing.push(() => site.close())
+    const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
+    closing.push(() => browser.close())
+
+    const files = await startFiles(browser, site.resolvedUrls!.local[0])
+    // what index.html names is only the start: the entry imports more before home's first screen
+    expect(files).toEqual(expect.arrayContaining(htmlFiles(outDir)))
+    expect(files.length).toBeGreaterThan(htmlFiles(outDir).length)
+    expect(overCeilings(sizesOf(outDir, files))).toEqual([])
+
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/pages-[\w-]+\.js">/)
     // no picture rides inside a script
     expect(readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')).not.toContain('data:image/png;base64')
-  }, 60000)
+  }, 90000)
 })

@@ -36,3 +36,13 @@ export function loadLazyComponents(): Promise<unknown> {
 export function lazyFetches(): (() => Promise<unknown>)[] {
   return [...loaders].map((load) => () => load().catch(() => undefined))
 }
+
+/** Runs a step in the app's next idle period (after `timeout` ms at the latest); the returned function cancels it. */
+export function whenIdle(step: () => void, timeout = 3000): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => step(), { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(step, timeout / 2)
+  return () => clearTimeout(id)
+}

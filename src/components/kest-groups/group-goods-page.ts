@@ -8,6 +8,7 @@ import type { Goods, Sku } from '@/types/goods'
 import type { GroupGoods, LadderTier, OpenGroup } from '@/types/groups'
 import type { PageQuery } from '@/types/wire'
 import type { Outcome } from '@/common/request'
+import { takeFirstAnswer } from '@/common/first-answers'
 import { emptyGoods, goodsPage, isSet, texts as goodsTexts, type SheetName } from '@/components/kest-goods/goods-page'
 import { groupPriceTexts, sameAmount, type GroupPriceTexts } from '@/components/kest-goods/amounts'
 import { soldOut } from '@/components/kest-goods/spec-picker'
@@ -90,7 +91,7 @@ export const groupGoodsPage = defineComponent({
   methods: {
     async loadData(query: PageQuery) {
       // every key of the link reaches the server
-      const answer = await this.$api.ask('GET /kestrova/groups/product/goods', { ...query })
+      const answer = await (takeFirstAnswer(this.$store, 'GET /kestrova/groups/product/goods', query) ?? this.$api.ask('GET /kestrova/groups/product/goods', { ...query }))
       if (!answer.ok) return
       this.takeGoods(answer.data)
       const groups = groupsOf(this.goodsData)
