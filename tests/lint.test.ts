@@ -40,6 +40,10 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/runtime/open.ts', 'no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['route-literal.vue', 'src/components/base/kest-open.vue', 'vue/no-restricted-syntax', 2, /src\/router\/paths\.ts/],
     ['util-imports-app.ts', 'src/util/helper.ts', 'no-restricted-imports', 3, /leaf layer/],
+    ['timers.ts', 'src/pages/user/leave.ts', 'no-restricted-globals', 2, /this\.after\(ms, step\).*page-timers/],
+    ['timers.ts', 'src/components/kest-goods/ticker.ts', 'no-restricted-globals', 2, /this\.after\(ms, step\).*page-timers/],
+    ['timers-window.vue', 'src/components/base/kest-fade.vue', 'no-restricted-properties', 3, /this\.every\(ms, tick\).*page-timers/],
+    ['timers-window.vue', 'src/pages/fade.vue', 'no-restricted-properties', 3, /this\.every\(ms, tick\).*page-timers/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -59,6 +63,10 @@ describe('boundary rules', () => {
     ['route-literal.ts', 'src/pages/open.test.ts'],
     ['platform-imports-app.ts', 'src/bootstrap-settings.ts'],
     ['util-imports-app.ts', 'src/common/helper.ts'],
+    ['timers.ts', 'src/common/page-timers.ts'],
+    ['timers.ts', 'src/pages/user/leave.test.ts'],
+    ['timers.ts', 'src/components/kest-goods/ticker.test.ts'],
+    ['timers-window.vue', 'src/runtime/fade.vue'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])
   })
