@@ -1,4 +1,4 @@
-// Delayed steps of a page or component: `after(ms, step)` runs a step once, `every(ms, step)`
+// Delayed steps of a page or component: `after(ms, step)` runs a step once, `every(ms, tick)`
 // ticks until cancelled. Each returns its cancel, and every step still pending is dropped when
 // the page or component goes away (a closing page unmounts), so a late step never acts on the
 // pages left behind. Lint keeps setTimeout / setInterval out of pages and components: this is

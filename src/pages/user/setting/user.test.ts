@@ -97,7 +97,7 @@ describe('profile page', () => {
   })
 
   it('unbinds after "确认解绑" and loads the level and binding again a second later', async () => {
-    const { app, page, form } = await openProfile(member, (test) => test.server.reply('POST /mine/check_bind', { wx_bind: 1 }))
+    const { app, page } = await openProfile(member, (test) => test.server.reply('POST /mine/check_bind', { wx_bind: 1 }))
     app.server.reply('POST /mine/cancel_bind', null)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     ;[...page.element.querySelectorAll<HTMLElement>('.profile__wechat-button')].find((button) => button.textContent?.trim() === '解绑微信')!.click()
