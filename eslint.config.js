@@ -6,6 +6,23 @@ import vue from 'eslint-plugin-vue'
 
 const PHONE = 'use $api / $kestrova / the store; phone services live in src/platform/.'
 const phoneGlobals = ['fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator']
+const TIMERS =
+  'a page or component sets no timer of its own: `mixins: [pageTimers]` and `this.after(ms, step)` or `this.every(ms, tick)` (src/common/page-timers.ts), which return a cancel and drop their steps when it goes away.'
+const timerGlobals = ['setTimeout', 'setInterval']
+
+/** Globals refused by name, also as properties of the global object; a later setting replaces an earlier one whole. */
+const restrictGlobals = (extra = []) => [
+  'error',
+  ...phoneGlobals.map((name) => ({ name, message: `\`${name}\` is a phone service: ${PHONE}` })),
+  ...extra.map((name) => ({ name, message: TIMERS })),
+]
+const restrictProperties = (extra = []) => [
+  'error',
+  ...['window', 'globalThis', 'self'].flatMap((object) => [
+    ...phoneGlobals.map((property) => ({ object, property, message: `\`${property}\` is a phone service: ${PHONE}` })),
+    ...extra.map((property) => ({ object, property, message: TIMERS })),
+  ]),
+]
 
 const capacitor = { group: ['@capacitor/*'], message: `Capacitor plugins are phone services: ${PHONE}` }
 const intoPages = {
@@ -98,13 +115,8 @@ export default defineConfig(
     files: src,
     ignores: ['src/platform/**', ...tests],
     rules: {
-      'no-restricted-globals': ['error', ...phoneGlobals.map((name) => ({ name, message: `\`${name}\` is a phone service: ${PHONE}` }))],
-      'no-restricted-properties': [
-        'error',
-        ...['window', 'globalThis', 'self'].flatMap((object) =>
-          phoneGlobals.map((property) => ({ object, property, message: `\`${property}\` is a phone service: ${PHONE}` })),
-        ),
-      ],
+      'no-restricted-globals': restrictGlobals(),
+      'no-restricted-properties': restrictProperties(),
       'no-restricted-imports': restrictImports([capacitor]),
       'vue/no-restricted-syntax': [
         'error',
@@ -151,6 +163,12 @@ export default defineConfig(
     files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
     ignores: tests,
     rules: { 'no-restricted-imports': restrictImports([capacitor, platformFromPages]) },
+  },
+  {
+    // delayed steps of pages and components go through the one helper, which drops them on unmount
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue', 'src/components/**/*.ts', 'src/components/**/*.vue'],
+    ignores: tests,
+    rules: { 'no-restricted-globals': restrictGlobals(timerGlobals), 'no-restricted-properties': restrictProperties(timerGlobals) },
   },
   {
     files: ['src/platform/**/*.ts'],

@@ -47,6 +47,10 @@ describe('boundary rules', () => {
     ['failure-by-hand.ts', 'src/common/upload-step.ts', 'no-restricted-syntax', 2, /showFailure/],
     ['counter-by-hand.ts', 'src/pages/user/order/count.ts', 'no-restricted-syntax', 2, /statistics\/adjust/],
     ['counter-by-hand.ts', 'src/common/count.ts', 'no-restricted-syntax', 2, /statistics\/adjust/],
+    ['timers.ts', 'src/pages/user/leave.ts', 'no-restricted-globals', 2, /this\.after\(ms, step\).*page-timers/],
+    ['timers.ts', 'src/components/kest-goods/ticker.ts', 'no-restricted-globals', 2, /this\.after\(ms, step\).*page-timers/],
+    ['timers-window.vue', 'src/components/base/kest-fade.vue', 'no-restricted-properties', 3, /this\.every\(ms, tick\).*page-timers/],
+    ['timers-window.vue', 'src/pages/fade.vue', 'no-restricted-properties', 3, /this\.every\(ms, tick\).*page-timers/],
   ] as const)('%s at %s fails with %s', async (name, filePath, rule, count, says) => {
     const messages = await lint(name, filePath)
     expect(messages.map((message) => message.ruleId)).toEqual(Array(count).fill(rule))
@@ -69,6 +73,10 @@ describe('boundary rules', () => {
     ['fixture-read.ts', 'server/fixtures.ts'],
     ['failure-by-hand.ts', 'src/util/failure-text.ts'],
     ['counter-by-hand.ts', 'src/store/modules/count.ts'],
+    ['timers.ts', 'src/common/page-timers.ts'],
+    ['timers.ts', 'src/pages/user/leave.test.ts'],
+    ['timers.ts', 'src/components/kest-goods/ticker.test.ts'],
+    ['timers-window.vue', 'src/runtime/fade.vue'],
   ])('%s at %s passes', async (name, filePath) => {
     expect(await lint(name, filePath)).toEqual([])
   })

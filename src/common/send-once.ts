@@ -3,6 +3,7 @@
 // closes the page after a delay, sending nothing more meanwhile.
 import { defineComponent } from 'vue'
 import type { Outcome } from './request'
+import { pageTimers } from './page-timers'
 
 /** A check of a form: the toast when it fails. */
 export type FormCheck = readonly [failed: boolean, message: string]
@@ -11,15 +12,12 @@ export type FormCheck = readonly [failed: boolean, message: string]
 export const firstFailure = (checks: readonly FormCheck[]): string | null => checks.find(([failed]) => failed)?.[1] ?? null
 
 export const sendOnce = defineComponent({
+  mixins: [pageTimers],
   data: () => ({
     busy: false,
     /** the form went through: the page is closing */
     sent: false,
-    leaveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
   }),
-  onUnload() {
-    clearTimeout(this.leaveTimer)
-  },
   methods: {
     async sendForm(checks: readonly FormCheck[], send: () => Promise<Outcome<unknown>>, done: { toast: string; leaveAfter: number }) {
       if (this.busy || this.sent) return
@@ -30,7 +28,7 @@ export const sendOnce = defineComponent({
         if (!(await send()).ok) return
         this.sent = true
         this.$kestrova.msg(done.toast)
-        this.leaveTimer = setTimeout(() => this.$kestrova.back(1), done.leaveAfter)
+        this.after(done.leaveAfter, () => this.$kestrova.back(1))
       } finally {
         this.busy = false
       }

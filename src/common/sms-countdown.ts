@@ -13,6 +13,7 @@
 import { defineComponent } from 'vue'
 import type { SmsEvent } from '@/types/user'
 import type { Outcome } from './request'
+import { pageTimers, type Cancel } from './page-timers'
 import { isMobile } from '@/util/form-checker'
 
 export const SMS_WAIT_SECONDS = 60
@@ -24,9 +25,10 @@ export const smsTexts = {
 }
 
 export const smsCountdown = defineComponent({
+  mixins: [pageTimers],
   data: () => ({
     countdown: 0,
-    cTimer: null as ReturnType<typeof setInterval> | null,
+    cTimer: null as Cancel | null,
     /** the free-number check is under way */
     checking: false,
   }),
@@ -68,13 +70,13 @@ export const smsCountdown = defineComponent({
     /** One ticker at most: lowers `countdown` once a second and stops itself at 0. */
     startTimer() {
       if (this.cTimer !== null) return
-      this.cTimer = setInterval(() => {
+      this.cTimer = this.every(1000, () => {
         this.countdown = Math.max(0, this.countdown - 1)
         if (this.countdown === 0) this.clearTimer()
-      }, 1000)
+      })
     },
     clearTimer() {
-      if (this.cTimer !== null) clearInterval(this.cTimer)
+      this.cTimer?.()
       this.cTimer = null
     },
     /** The code button's text: `idle` when a code may be asked for, else the seconds left. */

@@ -9,6 +9,7 @@ import type { GroupGoods, LadderTier, OpenGroup } from '@/types/groups'
 import type { PageQuery } from '@/types/wire'
 import type { Outcome } from '@/common/request'
 import { takeFirstAnswer } from '@/common/first-answers'
+import { pageTimers, type Cancel } from '@/common/page-timers'
 import { emptyGoods, goodsPage, isSet, texts as goodsTexts, type SheetName } from '@/components/kest-goods/goods-page'
 import { groupPriceTexts, sameAmount, type GroupPriceTexts } from '@/components/kest-goods/amounts'
 import { soldOut } from '@/components/kest-goods/spec-picker'
@@ -40,7 +41,7 @@ export function emptyGroupGoods(id: number | string = ''): GroupGoods {
 const HEADER_FADE = 150
 
 export const groupGoodsPage = defineComponent({
-  mixins: [goodsPage],
+  mixins: [goodsPage, pageTimers],
   data: () => ({
     goodsData: emptyGroupGoods(),
     /** the group joined, 0 for a new one */
@@ -51,8 +52,8 @@ export const groupGoodsPage = defineComponent({
     scrollAnimation: 100,
     /** the purchase-limit question is under way */
     asking: false,
-    anchorTimer: undefined as ReturnType<typeof setTimeout> | undefined,
-    shareTimer: undefined as ReturnType<typeof setTimeout> | undefined,
+    anchorTimer: undefined as Cancel | undefined,
+    shareTimer: undefined as Cancel | undefined,
   }),
   computed: {
     choice(): OpenGroup | null {
@@ -98,8 +99,8 @@ export const groupGoodsPage = defineComponent({
       this.goodsData.groups = groups
       // a group the server does not offer is not joined
       if (this.groups_id !== 0 && groups.type !== 2) this.groups_id = 0
-      clearTimeout(this.anchorTimer)
-      this.anchorTimer = setTimeout(() => this.calcAnchor(this.$kestrova.kestsys().height), 1000)
+      this.anchorTimer?.()
+      this.anchorTimer = this.after(1000, () => this.calcAnchor(this.$kestrova.kestsys().height))
     },
     priceOf(price: Goods['price'], sku: Sku[]): GroupPriceTexts {
       return groupPriceTexts(price, sku)
@@ -133,8 +134,8 @@ export const groupGoodsPage = defineComponent({
     showModal(name: SheetName) {
       this.isChoice = ''
       if (name === 'share' && this.modalName !== 'share') {
-        clearTimeout(this.shareTimer)
-        this.shareTimer = setTimeout(() => (this.scrollAnimation = 0), 300)
+        this.shareTimer?.()
+        this.shareTimer = this.after(300, () => (this.scrollAnimation = 0))
       }
       this.modalName = name
     },

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '../../../tests/harness'
 import { registerPage } from '@/runtime'
@@ -34,6 +34,8 @@ const click = async (app: TestApp, element: Element | null | undefined) => {
   await app.flush()
 }
 const blocksOf = (element: HTMLElement) => [...element.querySelector('.kest-page-blocks')!.children] as HTMLElement[]
+
+afterEach(() => vi.useRealTimers())
 
 describe('custom page', () => {
   it('loads the page with the whole query and shows its blocks in order, each with its own record', async () => {
@@ -81,13 +83,18 @@ describe('custom page', () => {
 
   it('shares a link back to the same page and closes the sheet from its mask', async () => {
     const { app, page } = await customPage(record([]))
-    await click(app, page.element.querySelector('[aria-label="分享"]'))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page.element.querySelector<HTMLElement>('[aria-label="分享"]')!.click()
+    await vi.advanceTimersByTimeAsync(0)
     const sheet = page.element.querySelector<HTMLElement>('.kest-share')!
     expect(sheet.textContent).toContain('会场好物')
     expect(sheet.style.transform).toBe('translateY(300px)')
-    await new Promise((resolve) => setTimeout(resolve, 320))
-    await app.flush()
+    // the sheet rises 300 ms after it opens
+    await vi.advanceTimersByTimeAsync(299)
+    expect(sheet.style.transform).toBe('translateY(300px)')
+    await vi.advanceTimersByTimeAsync(1)
     expect(sheet.style.transform).toBe('translateY(0px)')
+    vi.useRealTimers()
 
     await click(app, [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('分享给好友')))
     expect(app.platform.calls.find((c) => c.service === 'share')?.args[0]).toEqual({

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
@@ -37,15 +37,19 @@ async function entry(options: Parameters<typeof createTestApp>[0] = {}) {
 const lastOpened = () => opened[opened.length - 1]
 const back = '/pages/user/order/order?state=3'
 
+afterEach(() => vi.useRealTimers())
+
 describe('log-in entry', () => {
   it('asks for the agreement first and sends nothing without it', async () => {
-    const { app, type, tick, next, page } = await entry()
+    const { app, type, tick, page } = await entry()
     await type('13800138000')
     await tick()
     await tick() // ticked and unticked again
-    await next()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await vi.advanceTimersByTimeAsync(299)
     expect(page.element.querySelector('.shake')).not.toBeNull()
-    await new Promise((resolve) => setTimeout(resolve, 320))
+    await vi.advanceTimersByTimeAsync(1)
     expect(page.element.querySelector('.shake')).toBeNull()
     expect(app.platform.toasts.at(-1)?.title).toBe('请先同意用户协议和隐私保护声明')
     expect(app.server.requests.filter((r) => r.path.startsWith('/kestrova/validate'))).toEqual([])

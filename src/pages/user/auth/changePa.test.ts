@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, formOf, type TestApp } from '../../../../tests/harness'
 import { CHAT_CLIENT_KEY } from '@/store/modules/chat'
 import { USER_KEY } from '@/store/modules/user'
@@ -7,10 +7,22 @@ async function changePage(fixtures?: (server: TestApp['server']) => void) {
   const app = await createTestApp({ user: { id: 1, username: 'demo' }, storage: { [CHAT_CLIENT_KEY]: 'c-3' }, fixtures })
   await app.openPage('/pages/user')
   const page = await app.openPage('/pages/user/auth/changePa')
-  return { app, page, ...formOf(app, page) }
+  const form = formOf(app, page)
+  /** Sends the form with the clock held, so the sign-out waits for the test to move it. */
+  const sendHeld = async () => {
+    if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await settle()
+  }
+  return { app, page, ...form, sendHeld }
 }
 
-const after = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+/** Runs what the page started, with the clock held. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+afterEach(() => vi.useRealTimers())
 
 describe('password change with the old password', () => {
   it.each([
@@ -28,28 +40,31 @@ describe('password change with the old password', () => {
   })
 
   it('takes an old password of 13 to 16, as registration allows, and signs out to the password log-in with nothing signed-in beneath', async () => {
-    const { app, fill, submit, submitButton } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }))
+    const { app, fill, sendHeld, submitButton } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }))
     expect(submitButton().disabled).toBe(true)
     await fill({ oldpassword: 'sixteen-chars-pw', newpassword: 'newpass1', newrepass: 'newpass1' })
-    await submit()
-    await submit()
+    await sendHeld()
+    await sendHeld()
     expect(app.server.sent('/mine/change_password').map((r) => r.body)).toEqual([{ password: 'sixteen-chars-pw', new_password: 'newpass1', qr_password: 'newpass1' }])
     expect(app.platform.toasts.at(-1)?.title).toBe('修改密码成功')
+    await vi.advanceTimersByTimeAsync(999)
     expect(app.server.sent('/kestrova/user/logout')).toEqual([])
-    await after(1050)
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
     expect(app.server.sent('/kestrova/user/logout').map((r) => r.query)).toEqual([{ client_id: 'c-3' }])
     expect(app.store.state.user.isLogin).toBe(false)
     expect(app.platform.store.has(USER_KEY)).toBe(false)
     expect(app.stackPaths()).toEqual(['/pages/index', '/pages/user/auth/name'])
+    // the home tab beneath renders over several tasks: they run before the clock is let go
+    await vi.advanceTimersByTimeAsync(1000)
   })
 
   it('stays signed in on the page when the sign-out is refused', async () => {
-    const { app, fill, submit } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { refuse: '服务器错误' }))
+    const { app, fill, sendHeld } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { refuse: '服务器错误' }))
     await fill({ oldpassword: '123456', newpassword: 'newpass1', newrepass: 'newpass1' })
-    await submit()
-    await after(1050)
-    await app.flush()
+    await sendHeld()
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     expect(app.platform.toasts.at(-1)?.title).toBe('服务器错误')
     expect(app.store.state.user.isLogin).toBe(true)
     expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/changePa')

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../../tests/harness'
 import { CHAT_CLIENT_KEY } from '@/store/modules/chat'
 
@@ -13,10 +13,18 @@ async function loginPage(options: Parameters<typeof createTestApp>[0] = {}, quer
   }
   const submit = async () => {
     page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
-    await app.flush()
+    if (vi.isFakeTimers()) await settle()
+    else await app.flush()
   }
   return { app, page, field, fill, submit }
 }
+
+/** Runs what the page started, with the clock held. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
+afterEach(() => vi.useRealTimers())
 
 describe('password log-in', () => {
   it('prefills the account and checks the form before sending', async () => {
@@ -37,15 +45,19 @@ describe('password log-in', () => {
       fixtures: (server) => server.reply('POST /kestrova/user/login', { token: 'tk', userinfo: { id: 1, nickname: '演示用户' } }),
     })
     await fill('password', '123456')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await submit()
     await submit() // a second tap while it runs sends nothing more
     expect(app.server.sent('/kestrova/user/login').map((r) => r.body)).toEqual([{ account: 'demo', password: '123456', client_id: 'c-9' }])
     expect(app.store.state.user).toMatchObject({ isLogin: true, token: 'tk', nickname: '演示用户' })
     expect(app.server.sent('/kestrova/chat/lists')[0].headers.token).toBe('tk')
     expect(app.platform.toasts.at(-1)?.title).toBe('登录成功')
-    await new Promise((resolve) => setTimeout(resolve, 1050))
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/name')
+    await vi.advanceTimersByTimeAsync(1)
     expect(app.stackPaths()).toEqual(['/pages/index'])
+    // the home tab renders over several tasks: they run before the clock is let go
+    await vi.advanceTimersByTimeAsync(1000)
   })
 
   it('stays as it was after a refusal, and sends client_id null without a stored id', async () => {

@@ -16,6 +16,11 @@ async function registration(options: { query?: Record<string, string>; fixtures?
   return { app, page, ...form, tick, codeLink, getCode: () => form.tap('.register__code') }
 }
 
+/** Runs what the page started, with the clock held. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+}
+
 const valid = { name: '新用户', mobile: '13912345678', code: '123456', password: 'secret1', repass: 'secret1' }
 
 describe('registration page', () => {
@@ -37,10 +42,13 @@ describe('registration page', () => {
   })
 
   it('asks for the agreement before anything', async () => {
-    const { app, fill, submit } = await registration()
+    const { app, page, fill } = await registration()
     await fill(valid)
-    await submit()
-    await new Promise((resolve) => setTimeout(resolve, 320))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
+    await vi.advanceTimersByTimeAsync(299)
+    expect(app.platform.toasts.at(-1)?.title).not.toBe('请先同意用户协议和隐私保护声明')
+    await vi.advanceTimersByTimeAsync(1)
     expect(app.platform.toasts.at(-1)?.title).toBe('请先同意用户协议和隐私保护声明')
     expect(app.server.sent('/kestrova/user/register')).toEqual([])
   })
@@ -98,13 +106,17 @@ describe('registration page', () => {
     expect(app.server.sent('/kestrova/user/register').map((r) => r.body)).toEqual([
       { nickname: '新用户', mobile: '13912345678', captcha: '123456', password: 'secret1', invite_code: '' },
     ])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     app.server.pending[0].answer({ data: { token: 'tk-new', userinfo: { id: 2, nickname: '新用户' } } })
-    await app.flush()
+    await settle()
     expect(app.platform.toasts.at(-1)?.title).toBe('注册成功')
     expect(actions.filter((type) => type !== 'cart/get')).toEqual(['user/login', 'cart/login', 'chat/get'])
     expect(app.store.state.user).toMatchObject({ isLogin: true, token: 'tk-new' })
-    await new Promise((resolve) => setTimeout(resolve, 1050))
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/register')
+    await vi.advanceTimersByTimeAsync(1)
     expect(app.stackPaths()).toEqual(['/pages/index'])
+    // the home tab renders over several tasks: they run before the clock is let go
+    await vi.advanceTimersByTimeAsync(1000)
   })
 })

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, scrollPaneToEnd, type TestApp } from '../../../../tests/harness'
 import { registerPage } from '@/runtime'
@@ -36,7 +36,9 @@ async function orders(lists: Lists, query: Record<string, string> = {}, setup: (
   const buttons = (state: number, id: number) => [...card(state, id)!.querySelectorAll('.order-card__actions button')].map((button) => button.textContent!.trim())
   const tap = async (element: Element | null | undefined) => {
     ;(element as HTMLElement).click()
-    await app.flush()
+    // with the clock held, what the tap started runs without moving it
+    if (vi.isFakeTimers()) for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+    else await app.flush()
   }
   const press = (state: number, id: number, text: string) =>
     tap([...card(state, id)!.querySelectorAll('.order-card__actions button')].find((button) => button.textContent!.trim() === text))
@@ -46,6 +48,8 @@ async function orders(lists: Lists, query: Record<string, string> = {}, setup: (
 }
 
 const sentStates = (app: TestApp) => app.server.sent('/kestrova/order/getOrderList').map((request) => `${request.query.state}:${request.query.page}`)
+
+afterEach(() => vi.useRealTimers())
 
 describe('order list', () => {
   it('loads only the tab it opens on, each other tab when first shown, and never a tab twice', async () => {
@@ -187,11 +191,14 @@ describe('order list', () => {
     const { app, page, press, tab } = await orders({ '0': [order(21, 2, { sure: 1 })], '2': [order(21, 2, { sure: 1 })] }, { state: '2' })
     await tab('全部')
     await tab('待发货')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await press(2, 21, '确认订单')
     expect(app.platform.toasts.at(-1)?.title).toBe('操作成功')
     expect(page.element.querySelector('.orders__tab.current')!.textContent!.trim()).toBe('全部')
+    await vi.advanceTimersByTimeAsync(999)
     expect(sentStates(app)).toEqual(['2:1', '0:1'])
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await app.flush()
     expect(sentStates(app)).toEqual(['2:1', '0:1', '0:1'])
     await tab('待发货')

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { createTestApp, type TestApp } from '../../../../tests/harness'
 import { recordCanvases } from '../../../../tests/harness/canvas'
@@ -10,10 +10,17 @@ const poster = (fields: Partial<PosterTemplate> = {}): PosterTemplate => ({
 const codeAlone = poster({ template: 'kestrovaqr', background_url: '', logo_src: '', canvas_width: 430, canvas_height: 430, thumbnail_url: '/poster/t-3.png' })
 const DOMAIN = 'http://shop.example/h5/?'
 
-const waitDraw = async (app: TestApp) => {
-  await new Promise((resolve) => setTimeout(resolve, 120))
-  await app.flush()
+/** Runs what the page started, with the clock held. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
 }
+/** A poster is drawn 100 ms after its template is chosen. */
+const waitDraw = async (_app: TestApp) => {
+  await vi.advanceTimersByTimeAsync(100)
+  await settle()
+}
+
+afterEach(() => vi.useRealTimers())
 
 async function openPoster(query: Record<string, string> = {}, setup: (app: TestApp) => void = () => {}) {
   const strokes = recordCanvases()
@@ -26,14 +33,20 @@ async function openPoster(query: Record<string, string> = {}, setup: (app: TestA
   const showLoading = app.platform.ui.showLoading
   vi.spyOn(app.platform.ui, 'showLoading').mockImplementation((title) => (masks.push(title), showLoading(title)))
   setup(app)
-  const page = await app.openPage('/pages/user/qrcode/qrcode', query)
+  // the clock is held from the opening on, so each drawing waits for the test to move it
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  const search = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&')
+  app.stack.push(search ? `/pages/user/qrcode/qrcode?${search}` : '/pages/user/qrcode/qrcode')
+  await app.stack.settled()
+  await settle()
+  const page = app.topPage()
   await waitDraw(app)
   const thumbnails = () => [...page.element.querySelectorAll<HTMLElement>('.poster__thumbnail')]
   const shown = () => page.element.querySelector('.poster__picture')?.getAttribute('src') ?? null
   const calls = (service: string) => app.platform.calls.filter((call) => call.service === service).map((call) => call.args)
   const tap = async (element: HTMLElement) => {
     element.click()
-    await app.flush()
+    await settle()
   }
   return { app, page, strokes, encoded, masks, thumbnails, shown, calls, tap }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp, formOf, type TestApp } from '../../../../tests/harness'
 
 async function changePhone(setup: (app: TestApp) => void = () => {}) {
@@ -11,6 +11,8 @@ async function changePhone(setup: (app: TestApp) => void = () => {}) {
   const form = formOf(app, page)
   return { app, page, ...form, getCode: () => form.tap('.account-code') }
 }
+
+afterEach(() => vi.useRealTimers())
 
 describe('mobile change', () => {
   it.each([
@@ -62,15 +64,20 @@ describe('mobile change', () => {
     const page = await app.openPage('/pages/user/setting/changePhone')
     const form = formOf(app, page)
     await form.fill({ mobile: '13912345678', captcha: '123456' })
-    await form.submit()
-    await form.submit()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const send = () => page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
+    send()
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+    send()
+    await vi.advanceTimersByTimeAsync(0)
     expect(app.server.sent('/mine/change_mobile').map((request) => request.body)).toEqual([{ mobile: '13912345678', captcha: '123456' }])
     expect(app.platform.toasts.at(-1)?.title).toBe('更换成功')
     expect(app.store.state.user.mobile).toBe('13912345678')
     // the profile beneath shows the new number at once
     expect(app.pageAt('/pages/user/setting/user').element.querySelector<HTMLInputElement>('input[name=mobile]')?.value).toBe('13912345678')
-    await new Promise((resolve) => setTimeout(resolve, 1050))
-    await app.flush()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(app.stackPaths().at(-1)).toBe('/pages/user/setting/changePhone')
+    await vi.advanceTimersByTimeAsync(1)
     expect(app.stackPaths().at(-1)).toBe('/pages/user/setting/user')
   })
 })

@@ -86,14 +86,18 @@ describe('settings page', () => {
   })
 
   it('closes nothing after a cancellation once the page was left before its time', async () => {
-    const { app, page, button } = await settings({ user: member })
+    const { app, button } = await settings({ user: member })
     app.server.reply('POST /bao/account_cancel', null)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     button('账号注销')!.click()
     await settle()
-    runHook(page, 'onUnload')
+    app.platform.pressBackKey()
+    await settle()
+    // the page opened again in its place is not the one that was to close
+    app.stack.push('/pages/user/setting/setting')
+    await settle()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(app.stackPaths().at(-1)).toBe('/pages/user/setting/setting')
+    expect(app.stackPaths()).toEqual(['/pages/user', '/pages/user/setting/setting'])
   })
 
   it('shows the cache size and clears it after the question', async () => {

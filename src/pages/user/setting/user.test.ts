@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type OpenedPage, type TestApp } from '../../../../tests/harness'
 import { formOf } from '../../../../tests/harness/forms'
@@ -25,6 +25,8 @@ async function openProfile(user: Partial<UserRecord> = member, setup: (app: Test
 
 const switchOf = (page: OpenedPage) => page.element.querySelector<HTMLElement>('.van-switch')!
 const on = (page: OpenedPage) => switchOf(page).classList.contains('van-switch--on')
+
+afterEach(() => vi.useRealTimers())
 
 describe('profile page', () => {
   it('shows the switch on for gender 0 and saves the form record, gender 1 once turned off', async () => {
@@ -95,15 +97,19 @@ describe('profile page', () => {
   })
 
   it('unbinds after "确认解绑" and loads the level and binding again a second later', async () => {
-    const { app, page, form } = await openProfile(member, (test) => test.server.reply('POST /mine/check_bind', { wx_bind: 1 }))
+    const { app, page } = await openProfile(member, (test) => test.server.reply('POST /mine/check_bind', { wx_bind: 1 }))
     app.server.reply('POST /mine/cancel_bind', null)
-    await form.tap('.profile__wechat-button', '解绑微信')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    ;[...page.element.querySelectorAll<HTMLElement>('.profile__wechat-button')].find((button) => button.textContent?.trim() === '解绑微信')!.click()
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
     expect(app.platform.modals.at(-1)).toMatchObject({ content: '您确定要解除微信绑定吗？', confirmText: '确认解绑' })
     expect(app.server.sent('/mine/cancel_bind')[0].body).toEqual({ type: 1 })
     expect(app.platform.toasts.at(-1)?.title).toBe('解绑成功')
     app.server.reply('POST /mine/check_bind', { wx_bind: 0 })
+    await vi.advanceTimersByTimeAsync(999)
     expect(app.server.sent('/mine/check_bind')).toHaveLength(1)
-    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
     await app.flush()
     expect([app.server.sent('/index/setting').length, app.server.sent('/mine/check_bind').length]).toEqual([2, 2])
     expect(page.text()).toContain('绑定微信')
