@@ -1,8 +1,9 @@
-// Lint: a lean base (Vue essentials, TypeScript recommended) and the app's boundaries as rules,
+// Lint: a lean base (Vue essentials, TypeScript recommended), the formatter, and the app's boundaries as rules,
 // each saying what to use instead. tests/lint.test.ts proves every boundary rule still fires.
 import { defineConfig } from 'eslint/config'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
+import prettier from 'eslint-plugin-prettier/recommended'
 
 const PHONE = 'use $api / $kestrova / the store; phone services live in src/platform/.'
 const phoneGlobals = ['fetch', 'localStorage', 'sessionStorage', 'WebSocket', 'navigator']
@@ -185,4 +186,6 @@ export default defineConfig(
     ignores: ['server/fixtures.ts'],
     rules: { 'no-restricted-syntax': restrictSyntax(fixtureReads) },
   },
+  // the code's layout (no semicolons, single quotes, two spaces, 140 columns) is the formatter's; .prettierrc.json
+  prettier,
 )
