@@ -32,7 +32,8 @@ const intoPages = {
 }
 const platformFromPages = {
   regex: '^(@/platform|(\\.\\./)+platform)(/|$)',
-  message: 'pages never import src/platform/: tell a cancelled phone action by $kestrova.isCancelled(error) and reach phone services through $kestrova.',
+  message:
+    'pages never import src/platform/: tell a cancelled phone action by $kestrova.isCancelled(error) and reach phone services through $kestrova.',
 }
 const platformError = {
   name: '@/platform/types',
@@ -46,7 +47,8 @@ const appFromPlatform = {
 
 const appFromUtil = {
   regex: '^(@/(?!util/)|\\.\\./)',
-  message: 'src/util/ is the leaf layer and imports nothing of the app: a helper that needs $api, the store or a type of the app goes to src/common/.',
+  message:
+    'src/util/ is the leaf layer and imports nothing of the app: a helper that needs $api, the store or a type of the app goes to src/common/.',
 }
 
 /** One no-restricted-imports setting per area: a later config object replaces the rule's options whole. */

@@ -16,7 +16,9 @@ export default defineConfig(({ mode }) => ({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // the store's devtools hook is for development only
-      ...(mode === 'production' ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.mjs', import.meta.url)) } : {}),
+      ...(mode === 'production'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./scripts/stubs/devtools-api.mjs', import.meta.url)) }
+        : {}),
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.DEV_PORT ?? 5173) },

@@ -6,7 +6,10 @@ resetServerEachTest()
 
 const MOBILE = '13912345678'
 
-test('a new shopper registers with an SMS code, changes the password, is signed out and signs in with the new one', async ({ page, request }) => {
+test('a new shopper registers with an SMS code, changes the password, is signed out and signs in with the new one', async ({
+  page,
+  request,
+}) => {
   await page.goto('./')
   await visible(page).locator('.tab-bar__item', { hasText: '我的' }).click()
   await visible(page).locator('.mine__name', { hasText: '登录 / 注册' }).click()

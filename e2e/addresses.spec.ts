@@ -56,5 +56,7 @@ test('a member edits an address holding "&" and "#" from the mine tab and sees i
 
   const after = visible(page)
   await expect(after).toHaveAttribute('data-path', '/pages/user/address/address')
-  await expect(after.locator('.address-row', { hasText: '林小雨' }).locator('.address-row__line')).toHaveText('广东省 深圳市  南山区  科技园南区 A&B 座 #1205 室 & 前台')
+  await expect(after.locator('.address-row', { hasText: '林小雨' }).locator('.address-row__line')).toHaveText(
+    '广东省 深圳市  南山区  科技园南区 A&B 座 #1205 室 & 前台',
+  )
 })

@@ -16,7 +16,9 @@ async function choose(page: Page, form: Locator, picker: string, word: string) {
   await page.locator('.van-action-sheet__item', { hasText: word }).click()
 }
 
-test('a member asks a refund of a received order with a picture, closes it in the refund list, and reviews another order', async ({ page }) => {
+test('a member asks a refund of a received order with a picture, closes it in the refund list, and reviews another order', async ({
+  page,
+}) => {
   await signIn(page)
 
   // a received order's item without refund

@@ -7,7 +7,6 @@ resetServerEachTest()
 
 const picture = (name: string) => fileURLToPath(new URL(`../server/static/fixture/${name}`, import.meta.url))
 
-
 const sheetEntry = (page: Page, text: string) => page.locator('.van-action-sheet__item', { hasText: text })
 
 test('a new author publishes a picture post, follows another author and changes the theme', async ({ page }) => {

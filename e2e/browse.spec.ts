@@ -10,7 +10,7 @@ const listReply = (page: Page, test: (url: URL) => boolean) =>
     return url.pathname.endsWith('/kestrova/product/lists') && test(url)
   })
 
-test('the category tab opens a sub-category\'s goods, sorted by price on the list', async ({ page }) => {
+test("the category tab opens a sub-category's goods, sorted by price on the list", async ({ page }) => {
   await page.goto('./')
   await visible(page).locator('.tab-bar__item', { hasText: '分类' }).click()
   const tab = visible(page)

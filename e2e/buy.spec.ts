@@ -70,7 +70,7 @@ test('a guest signs in on the way and buys a variant at once: goods page, confir
   await expect(details.locator('.order-details__title')).toHaveText(['智利车厘子 经典款'])
 })
 
-test('two shops\' cart lines are paid together at the cashier', async ({ page }) => {
+test("two shops' cart lines are paid together at the cashier", async ({ page }) => {
   await signIn(page)
   await chooseOnGoodsPage(page, '智利车厘子 经典款', ['5斤装', /^JJ级$/], '加入购物车')
   await expect(page.locator('.van-toast')).toContainText('已加购物车')

@@ -7,7 +7,8 @@ resetServerEachTest()
 /** A finger drawn across the screen from left to right: the home tab's swiper moves one item back. */
 async function swipeRight(page: Page, y: number) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', 40)
   for (let x = 60; x <= 340; x += 40) await touch('touchMove', x)
   await touch('touchEnd', 340)
@@ -29,7 +30,7 @@ test('the home tab swiped to the follow feed likes a post', async ({ page }) => 
   await expect(like).toHaveText(String(likes + (reply.data.data[0].isLike ? -1 : 1)))
 })
 
-test('a searched post takes a comment, then its author\'s video plays and its link is copied', async ({ page }) => {
+test("a searched post takes a comment, then its author's video plays and its link is copied", async ({ page }) => {
   await signIn(page)
   // the signed-in app opened afresh at the search page of discovery
   await page.goto('about:blank')

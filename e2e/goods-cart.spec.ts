@@ -60,7 +60,7 @@ test('a guest picks a variant on a goods page from the home tab and finds it in 
   await expect(visible(page).locator('.cart-page__total')).toContainText('合计：￥398.00')
 })
 
-test('signing in hands the guest\'s cart to the account', async ({ page }) => {
+test("signing in hands the guest's cart to the account", async ({ page }) => {
   const goods = await addCherriesAsGuest(page)
   // buy-now as a guest leads to the password log-in
   await goods.locator('.kest-goods-bar__button', { hasText: '立即购买' }).click()

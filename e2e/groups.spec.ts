@@ -3,7 +3,9 @@ import { resetServerEachTest, signIn, visible } from './support'
 
 resetServerEachTest()
 
-test('a member opens a group from the group-buying home, pays it, and sees it waiting as its leader on the group page', async ({ page }) => {
+test('a member opens a group from the group-buying home, pays it, and sees it waiting as its leader on the group page', async ({
+  page,
+}) => {
   await signIn(page)
   await visible(page).locator('.kest-page-menu__entry', { hasText: '拼团' }).click()
   const home = visible(page)

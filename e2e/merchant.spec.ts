@@ -3,7 +3,7 @@ import { openRoute, resetServerEachTest, signIn, visible } from './support'
 
 resetServerEachTest()
 
-test('a shopper pays a bill in a merchant\'s shop and lands on the home tab', async ({ page }) => {
+test("a shopper pays a bill in a merchant's shop and lands on the home tab", async ({ page }) => {
   await signIn(page)
   const merchant = await openRoute(page, '/pages/offline/shop/detail?id=61')
   await merchant.getByRole('button', { name: '在线买单' }).click()
@@ -18,7 +18,7 @@ test('a shopper pays a bill in a merchant\'s shop and lands on the home tab', as
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/index')
 })
 
-test('a merchant verifies a customer\'s code, then changes the shop\'s name', async ({ page }) => {
+test("a merchant verifies a customer's code, then changes the shop's name", async ({ page }) => {
   await signIn(page)
   const store = await openRoute(page, '/pages/offline/shop/index?shop_id=7')
   await expect(store.locator('.store__name')).toHaveText('禾木咖啡（体育西店）')

@@ -3,7 +3,7 @@ import { resetServerEachTest, serverUrl, signIn, visible } from './support'
 
 resetServerEachTest()
 
-test('a member reloads, reads a shop\'s chat and writes to it, and sees another shop\'s new message counted', async ({ page, request }) => {
+test("a member reloads, reads a shop's chat and writes to it, and sees another shop's new message counted", async ({ page, request }) => {
   // the chat connection has its client id before the sign-in sends it
   await page.goto('./#/pages/user/auth/name')
   await page.waitForFunction(() => !!localStorage.getItem('kestrova:chat_client_id'))

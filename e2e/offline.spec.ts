@@ -37,7 +37,7 @@ async function buyService(page: Page, distance: RegExp) {
 
 test.describe('with the phone at 天河城', () => {
   test.use({ geolocation: { latitude: 23.1321, longitude: 113.3229 }, permissions: ['geolocation'] })
-  test('a member buys a merchant\'s service from the local-life tab and pays it', async ({ page }) => {
+  test("a member buys a merchant's service from the local-life tab and pays it", async ({ page }) => {
     await buyService(page, /^\d+m$/)
   })
 })

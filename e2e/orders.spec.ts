@@ -3,7 +3,7 @@ import { resetServerEachTest, signIn } from './support'
 
 resetServerEachTest()
 
-test('a member sees the order counts on the mine tab, the orders awaiting shipment and one order\'s details', async ({ page }) => {
+test("a member sees the order counts on the mine tab, the orders awaiting shipment and one order's details", async ({ page }) => {
   await signIn(page)
 
   await page.locator('.page-frame:visible .tab-bar__item', { hasText: '我的' }).click()

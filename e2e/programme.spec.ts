@@ -4,7 +4,11 @@ import { resetServerEachTest, signIn, visible } from './support'
 
 resetServerEachTest()
 
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL(`../server/static/fixture/${name}`, import.meta.url)) })
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL(`../server/static/fixture/${name}`, import.meta.url)),
+})
 
 test('a rejected merchant applies again from the mine tab and then sees the application under review', async ({ page }) => {
   await signIn(page)

@@ -22,7 +22,7 @@ test.describe('on a tall screen', () => {
   })
 })
 
-test('a page opened alone goes to the home tab by its back arrow and by the browser\'s back', async ({ page }) => {
+test("a page opened alone goes to the home tab by its back arrow and by the browser's back", async ({ page }) => {
   await page.goto('./#/pages/find')
   const find = visible(page)
   await expect(find).toHaveAttribute('data-path', '/pages/find')
@@ -48,11 +48,16 @@ test('an address typed into the running app opens its page on top, and back retu
   await expect(visible(page)).toHaveAttribute('data-path', '/pages/user')
 })
 
-test('started without the shop server, the no-network page walked offline asks its question at the fifth tap and enters; the network back brings the site data', async ({ page, context }) => {
+test('started without the shop server, the no-network page walked offline asks its question at the fifth tap and enters; the network back brings the site data', async ({
+  page,
+  context,
+}) => {
   const errors: string[] = []
   page.on('pageerror', (error) => errors.push(error.message))
   // the code of toasts, dialogs and the failure view comes while the app is idle, before the network goes
-  const idleFetched = ['ui-sheets', 'toast', 'kest-load-failed'].map((chunk) => page.waitForResponse((response) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(response.url())))
+  const idleFetched = ['ui-sheets', 'toast', 'kest-load-failed'].map((chunk) =>
+    page.waitForResponse((response) => new RegExp(`/${chunk}-[\\w-]+\\.js$`).test(response.url())),
+  )
   // the shop server out of reach from the start: the site data do not come
   await page.route(/\/api\//, (route) => route.abort('internetdisconnected'))
   await page.goto('./#/pages/page/no_network')
@@ -83,7 +88,7 @@ test('started without the shop server, the no-network page walked offline asks i
   expect(errors).toEqual([])
 })
 
-test('a session the server dropped ends once: the text, a guest\'s mine tab, and a log-in for a guarded step', async ({ page, request }) => {
+test("a session the server dropped ends once: the text, a guest's mine tab, and a log-in for a guarded step", async ({ page, request }) => {
   await signIn(page)
   // the server forgets every session, as when the token expired
   await request.post(`${serverUrl}/__reset`)

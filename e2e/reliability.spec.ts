@@ -4,7 +4,9 @@ import { resetServerEachTest, signIn, visible } from './support'
 
 resetServerEachTest()
 
-test('quick fingers and a slow answer: one cart line per tap, a closed page takes its mask and its late answer, the cashier keeps its token out of the address', async ({ page }) => {
+test('quick fingers and a slow answer: one cart line per tap, a closed page takes its mask and its late answer, the cashier keeps its token out of the address', async ({
+  page,
+}) => {
   const added: string[] = []
   page.on('request', (request) => {
     if (request.url().endsWith('/kestrova/cart/add')) added.push(request.postData() ?? '')

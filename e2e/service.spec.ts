@@ -4,7 +4,11 @@ import { resetServerEachTest, scrollHomeTo, signIn, visible } from './support'
 
 resetServerEachTest()
 
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(new URL(`../server/static/fixture/${name}`, import.meta.url)) })
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync(new URL(`../server/static/fixture/${name}`, import.meta.url)),
+})
 
 test('a member goes from the mine tab to the settings, reads about us, and sends feedback with two pictures', async ({ page }) => {
   const pageErrors: string[] = []
@@ -16,7 +20,9 @@ test('a member goes from the mine tab to the settings, reads about us, and sends
   const settings = page.locator('.page-frame[data-path="/pages/user/setting/setting"]')
   await expect(settings.locator('.settings__name')).toHaveText('演示用户')
   await settings.locator('.settings__row', { hasText: '关于我们' }).click()
-  await expect(page.locator('.page-frame[data-path="/pages/user/setting/aboutUs"] .rich-text')).toContainText('Brellora是一个多商户购物商城')
+  await expect(page.locator('.page-frame[data-path="/pages/user/setting/aboutUs"] .rich-text')).toContainText(
+    'Brellora是一个多商户购物商城',
+  )
   await page.goBack()
 
   await settings.locator('.settings__row', { hasText: '问题反馈' }).click()
@@ -49,7 +55,7 @@ test('a member goes from the mine tab to the settings, reads about us, and sends
   await expect(first.locator('.kest-card-pictures__picture')).toHaveCount(2)
 })
 
-test('an article of the home tab\'s article block opens with its content', async ({ page }) => {
+test("an article of the home tab's article block opens with its content", async ({ page }) => {
   await page.goto('./')
   const cards = await scrollHomeTo(page, '.kest-page-article__card')
   await cards.filter({ hasText: '如何挑选一口好锅？' }).click()

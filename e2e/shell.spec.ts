@@ -9,10 +9,14 @@ const inPage = (page: Page) => ({
   emitWhenHeard: (plugin: string, event: string, data: unknown) =>
     expect
       .poll(() =>
-        page.evaluate(([plugin, event, data]) => (window as unknown as { __simulatedShell: SimulatedShell }).__simulatedShell.emit(plugin, event, data), [plugin, event, data] as const),
+        page.evaluate(
+          ([plugin, event, data]) => (window as unknown as { __simulatedShell: SimulatedShell }).__simulatedShell.emit(plugin, event, data),
+          [plugin, event, data] as const,
+        ),
       )
       .toBeGreaterThan(0),
-  calls: () => page.evaluate(() => (window as unknown as { __simulatedShell: SimulatedShell }).__simulatedShell.calls) as Promise<ShellCall[]>,
+  calls: () =>
+    page.evaluate(() => (window as unknown as { __simulatedShell: SimulatedShell }).__simulatedShell.calls) as Promise<ShellCall[]>,
 })
 
 test('inside the phone shell the back key closes the goods page and the home tab shows again', async ({ page }) => {
@@ -35,7 +39,8 @@ test('inside the phone shell the back key closes the goods page and the home tab
   await expect(visible(page).locator('.kest-product__card').first()).toBeVisible()
 
   // the shell's plugins answered: the status bar drawn over the pages, its text following each top page
-  const styles = async () => (await shell.calls()).filter((call) => call.method === 'setStyle').map((call) => (call.options as { style: string }).style)
+  const styles = async () =>
+    (await shell.calls()).filter((call) => call.method === 'setStyle').map((call) => (call.options as { style: string }).style)
   await expect.poll(styles).toEqual(['DARK', 'LIGHT', 'DARK'])
   expect((await shell.calls()).filter((call) => call.method === 'exitApp')).toEqual([])
   expect(pageErrors).toEqual([])

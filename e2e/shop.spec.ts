@@ -4,7 +4,10 @@ import { resetServerEachTest, serverUrl, signIn, visible } from './support'
 
 resetServerEachTest()
 
-test('a member follows a shop from a goods page and finds it among the followed shops; a search in a shop sorts by price', async ({ page, request }) => {
+test('a member follows a shop from a goods page and finds it among the followed shops; a search in a shop sorts by price', async ({
+  page,
+  request,
+}) => {
   await signIn(page)
   const home = visible(page)
   await home.locator('.kest-product__card', { hasText: '智利车厘子 经典款' }).first().click()
@@ -61,6 +64,8 @@ test('a member follows a shop from a goods page and finds it among the followed 
   expect(new URL(byPrice.url()).searchParams.get('order')).toBe('asc')
   const prices: number[] = (await byPrice.json()).data.data.map((card: { price: string }) => Number(card.price))
   expect(prices).toEqual([...prices].sort((a, b) => a - b))
-  await expect(list.locator('.kest-product__column').first().locator('.kest-product__price').first()).toHaveText(`￥${(await byPrice.json()).data.data[0].price}`)
+  await expect(list.locator('.kest-product__column').first().locator('.kest-product__price').first()).toHaveText(
+    `￥${(await byPrice.json()).data.data[0].price}`,
+  )
   await expect(list.locator('.kest-sort-bar__arrows .lit')).toHaveClass(/arrow-up/)
 })

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { scrollHomeTo, visible } from './support'
 
-test('the home tab shows the server\'s blocks under its head', async ({ page }) => {
+test("the home tab shows the server's blocks under its head", async ({ page }) => {
   await page.goto('./')
   const home = visible(page)
   await expect(home).toHaveAttribute('data-path', '/pages/index')

@@ -26,13 +26,29 @@ const portsOf = (prefix, defaults) => ({
 function buildOf(name, cwd, prefix, defaults) {
   const ports = portsOf(prefix, defaults)
   // one build folder per web port, so runs on other ports don't collide
-  return { name, cwd, outDir: resolve(cwd, `.bench/dist-${ports.web}`), ports, prefix, settings: appSettings({ host, serverPort: ports.server, chatPort: ports.chat }), base: `http://${host}:${ports.web}/` }
+  return {
+    name,
+    cwd,
+    outDir: resolve(cwd, `.bench/dist-${ports.web}`),
+    ports,
+    prefix,
+    settings: appSettings({ host, serverPort: ports.server, chatPort: ports.chat }),
+    base: `http://${host}:${ports.web}/`,
+  }
 }
 
 const builds = [buildOf('now', process.cwd(), 'BENCH', ['3401', '7401', '4401'])]
 let baselineDir = null
 const cleanups = []
-const cleanUp = () => cleanups.splice(0).reverse().forEach((step) => { try { step() } catch {} })
+const cleanUp = () =>
+  cleanups
+    .splice(0)
+    .reverse()
+    .forEach((step) => {
+      try {
+        step()
+      } catch {}
+    })
 process.on('exit', cleanUp)
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(130))
 
@@ -48,24 +64,53 @@ if (baselineCommit) {
   builds.push(buildOf(baselineCommit, baselineDir, 'BENCH_BASE', ['3402', '7402', '4402']))
 }
 
-const taken = await unusablePorts(builds.flatMap((build) => Object.entries(build.ports).map(([name, port]) => ({ name: `${build.prefix}_${name.toUpperCase()}_PORT`, port, host }))))
+const taken = await unusablePorts(
+  builds.flatMap((build) =>
+    Object.entries(build.ports).map(([name, port]) => ({ name: `${build.prefix}_${name.toUpperCase()}_PORT`, port, host })),
+  ),
+)
 if (taken.length) {
   for (const { name, port, problem } of taken) console.error(`port ${port} (${name}) cannot be used: ${problem}`)
   process.exit(1)
 }
 
 for (const build of builds) {
-  const made = spawnSync('npx', ['vite', 'build', '--outDir', build.outDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: build.cwd, stdio: 'inherit', env: { ...process.env, ...build.settings.build } })
+  const made = spawnSync('npx', ['vite', 'build', '--outDir', build.outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: build.cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...build.settings.build },
+  })
   if (made.status !== 0 || !existsSync(join(build.outDir, 'index.html'))) process.exit(1)
 }
 
 const children = builds.flatMap((build) => [
-  spawn('npx', ['tsx', 'server/main.ts'], { cwd: build.cwd, stdio: 'ignore', env: { ...process.env, ...build.settings.server }, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', build.outDir, '--host', host, '--port', build.ports.web, '--strictPort'], { cwd: build.cwd, stdio: 'ignore', detached: true }),
+  spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: build.cwd,
+    stdio: 'ignore',
+    env: { ...process.env, ...build.settings.server },
+    detached: true,
+  }),
+  spawn('npx', ['vite', 'preview', '--outDir', build.outDir, '--host', host, '--port', build.ports.web, '--strictPort'], {
+    cwd: build.cwd,
+    stdio: 'ignore',
+    detached: true,
+  }),
 ])
 // before the checkout goes: the servers run from it
-cleanups.push(() => children.forEach((child) => { try { process.kill(-child.pid, 'SIGTERM') } catch {} }))
-await Promise.all(builds.flatMap((build) => [waitForPort(build.ports.server, host), waitForPort(build.ports.chat, host), waitForPort(build.ports.web, host)]))
+cleanups.push(() =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {}
+  }),
+)
+await Promise.all(
+  builds.flatMap((build) => [
+    waitForPort(build.ports.server, host),
+    waitForPort(build.ports.chat, host),
+    waitForPort(build.ports.web, host),
+  ]),
+)
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 cleanups.push(() => void browser.close())
@@ -75,8 +120,15 @@ const observe = () => {
   const seen = { lcp: 0, cls: 0, longest: 0, tasks: [], frames: [], card: 0 }
   window.__bench = seen
   performance.setResourceTimingBufferSize(2000)
-  new PerformanceObserver((list) => list.getEntries().forEach((entry) => (seen.lcp = entry.startTime))).observe({ type: 'largest-contentful-paint', buffered: true })
-  new PerformanceObserver((list) => list.getEntries().forEach((entry) => { if (!entry.hadRecentInput) seen.cls += entry.value })).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => (seen.lcp = entry.startTime))).observe({
+    type: 'largest-contentful-paint',
+    buffered: true,
+  })
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((entry) => {
+      if (!entry.hadRecentInput) seen.cls += entry.value
+    }),
+  ).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((list) =>
     list.getEntries().forEach((entry) => {
       seen.longest = Math.max(seen.longest, entry.duration)
@@ -124,7 +176,13 @@ const gathered = (firstRequests) => {
 }
 
 async function phonePage(build, cpu, signedIn = false) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 3, isMobile: true, hasTouch: true, storageState: signedIn ? build.signedIn : undefined })
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    storageState: signedIn ? build.signedIn : undefined,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -179,7 +237,9 @@ async function routeRun(build, route, cpu) {
   await page.locator(`.page-frame[data-path="${route.path.split('?')[0]}"]`).waitFor()
   if (route.path === '/pages/index') await page.locator('.kest-product__card').first().waitFor()
   // on a loaded machine a page can still be waiting for its first paint when the network goes quiet
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20000 }).catch(() => undefined)
+  await page
+    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, { timeout: 20000 })
+    .catch(() => undefined)
   await settle(page)
   const seen = await page.evaluate(gathered, route.first)
   const memory = await metrics(cdp)
@@ -194,7 +254,8 @@ const watchTapToGoods = () =>
     let tapped = 0
     const content = '.page-frame[data-path="/pages/product/goods"] .kest-goods-price'
     const onTap = () => (tapped ||= performance.now())
-    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click']) document.addEventListener(type, onTap, { capture: true, once: true })
+    for (const type of ['pointerdown', 'touchstart', 'mousedown', 'click'])
+      document.addEventListener(type, onTap, { capture: true, once: true })
     // content is the goods' own price, not the block's start value
     const arrived = () => /[1-9]/.test(document.querySelector(content)?.textContent ?? '')
     const seen = new MutationObserver(() => {
@@ -226,7 +287,10 @@ async function openAndClose(build) {
   const cycles = []
   for (let cycle = 0; cycle < 3; cycle++) {
     for (let i = 0; i < 10; i++) {
-      await page.locator('.page-frame[data-path="/pages/index"] .kest-product__card').nth(i % 4).click()
+      await page
+        .locator('.page-frame[data-path="/pages/index"] .kest-product__card')
+        .nth(i % 4)
+        .click()
       await page.locator('.page-frame[data-path="/pages/product/goods"] .kest-goods-price').waitFor()
       await page.goBack()
       await page.locator('.page-frame[data-path="/pages/product/goods"]').waitFor({ state: 'detached' })
@@ -287,7 +351,13 @@ const routeResults = new Map()
 for (const route of ROUTES) {
   const results = await sideBySide((build) => routeRun(build, route, 4))
   routeResults.set(route.name, results)
-  const cells = [pair(results, (run) => run.fcp), pair(results, (run) => run.lcp), pair(results, (run) => run.cls, shift, false), pair(results, (run) => run.longest), pair(results, (run) => run.firstRequest)]
+  const cells = [
+    pair(results, (run) => run.fcp),
+    pair(results, (run) => run.lcp),
+    pair(results, (run) => run.cls, shift, false),
+    pair(results, (run) => run.longest),
+    pair(results, (run) => run.firstRequest),
+  ]
   console.log(`  ${route.name.padEnd(18)}${cells.map((cell) => cell.padEnd(24)).join('')}`)
 }
 
@@ -301,11 +371,19 @@ console.log(`  DOM nodes at FCP             ${pair(home, (run) => run.nodesAtFcp
 console.log(`  DOM nodes at LCP             ${pair(home, (run) => run.nodesAtLcp, String)}`)
 console.log(`  DOM nodes settled            ${pair(home, (run) => run.nodes, String)}`)
 console.log(`  long tasks over 100 ms       ${pair(home, (run) => run.over100, String)}`)
-console.log(`  JS heap                      ${pair(home, (run) => run.heap, (value) => `${(value / 1048576).toFixed(2)} MiB`)}`)
+console.log(
+  `  JS heap                      ${pair(
+    home,
+    (run) => run.heap,
+    (value) => `${(value / 1048576).toFixed(2)} MiB`,
+  )}`,
+)
 
 const homeFast = await sideBySide((build) => routeRun(build, ROUTES[0], 1))
 heading(`Home at CPU×1 (medians of ${RUNS})`)
-console.log(`  FCP ${pair(homeFast, (run) => run.fcp)} ms, LCP ${pair(homeFast, (run) => run.lcp)} ms, layout shift ${pair(homeFast, (run) => run.cls, shift, false)}, longest task ${pair(homeFast, (run) => run.longest)} ms`)
+console.log(
+  `  FCP ${pair(homeFast, (run) => run.fcp)} ms, LCP ${pair(homeFast, (run) => run.lcp)} ms, layout shift ${pair(homeFast, (run) => run.cls, shift, false)}, longest task ${pair(homeFast, (run) => run.longest)} ms`,
+)
 
 const taps = await sideBySide(tapToGoods)
 heading(`Tap on a home goods card to the goods page's content at CPU×4 (median of ${RUNS})`)
@@ -315,7 +393,9 @@ heading('After each cycle of opening and closing 10 goods pages (after garbage c
 for (const build of builds) {
   const cycles = await openAndClose(build)
   const growth = (key) => ((cycles[2][key] - cycles[0][key]) / cycles[0][key]) * 100
-  console.log(`  ${build.name}: ${cycles.map((cycle) => `${(cycle.heap / 1048576).toFixed(2)} MiB / ${cycle.nodes} nodes`).join(', ')}; growth from cycle 1 to 3: heap ${growth('heap').toFixed(1)} %, nodes ${growth('nodes').toFixed(1)} %`)
+  console.log(
+    `  ${build.name}: ${cycles.map((cycle) => `${(cycle.heap / 1048576).toFixed(2)} MiB / ${cycle.nodes} nodes`).join(', ')}; growth from cycle 1 to 3: heap ${growth('heap').toFixed(1)} %, nodes ${growth('nodes').toFixed(1)} %`,
+  )
 }
 console.log(`\nMachine load at the end: ${load()}`)
 

@@ -39,17 +39,26 @@ const taken = await unusablePorts([
   { name: 'DEV_PORT', port: ports.DEV_PORT, host: devHost },
 ])
 if (taken.length) {
-  const lines = taken.map(({ name, port, problem }) => `port ${port} (${name}) ${problem === 'in use' ? 'is already in use' : `cannot be used: ${problem}`}.`)
+  const lines = taken.map(
+    ({ name, port, problem }) => `port ${port} (${name}) ${problem === 'in use' ? 'is already in use' : `cannot be used: ${problem}`}.`,
+  )
   const example = taken.map(({ name, port }) => `${name}=${Number(port) + 1}`).join(' ')
   fail(`${lines.join('\n  ')}\n  Stop what holds it, or choose another port: ${example} npm run dev`)
 }
 
 const childEnv = { ...env, ...derived.server, ...build, DEV_PORT: ports.DEV_PORT }
 const children = [
-  { name: 'the fixture shop server', process: spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: childEnv, detached: true }) },
+  {
+    name: 'the fixture shop server',
+    process: spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: childEnv, detached: true }),
+  },
   {
     name: 'the dev server',
-    process: spawn('npx', ['vite', '--host', devHost, '--port', ports.DEV_PORT, '--strictPort'], { stdio: ['inherit', 'ignore', 'inherit'], env: childEnv, detached: true }),
+    process: spawn('npx', ['vite', '--host', devHost, '--port', ports.DEV_PORT, '--strictPort'], {
+      stdio: ['inherit', 'ignore', 'inherit'],
+      env: childEnv,
+      detached: true,
+    }),
   },
 ]
 

@@ -111,8 +111,10 @@ export class Canvas {
   fill(shape, hex, opacity = 1) {
     const color = rgb(hex)
     const [x0, y0, x1, y1] = shape.box
-    const xs = Math.max(0, Math.floor(x0)), xe = Math.min(this.width, Math.ceil(x1))
-    const ys = Math.max(0, Math.floor(y0)), ye = Math.min(this.height, Math.ceil(y1))
+    const xs = Math.max(0, Math.floor(x0)),
+      xe = Math.min(this.width, Math.ceil(x1))
+    const ys = Math.max(0, Math.floor(y0)),
+      ye = Math.min(this.height, Math.ceil(y1))
     for (let y = ys; y < ye; y++) {
       for (let x = xs; x < xe; x++) {
         let hits = 0
@@ -162,7 +164,8 @@ export function roundRectStroke(x, y, w, h, r, width) {
 /** A line with round caps. */
 export function line(x1, y1, x2, y2, width) {
   const half = width / 2
-  const dx = x2 - x1, dy = y2 - y1
+  const dx = x2 - x1,
+    dy = y2 - y1
   const length2 = dx * dx + dy * dy || 1
   return {
     box: [Math.min(x1, x2) - half, Math.min(y1, y2) - half, Math.max(x1, x2) + half, Math.max(y1, y2) + half],
@@ -174,13 +177,15 @@ export function line(x1, y1, x2, y2, width) {
 }
 
 export function polygon(points) {
-  const xs = points.map((p) => p[0]), ys = points.map((p) => p[1])
+  const xs = points.map((p) => p[0]),
+    ys = points.map((p) => p[1])
   return {
     box: [Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys)],
     inside: (x, y) => {
       let inside = false
       for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-        const [xi, yi] = points[i], [xj, yj] = points[j]
+        const [xi, yi] = points[i],
+          [xj, yj] = points[j]
         if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside
       }
       return inside
@@ -215,5 +220,8 @@ export function minus(shape, hole) {
 
 /** Keeps the part of a shape above (or below) a horizontal cut. */
 export function clipY(shape, from, to) {
-  return { box: [shape.box[0], Math.max(shape.box[1], from), shape.box[2], Math.min(shape.box[3], to)], inside: (x, y) => y >= from && y <= to && shape.inside(x, y) }
+  return {
+    box: [shape.box[0], Math.max(shape.box[1], from), shape.box[2], Math.min(shape.box[3], to)],
+    inside: (x, y) => y >= from && y <= to && shape.inside(x, y),
+  }
 }

@@ -5,12 +5,19 @@ import { appSettings } from './settings.mjs'
 import { unusablePorts, waitForPort } from './ports.mjs'
 
 const host = '127.0.0.1'
-const ports = { server: process.env.E2E_SERVER_PORT ?? '3201', chat: process.env.E2E_CHAT_PORT ?? '7301', web: process.env.E2E_WEB_PORT ?? '4301' }
+const ports = {
+  server: process.env.E2E_SERVER_PORT ?? '3201',
+  chat: process.env.E2E_CHAT_PORT ?? '7301',
+  web: process.env.E2E_WEB_PORT ?? '4301',
+}
 const settings = appSettings({ host, serverPort: ports.server, chatPort: ports.chat })
 const serverUrl = settings.serverUrl
 // one build folder, one report and one result folder per web port, so runs on other ports don't collide
 const outDir = `.e2e/dist-${ports.web}`
-const reports = { E2E_JSON: process.env.E2E_JSON ?? `.e2e/results-${ports.web}.json`, E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? `.e2e/test-results-${ports.web}` }
+const reports = {
+  E2E_JSON: process.env.E2E_JSON ?? `.e2e/results-${ports.web}.json`,
+  E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR ?? `.e2e/test-results-${ports.web}`,
+}
 
 // the tests need the fixture server: no VITE_* of the environment takes its place
 const buildEnv = { ...process.env, ...settings.build }
@@ -33,10 +40,18 @@ if (run('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLeve
 const serverEnv = { ...process.env, ...settings.server }
 const children = [
   spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: serverEnv, detached: true }),
-  spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', host, '--port', ports.web, '--strictPort'], { stdio: 'ignore', detached: true }),
+  spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', host, '--port', ports.web, '--strictPort'], {
+    stdio: 'ignore',
+    detached: true,
+  }),
 ]
 // each child leads its own process group, so its grandchildren stop with it
-const stop = () => children.forEach((child) => { try { process.kill(-child.pid, 'SIGTERM') } catch {} })
+const stop = () =>
+  children.forEach((child) => {
+    try {
+      process.kill(-child.pid, 'SIGTERM')
+    } catch {}
+  })
 process.on('exit', stop)
 
 let status = 1

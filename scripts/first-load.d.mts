@@ -1,7 +1,14 @@
 import type { Plugin } from 'vite'
 import type { Browser } from '@playwright/test'
-export interface Sizes { raw: number; gzip: number; files: number }
-export interface FirstLoad { js: Sizes; css: Sizes }
+export interface Sizes {
+  raw: number
+  gzip: number
+  files: number
+}
+export interface FirstLoad {
+  js: Sizes
+  css: Sizes
+}
 export const ENTRY_PAGE: string
 export const CEILINGS: { js: number; css: number }
 export function preloadEntryPage(): Plugin

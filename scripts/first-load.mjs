@@ -36,7 +36,9 @@ export function preloadEntryPage() {
         const page = chunkOf(ctx.bundle, ENTRY_PAGE)
         if (!page) return html
         const files = [...staticClosure(ctx.bundle, page)].filter((file) => !html.includes(file))
-        const css = [...staticClosure(ctx.bundle, page)].flatMap((file) => [...(ctx.bundle[file].viteMetadata?.importedCss ?? [])]).filter((file) => !html.includes(file))
+        const css = [...staticClosure(ctx.bundle, page)]
+          .flatMap((file) => [...(ctx.bundle[file].viteMetadata?.importedCss ?? [])])
+          .filter((file) => !html.includes(file))
         const links = [
           ...files.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
           ...css.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`),

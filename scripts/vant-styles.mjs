@@ -9,10 +9,17 @@ const vantRoot = dirname(createRequire(import.meta.url).resolve('vant/package.js
 
 // function exports and the component whose styles they need
 const functionOwners = {
-  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast', closeToast: 'toast',
-  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
   showImagePreview: 'image-preview',
-  showNotify: 'notify', closeNotify: 'notify',
+  showNotify: 'notify',
+  closeNotify: 'notify',
 }
 
 const kebab = (name) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()

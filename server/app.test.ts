@@ -52,10 +52,28 @@ describe('site data', () => {
     expect(adData).toEqual(expect.any(Object))
     const blocks = modulesData?.homeModules?.item ?? []
     // every block type the app shows, the groups block included
-    expect(new Set(blocks.map((b) => b.type))).toEqual(new Set([
-      'banner', 'image', 'video', 'menu', 'notice', 'article', 'headlines', 'search', 'activity', 'categoryTitle',
-      'classify', 'likes', 'goods', 'bargain', 'seckill', 'empty', 'division', 'groups',
-    ]))
+    expect(new Set(blocks.map((b) => b.type))).toEqual(
+      new Set([
+        'banner',
+        'image',
+        'video',
+        'menu',
+        'notice',
+        'article',
+        'headlines',
+        'search',
+        'activity',
+        'categoryTitle',
+        'classify',
+        'likes',
+        'goods',
+        'bargain',
+        'seckill',
+        'empty',
+        'division',
+        'groups',
+      ]),
+    )
     expect(blocks.find((b) => b.type === 'banner')?.data).toHaveLength(3)
     expect(blocks.find((b) => b.type === 'menu')?.data).toHaveLength(8)
     expect(modulesData?.categoryModules?.length).toBeGreaterThanOrEqual(4)
@@ -129,7 +147,14 @@ describe('signed-in user', () => {
 
     const lists = await member.ask('GET /kestrova/chat/lists')
     expect(lists.data).toHaveLength(3)
-    expect(lists.data[0]).toEqual(expect.objectContaining({ id: expect.anything(), avatar: expect.any(String), createtime: expect.any(Number), count: expect.any(Number) }))
+    expect(lists.data[0]).toEqual(
+      expect.objectContaining({
+        id: expect.anything(),
+        avatar: expect.any(String),
+        createtime: expect.any(Number),
+        count: expect.any(Number),
+      }),
+    )
     expect((await member.ask('GET /kestrova/chat/lists', {}, '')).data).toEqual([])
   })
 
@@ -147,7 +172,11 @@ describe('uploads', () => {
     const headers = { token: member.token }
     const descriptor = await member.ask('GET /kestrova/common/uploadData')
     expect(descriptor.data).toEqual({ uploadurl: `${member.server.publicUrl}/api/kestrova/common/upload`, storage: 'local', multipart: {} })
-    const res = await fetch(descriptor.data.uploadurl, { method: 'POST', headers, body: form({}, { name: '../../晒单 1.png', data: picture }) })
+    const res = await fetch(descriptor.data.uploadurl, {
+      method: 'POST',
+      headers,
+      body: form({}, { name: '../../晒单 1.png', data: picture }),
+    })
     const reply = (await res.json()) as ReplyEnvelope<UploadedFile>
     expect(reply.code).toBe(1)
     expect(reply.data.url).toMatch(/^uploads\/[0-9a-f]+\/_+1\.png$/)
@@ -173,7 +202,11 @@ describe('uploads', () => {
     ['a recording declared with its codec', 'voice.webm', 'audio/webm;codecs=opus', 'audio/webm'],
     ['a video of no declared type', 'clip.mp4', 'application/octet-stream', 'video/mp4'],
   ])('serves %s only as a picture, recording or video type, else as bare bytes', async (_name, name, type, served) => {
-    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body: form({}, { name, data: picture, type }) })
+    const up = await api<UploadedFile>('/kestrova/common/upload', {
+      method: 'POST',
+      headers: { token: member.token },
+      body: form({}, { name, data: picture, type }),
+    })
     const stored = await fetch(up.data.fullurl)
     expect([stored.headers.get('content-type'), stored.headers.get('x-content-type-options')]).toEqual([served, 'nosniff'])
   })
@@ -182,7 +215,11 @@ describe('uploads', () => {
     ['no file', form({ name: 'x' }), '请选择文件'],
     ['a file over 20 MB', form({}, { name: 'big.jpg', data: new Uint8Array(20 * 1024 * 1024 + 1) }), '文件大小不能超过20MB'],
   ])('refuses an upload with %s', async (_, body, msg) => {
-    expect(await api('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body })).toEqual({ code: 0, msg, data: null })
+    expect(await api('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body })).toEqual({
+      code: 0,
+      msg,
+      data: null,
+    })
   })
 
   it('takes object-store uploads made with the descriptor and refuses forged ones', async () => {
@@ -192,7 +229,8 @@ describe('uploads', () => {
       expect(data).toMatchObject({ uploadurl: `${oss.publicUrl}/oss`, storage: 'oss' })
       expect(data.multipart).toMatchObject({ OSSAccessKeyId: 'fixture', success_action_status: '200' })
       expect(data.multipart.key).toMatch(/^uploads\/[0-9a-f]+\/\$\{filename\}$/)
-      const post = (fields: Record<string, string>) => fetch(data.uploadurl, { method: 'POST', body: form(fields, { name: 'voice.mp3', data: picture, type: 'audio/mpeg' }) })
+      const post = (fields: Record<string, string>) =>
+        fetch(data.uploadurl, { method: 'POST', body: form(fields, { name: 'voice.mp3', data: picture, type: 'audio/mpeg' }) })
 
       const ok = await post(data.multipart)
       expect([ok.status, await ok.text()]).toEqual([200, ''])
@@ -230,7 +268,11 @@ describe('uploads', () => {
   })
 
   it('puts the seeded state back on /__reset', async () => {
-    const up = await api<UploadedFile>('/kestrova/common/upload', { method: 'POST', headers: { token: member.token }, body: form({}, { name: 'a.png', data: picture }) })
+    const up = await api<UploadedFile>('/kestrova/common/upload', {
+      method: 'POST',
+      headers: { token: member.token },
+      body: form({}, { name: 'a.png', data: picture }),
+    })
     expect((await fetch(up.data.fullurl)).status).toBe(200)
     expect((await fetch(`${member.server.httpUrl}/__reset`, { method: 'POST' })).status).toBe(200)
     expect((await fetch(up.data.fullurl)).status).toBe(404)

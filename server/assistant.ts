@@ -18,7 +18,11 @@ export const suggestions: Suggestion[] = [
 
 // the article bodies are server HTML: the app shows them only through its sanitiser
 const articles: Record<string, ArticleContent> = {
-  退款: { id: 11, title: '退款说明', content: '<p>在订单详情中点击<b>退款</b>，填写原因后提交即可。</p><script>document.title="hacked"</script>' },
+  退款: {
+    id: 11,
+    title: '退款说明',
+    content: '<p>在订单详情中点击<b>退款</b>，填写原因后提交即可。</p><script>document.title="hacked"</script>',
+  },
   发货: { id: 12, title: '发货时间', content: '<p>现货商品在付款后 <b>48 小时</b>内发货。</p><a href="javascript:alert(1)">查看物流</a>' },
   地址: { id: 13, title: '修改收货地址', content: '<p>未发货的订单可在订单列表中点击<b>修改地址</b>。</p>' },
 }
@@ -27,7 +31,10 @@ type Reply = Pick<ChatMessage['message'], 'type' | 'content'> & { from?: ChatSen
 
 /** What the assistant answers to one message of the member, in order. */
 export function answersTo(message: ChatMessage['message']): Reply[] {
-  if (message.type !== 'text') return [{ type: 'text', content: { text: message.type === 'img' ? '图片已收到，我们会尽快为您查看。' : '语音已收到，我们会尽快为您处理。' } }]
+  if (message.type !== 'text')
+    return [
+      { type: 'text', content: { text: message.type === 'img' ? '图片已收到，我们会尽快为您查看。' : '语音已收到，我们会尽快为您处理。' } },
+    ]
   const text = String((message.content as { text?: unknown })?.text ?? '').trim()
   if (text === HUMAN_AGENT_WORD) {
     return [
@@ -43,7 +50,14 @@ export function answersTo(message: ChatMessage['message']): Reply[] {
 
 /** A message of the assistant (or the agent) to a member. */
 export function serviceMessage(id: number, toUserId: number, reply: Reply): ChatMessage {
-  return { id, type: 'service', to_id: toUserId, form: reply.from ?? ASSISTANT, message: { id, type: reply.type, content: reply.content }, createtime: now() }
+  return {
+    id,
+    type: 'service',
+    to_id: toUserId,
+    form: reply.from ?? ASSISTANT,
+    message: { id, type: reply.type, content: reply.content },
+    createtime: now(),
+  }
 }
 
 export const greeting = (toUserId: number): ChatMessage => serviceMessage(1, toUserId, { type: 'list', content: suggestions })

@@ -12,7 +12,10 @@ describe('sign-in endpoints', () => {
     expect(JSON.stringify(byMobile.data)).not.toContain('hash')
     expect((await member.ask('GET /kestrova/user/statistics', {}, byMobile.data.token)).code).toBe(1)
     expect((await member.ask('POST /kestrova/user/login', { account: 'demo', password: '123456' }, '')).code).toBe(1)
-    expect(await member.ask('POST /kestrova/user/login', { account: 'demo', password: '1234567' }, '')).toMatchObject({ code: 0, msg: '账号或密码错误' })
+    expect(await member.ask('POST /kestrova/user/login', { account: 'demo', password: '1234567' }, '')).toMatchObject({
+      code: 0,
+      msg: '账号或密码错误',
+    })
   })
 
   it('knows which mobiles have an account', async () => {
@@ -24,7 +27,9 @@ describe('sign-in endpoints', () => {
   it('plays the outside-account gateway and ties its account to the demo member', async () => {
     const providers = await (await fetch(`${member.server.httpUrl}/gateway/oauth/providers`)).json()
     expect(providers).toEqual(['weixin'])
-    const loginData = await (await fetch(`${member.server.httpUrl}/gateway/oauth/login`, { method: 'POST', body: JSON.stringify({ provider: 'weixin' }) })).json()
+    const loginData = await (
+      await fetch(`${member.server.httpUrl}/gateway/oauth/login`, { method: 'POST', body: JSON.stringify({ provider: 'weixin' }) })
+    ).json()
     const tied = await member.ask('POST /kestrova/user/third', { platform: 'app_weixin', loginData }, '')
     expect(tied.data).toMatchObject({ binding: 1, userinfo: { id: 1 } })
     const untied = await member.ask('POST /kestrova/user/third', { platform: 'app_weixin', loginData: { openid: 'other' } }, '')

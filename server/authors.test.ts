@@ -22,7 +22,11 @@ async function sendForm(url: string, fields: Record<string, string>, fileField =
 async function uploadPicture(): Promise<string> {
   const form = new FormData()
   form.append('file', new Blob([new Uint8Array(8)], { type: 'image/png' }), 'a.png')
-  const reply = await fetch(`${member.server.httpUrl}/api/kestrova/common/upload`, { method: 'POST', headers: { token: member.token }, body: form })
+  const reply = await fetch(`${member.server.httpUrl}/api/kestrova/common/upload`, {
+    method: 'POST',
+    headers: { token: member.token },
+    body: form,
+  })
   return ((await reply.json()) as { data: UploadedFile }).data.url
 }
 
@@ -53,7 +57,7 @@ describe('discovery authors on the fixture server', () => {
     expect((await accounts('300002', 'x')).msg).toBe('参数格式不正确：type')
   })
 
-  it('deletes only the member\'s own works', async () => {
+  it("deletes only the member's own works", async () => {
     expect((await ask('POST /kestrova/find/find/delData', { id: 102 })).msg).toBe('只能删除自己的作品')
     expect((await ask('POST /kestrova/find/find/delData', { id: 143 })).code).toBe(1)
     expect((await myWorks()).data.data.map((row) => row.id)).not.toContain(143)
@@ -65,7 +69,10 @@ describe('discovery authors on the fixture server', () => {
     expect(catalogue.list.map((theme) => theme.name)).toEqual(['暖阳', '青柠', '海盐', '夜幕'])
     const second = catalogue.list[1]
     // the library's colour wins over one the phone sends
-    expect((await ask('POST /kestrova/find/user/editTheme', { url: second.image, color: '#000' })).data).toEqual({ image: second.image, color: second.color })
+    expect((await ask('POST /kestrova/find/user/editTheme', { url: second.image, color: '#000' })).data).toEqual({
+      image: second.image,
+      color: second.color,
+    })
     expect((await ask('POST /kestrova/find/user/editTheme', { url: '/elsewhere.png', color: '#000' })).msg).toBe('主题不存在')
     expect((await ask('POST /kestrova/find/user/editTheme', { url: 'uploads/none/a.png', type: 'upload' })).msg).toBe('主题图片不存在')
     const url = await uploadPicture()
@@ -103,7 +110,10 @@ describe('discovery authors on the fixture server', () => {
     expect(await sendForm(proof.ossUrl, proof.formData)).toBe(200)
     expect((await ask('POST /kestrova/find/find/addData', { ...want, type: 'video', images: [], video_id: proof.videoId })).code).toBe(1)
     const works = (await myWorks()).data.data.slice(0, 2)
-    expect(works.map((row) => ('type' in row ? `${row.type} ${row.state} ${row.goods.length}` : 'an account')).sort()).toEqual(['video examine 2', 'want examine 2'])
+    expect(works.map((row) => ('type' in row ? `${row.type} ${row.state} ${row.goods.length}` : 'an account')).sort()).toEqual([
+      'video examine 2',
+      'want examine 2',
+    ])
 
     // a member who bought nothing cannot publish
     const { state } = member.server
@@ -114,7 +124,13 @@ describe('discovery authors on the fixture server', () => {
 
   it('sums up ended lives, with and without a cover', async () => {
     expect((await ask('GET /kestrova/live/endLive', { id: 1 })).data).toMatchObject({ like: 1288, views: 5320, goodsnum: 12 })
-    expect((await ask('GET /kestrova/live/endLive', { id: 2 })).data).toEqual({ image: '', shop: { avatar: '', shopname: '青禾家居生活馆' }, like: 0, views: 0, goodsnum: 0 })
+    expect((await ask('GET /kestrova/live/endLive', { id: 2 })).data).toEqual({
+      image: '',
+      shop: { avatar: '', shopname: '青禾家居生活馆' },
+      like: 0,
+      views: 0,
+      goodsnum: 0,
+    })
     expect((await ask('GET /kestrova/live/endLive', { id: 9 })).msg).toBe('直播不存在')
   })
 })

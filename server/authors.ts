@@ -63,7 +63,10 @@ export function accountList(state: FixtureState, userNo: string, type: string, p
     rows = [...memberSet(find.follows, account.user_id)].flatMap((followed) => find.accounts.get(followed) ?? [])
   } else if (type === 'fans') {
     const fans = [...find.follows.entries()].filter(([, followed]) => followed.has(userNo)).map(([fan]) => fan)
-    rows = fans.flatMap((fan) => [...find.accounts.values()].find((candidate) => candidate.user_id === fan) ?? (state.users.has(fan) ? ownAccount(state, fan) : []))
+    rows = fans.flatMap(
+      (fan) =>
+        [...find.accounts.values()].find((candidate) => candidate.user_id === fan) ?? (state.users.has(fan) ? ownAccount(state, fan) : []),
+    )
   } else {
     return refuse('参数格式不正确：type')
   }
@@ -153,12 +156,18 @@ function boughtGoods(state: FixtureState, userId: number): GoodsCard[] {
   return [...seen.values()]
 }
 
-export const boughtList = (state: FixtureState, userId: number, page: number): PagedList<GoodsCard> => pageOf(boughtGoods(state, userId), page, BUY_PAGE)
+export const boughtList = (state: FixtureState, userId: number, page: number): PagedList<GoodsCard> =>
+  pageOf(boughtGoods(state, userId), page, BUY_PAGE)
 
-const plainText = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim()
+const plainText = (html: string) =>
+  html
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, ' ')
+    .trim()
 
 function listOfText(value: unknown, name: string): string[] {
-  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string' && typeof entry !== 'number')) refuse(`参数格式不正确：${name}`)
+  if (!Array.isArray(value) || value.some((entry) => typeof entry !== 'string' && typeof entry !== 'number'))
+    refuse(`参数格式不正确：${name}`)
   return value.map(String)
 }
 

@@ -5,14 +5,27 @@ import { memberCalls } from './member-calls'
 import type { TestFields } from './test-client'
 
 const member = memberCalls()
-const server = { get state() { return member.server.state } }
+const server = {
+  get state() {
+    return member.server.state
+  },
+}
 
 /** A call as a guest, as the lists are browsed. */
 const guest = <K extends EndpointKey>(key: K, fields?: TestFields<K>) => member.ask(key, fields, '')
 
 // the list query travels its filters as JSON, as the app sends them
 const list = ({ filter = {}, op = {}, ...fields }: { filter?: object; op?: object } & TestFields<'GET /kestrova/product/lists'>) =>
-  guest('GET /kestrova/product/lists', { sort: 'weigh', order: 'desc', page: 1, is_tj: 0, type: 'goods', ...fields, filter: JSON.stringify(filter), op: JSON.stringify(op) })
+  guest('GET /kestrova/product/lists', {
+    sort: 'weigh',
+    order: 'desc',
+    page: 1,
+    is_tj: 0,
+    type: 'goods',
+    ...fields,
+    filter: JSON.stringify(filter),
+    op: JSON.stringify(op),
+  })
 const titles = (reply: Awaited<ReturnType<typeof list>>) => reply.data.data.map((goods) => goods.title)
 
 describe('goods lists of the fixture server', () => {
@@ -25,7 +38,11 @@ describe('goods lists of the fixture server', () => {
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
     const down = await list({ filter, op, sort: 'price', order: 'desc', page: 2 })
     expect(Number(down.data.data.at(-1)!.price)).toBe(prices[0])
-    expect((await list({ filter: { category_id: 1013 }, op })).data.data.map((goods) => goods.title).sort()).toEqual(['智利车厘子 加量装', '智利车厘子 礼盒装', '智利车厘子 经典款'])
+    expect((await list({ filter: { category_id: 1013 }, op })).data.data.map((goods) => goods.title).sort()).toEqual([
+      '智利车厘子 加量装',
+      '智利车厘子 礼盒装',
+      '智利车厘子 经典款',
+    ])
   })
 
   it('finds a keyword in titles and category names, and narrows it by price, brand and attribute values', async () => {
@@ -79,8 +96,12 @@ describe('goods lists of the fixture server', () => {
   it('opens on the goods page every goods that a list, channel or block shows', async () => {
     const ids = new Set<number | string>()
     const site = (await guest('GET /kestrova/common/init')).data
-    for (const block of site.modulesData?.homeModules?.item ?? []) if (Array.isArray(block.data)) for (const entry of block.data as { id: number; goods_id?: number }[]) if (block.type === 'goods' || block.type === 'bargain') ids.add(entry.goods_id ?? entry.id)
-    for (const block of (await guest('GET /kestrova/page/index', { id: 1 })).data.item ?? []) if (block.type === 'goods') for (const entry of block.data as { id: number }[]) ids.add(entry.id)
+    for (const block of site.modulesData?.homeModules?.item ?? [])
+      if (Array.isArray(block.data))
+        for (const entry of block.data as { id: number; goods_id?: number }[])
+          if (block.type === 'goods' || block.type === 'bargain') ids.add(entry.goods_id ?? entry.id)
+    for (const block of (await guest('GET /kestrova/page/index', { id: 1 })).data.item ?? [])
+      if (block.type === 'goods') for (const entry of block.data as { id: number }[]) ids.add(entry.id)
     for (const cid of [1, 2, 3, 4, 5]) {
       for (const page of [1, 2, 3]) {
         const channel = (await guest('GET /kestrova/common/category', { id: cid, page })).data
@@ -88,8 +109,10 @@ describe('goods lists of the fixture server', () => {
         channel.seckill.forEach((goods) => ids.add(goods.goods_id!))
       }
     }
-    for (let page = 1; page <= 12; page++) (await list({ page, sort: 'price', order: 'asc' })).data.data.forEach((goods) => ids.add(goods.id))
-    for (let page = 1; page <= 4; page++) (await guest('GET /kestrova/product/likes', { pages: 'goods', page })).data.data.forEach((goods) => ids.add(goods.id))
+    for (let page = 1; page <= 12; page++)
+      (await list({ page, sort: 'price', order: 'asc' })).data.data.forEach((goods) => ids.add(goods.id))
+    for (let page = 1; page <= 4; page++)
+      (await guest('GET /kestrova/product/likes', { pages: 'goods', page })).data.data.forEach((goods) => ids.add(goods.id))
     ;(await guest('GET /index/vip_goods_list', { vip_shoppe_id: 1, page: 1 })).data.list.forEach((goods) => ids.add(goods.id))
     expect(ids.size).toBeGreaterThanOrEqual(115)
     const missing: (number | string)[] = []
@@ -112,7 +135,10 @@ describe('search, adverts, VIP zone and reviews of the fixture server', () => {
     expect(hot[0].keywords).toBe('防晒霜')
     expect(hot.length).toBeLessThanOrEqual(10)
     expect(await guest('GET /kestrova/common/setSearch', { keywords: ' ' })).toMatchObject({ code: 0, msg: '缺少参数：keywords' })
-    expect(await guest('GET /kestrova/common/setSearch', { keywords: 'x'.repeat(33) })).toMatchObject({ code: 0, msg: '参数格式不正确：keywords' })
+    expect(await guest('GET /kestrova/common/setSearch', { keywords: 'x'.repeat(33) })).toMatchObject({
+      code: 0,
+      msg: '参数格式不正确：keywords',
+    })
     server.state.reset()
   })
 
@@ -120,11 +146,15 @@ describe('search, adverts, VIP zone and reviews of the fixture server', () => {
     const adverts = (await guest('POST /index/category_ad')).data
     expect(adverts.length).toBeGreaterThan(0)
     const pages = await Promise.all([1, 2, 3].map((page) => guest('GET /index/vip_goods_list', { vip_shoppe_id: 1, page })))
-    expect(pages.map((reply) => [reply.data.list.length, reply.data.is_last])).toEqual([[6, false], [6, false], [2, true]])
+    expect(pages.map((reply) => [reply.data.list.length, reply.data.is_last])).toEqual([
+      [6, false],
+      [6, false],
+      [2, true],
+    ])
     expect((await guest('GET /index/vip_goods_list', { vip_shoppe_id: 9, page: 1 })).data).toEqual({ list: [], is_last: true })
   })
 
-  it('pages a goods\'s reviews by tag with their counts', async () => {
+  it("pages a goods's reviews by tag with their counts", async () => {
     const all = (await guest('GET /kestrova/product/comment', { id: 1001, page: 2, tag: '' })).data
     expect(all.comment).toMatchObject({ total: 12, current_page: 2, last_page: 2 })
     expect(all.comment.data).toHaveLength(2)
@@ -133,7 +163,10 @@ describe('search, adverts, VIP zone and reviews of the fixture server', () => {
     expect(await Promise.all(['good', 'pertinent', 'poor', 'figure', '物流很快', '没有的标签'].map(count))).toEqual([8, 2, 2, 7, 3, 0])
     const figure = (await guest('GET /kestrova/product/comment', { id: 1001, page: 1, tag: 'figure' })).data.comment.data
     expect(figure.every((review) => review.images.length > 0 && !('tags' in review))).toBe(true)
-    expect((await guest('GET /kestrova/product/comment', { id: 3001, page: 1, tag: '' })).data.comment).toMatchObject({ data: [], total: 0 })
+    expect((await guest('GET /kestrova/product/comment', { id: 3001, page: 1, tag: '' })).data.comment).toMatchObject({
+      data: [],
+      total: 0,
+    })
     expect(await guest('GET /kestrova/product/comment', { id: 77, page: 1 })).toMatchObject({ code: 0, msg: '商品不存在' })
   })
 })

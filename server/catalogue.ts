@@ -250,8 +250,14 @@ function heldCoupon(state: FixtureState, copy: HeldCoupon): Coupon | null {
 
 /** The member's coupons in a state, the latest received first. */
 export function memberCoupons(state: FixtureState, userId: number, couponState: number, page: number): PagedList<Coupon> {
-  const copies = [...memberOf(state, userId).coupons.values()].filter((copy) => copy.state === couponState).sort((a, b) => b.createtime - a.createtime)
-  return pageOf(copies.flatMap((copy) => heldCoupon(state, copy) ?? []), page, COUPON_PAGE)
+  const copies = [...memberOf(state, userId).coupons.values()]
+    .filter((copy) => copy.state === couponState)
+    .sort((a, b) => b.createtime - a.createtime)
+  return pageOf(
+    copies.flatMap((copy) => heldCoupon(state, copy) ?? []),
+    page,
+    COUPON_PAGE,
+  )
 }
 
 /**

@@ -9,10 +9,7 @@ import type { ChatMessage } from '../src/types/chat'
 import { urlHost } from './settings'
 
 /** Frames the server sends on the chat socket. */
-export type ServerFrame =
-  | { type: 'init'; client_id: string }
-  | { type: 'pong' }
-  | { type: 'message'; data: ChatMessage }
+export type ServerFrame = { type: 'init'; client_id: string } | { type: 'pong' } | { type: 'message'; data: ChatMessage }
 
 // every open chat socket of this process, by its client id
 const clients = new Map<string, WebSocket>()

@@ -52,7 +52,14 @@ export function orderCard(order: Order): OrderContent {
     id: order.id,
     order_no: order.order_no,
     state: order.state,
-    goods: order.goods.map(({ image, title, price, number, difference, refund_status }) => ({ image, title, price, number, difference, refund_status })),
+    goods: order.goods.map(({ image, title, price, number, difference, refund_status }) => ({
+      image,
+      title,
+      price,
+      number,
+      difference,
+      refund_status,
+    })),
   }
 }
 
@@ -109,14 +116,20 @@ function conversationWith(state: FixtureState, userId: number, peer: number): Ch
   if (!list) state.conversations.set(userId, (list = []))
   const at = list.findIndex((entry) => Number(entry.id) === peer)
   const sender = shopSender(peer)
-  const conversation = at >= 0 ? list.splice(at, 1)[0] : { id: peer, avatar: sender.avatar, name: sender.name ?? '', content: '', createtime: 0, count: 0 }
+  const conversation =
+    at >= 0 ? list.splice(at, 1)[0] : { id: peer, avatar: sender.avatar, name: sender.name ?? '', content: '', createtime: 0, count: 0 }
   // the conversation with the newest message comes first
   list.unshift(conversation)
   return conversation
 }
 
 /** Stores a message of a conversation under the next id and moves the conversation to the top. */
-function store(state: FixtureState, userId: number, peer: number, message: Omit<ChatMessage, 'id'>): { stored: ChatMessage; conversation: ChatConversation } {
+function store(
+  state: FixtureState,
+  userId: number,
+  peer: number,
+  message: Omit<ChatMessage, 'id'>,
+): { stored: ChatMessage; conversation: ChatConversation } {
   const history = historyOf(state, userId, peer)
   const id = (Number(history.at(-1)?.id) || 0) + 1
   const stored: ChatMessage = { ...message, id, message: { ...message.message, id } }
@@ -133,8 +146,20 @@ export function memberWrites(state: FixtureState, user: UserAccount, shopId: num
 }
 
 /** A shop writes to a member: stored, counted as unread, and pushed to the member's chat clients. */
-export function shopWrites(state: FixtureState, userId: number, shopId: number, message: ChatMessage['message'], type: 'chat' | 'sys' = 'chat'): ChatMessage {
-  const { stored, conversation } = store(state, userId, shopId, { type, to_id: memberAddress(userId), form: shopSender(shopId), message, createtime: now() })
+export function shopWrites(
+  state: FixtureState,
+  userId: number,
+  shopId: number,
+  message: ChatMessage['message'],
+  type: 'chat' | 'sys' = 'chat',
+): ChatMessage {
+  const { stored, conversation } = store(state, userId, shopId, {
+    type,
+    to_id: memberAddress(userId),
+    form: shopSender(shopId),
+    message,
+    createtime: now(),
+  })
   if (type === 'chat') {
     conversation.count += 1
     const counters = state.statisticsOf(userId).notice

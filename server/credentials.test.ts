@@ -6,7 +6,11 @@ import { SMS_VALID_MS, sentCodes } from './routes/credentials'
 import type { TestFields } from './test-client'
 
 const calls = memberCalls()
-const server = { get state() { return calls.server.state } }
+const server = {
+  get state() {
+    return calls.server.state
+  },
+}
 
 /** A call of the map, as a guest unless a token is given: these pages are used signed out. */
 const ask = <K extends EndpointKey>(key: K, fields?: TestFields<K>, token = '') => calls.ask(key, fields, token)
@@ -35,34 +39,60 @@ describe('SMS codes', () => {
   it('keeps the last code per number and event, readable by tests only, and refuses a second send within 60 s', async () => {
     const code = await codeFor(DEMO, 'mobilelogin')
     expect(code).toMatch(/^\d{6}$/)
-    expect(await ask('GET /kestrova/sms/send', { mobile: DEMO, event: 'mobilelogin' })).toMatchObject({ code: 0, msg: '验证码发送过于频繁，请稍后再试' })
+    expect(await ask('GET /kestrova/sms/send', { mobile: DEMO, event: 'mobilelogin' })).toMatchObject({
+      code: 0,
+      msg: '验证码发送过于频繁，请稍后再试',
+    })
     expect((await fetch(`${calls.server.httpUrl}/__sms?mobile=${DEMO}&event=resetpwd`)).status).toBe(404)
     // a code is good for its own event only
-    expect(await ask('POST /kestrova/user/resetpwd', { mobile: DEMO, captcha: code, newpassword: 'abcdef' })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await ask('POST /kestrova/user/resetpwd', { mobile: DEMO, captcha: code, newpassword: 'abcdef' })).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    })
   })
 
   it('signs in by SMS once per code; refuses a wrong, an expired and a worn-out code', async () => {
     let code = await codeFor(DEMO, 'mobilelogin')
     const wrong = code === '000000' ? '111111' : '000000'
-    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: wrong, client_id: null })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: wrong, client_id: null })).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    })
     const signedIn = await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })
     expect(signedIn.data.userinfo).toMatchObject({ id: 1, mobile: DEMO })
-    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    })
 
     server.state.reset()
     code = await codeFor(DEMO, 'mobilelogin')
     sentCodes(server.state).get(`mobilelogin:${DEMO}`)!.sentAt -= SMS_VALID_MS + 1
-    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({ code: 0, msg: '验证码已过期，请重新获取' })
+    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({
+      code: 0,
+      msg: '验证码已过期，请重新获取',
+    })
 
     server.state.reset()
     code = await codeFor(DEMO, 'mobilelogin')
-    for (let i = 0; i < 5; i++) await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code === '000000' ? '111111' : '000000', client_id: null })
-    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    for (let i = 0; i < 5; i++)
+      await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code === '000000' ? '111111' : '000000', client_id: null })
+    expect(await ask('POST /kestrova/user/mobilelogin', { mobile: DEMO, captcha: code, client_id: null })).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    })
   })
 })
 
 describe('registration', () => {
-  const form = (captcha: string, extra: Record<string, string> = {}) => ({ nickname: '新用户', mobile: NEW, captcha, password: 'secret1', invite_code: '', ...extra })
+  const form = (captcha: string, extra: Record<string, string> = {}) => ({
+    nickname: '新用户',
+    mobile: NEW,
+    captcha,
+    password: 'secret1',
+    invite_code: '',
+    ...extra,
+  })
 
   it('tells taken and free numbers apart', async () => {
     expect(await ask('GET /kestrova/validate/check_mobile_available', { mobile: DEMO })).toMatchObject({ code: 0, msg: '手机号已被注册' })
@@ -72,7 +102,10 @@ describe('registration', () => {
   it('checks the form before it uses the code, then makes a member who signs in by password', async () => {
     const code = await codeFor(NEW, 'register')
     expect(await ask('POST /kestrova/user/register', form(code, { invite_code: 'NOPE' }))).toMatchObject({ code: 0, msg: '邀请码不存在' })
-    expect(await ask('POST /kestrova/user/register', form(code, { password: '12345' }))).toMatchObject({ code: 0, msg: '密码长度应为6-16个字符' })
+    expect(await ask('POST /kestrova/user/register', form(code, { password: '12345' }))).toMatchObject({
+      code: 0,
+      msg: '密码长度应为6-16个字符',
+    })
     expect(await ask('POST /kestrova/user/register', form(code, { nickname: ' ' }))).toMatchObject({ code: 0, msg: '请输入昵称' })
     const joined = await ask('POST /kestrova/user/register', form(code, { invite_code: 'BR8800' }))
     expect(joined.data.userinfo).toMatchObject({ nickname: '新用户', mobile: NEW, isLogin: true })
@@ -98,10 +131,19 @@ describe('passwords and sign-out', () => {
 
   it('changes the password only with the right old one and a matching confirmation, and signs out', async () => {
     const token = server.state.createSession(1)
-    expect(await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefh' }, token)).toMatchObject({ code: 0, msg: '两次密码不一致' })
-    expect(await ask('POST /mine/change_password', { password: '654321', new_password: 'abcdefg', qr_password: 'abcdefg' }, token)).toMatchObject({ code: 0, msg: '原密码不正确' })
-    expect(await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefg' })).toMatchObject({ code: 0, msg: '请先登录' })
-    expect(await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefg' }, token)).toMatchObject({ code: 1 })
+    expect(
+      await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefh' }, token),
+    ).toMatchObject({ code: 0, msg: '两次密码不一致' })
+    expect(
+      await ask('POST /mine/change_password', { password: '654321', new_password: 'abcdefg', qr_password: 'abcdefg' }, token),
+    ).toMatchObject({ code: 0, msg: '原密码不正确' })
+    expect(await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefg' })).toMatchObject({
+      code: 0,
+      msg: '请先登录',
+    })
+    expect(
+      await ask('POST /mine/change_password', { password: '123456', new_password: 'abcdefg', qr_password: 'abcdefg' }, token),
+    ).toMatchObject({ code: 1 })
     expect(await ask('GET /kestrova/user/logout', { client_id: '' }, token)).toMatchObject({ code: 1 })
     expect(server.state.userByToken(token)).toBeNull()
     expect(await ask('POST /kestrova/user/login', { account: 'demo', password: '123456' })).toMatchObject({ code: 0 })

@@ -39,7 +39,7 @@ describe('discovery on the fixture server', () => {
     expect(await toggle('100001', 'follow')).toMatchObject({ code: 0, msg: '不能关注自己' })
   })
 
-  it('searches works and accounts, lists an author\'s other posts and the video pages', async () => {
+  it("searches works and accounts, lists an author's other posts and the video pages", async () => {
     expect(ids(await list({ type: 'works', search: '车厘子', page: 1 }))).toEqual([101, 111, 102, 141, 201])
     const users = await list({ type: 'user', search: '鲜果', page: 1 })
     expect(users.data.data.map((row) => [row.user_no, row.isFollow, !!row.shop])).toEqual([['200001', 1, true]])
@@ -55,15 +55,22 @@ describe('discovery on the fixture server', () => {
     expect(ids(await list({ type: 'video', find_id: '', page: 2 }))).not.toContain(145)
   })
 
-  it('keeps comments with replies: likes per member, adding and deleting one\'s own only', async () => {
+  it("keeps comments with replies: likes per member, adding and deleting one's own only", async () => {
     const comments = async () => (await ask('GET /kestrova/find/comments/getList', { id: 102 })).data
     const before = await comments()
     expect(before.count).toBe(5)
-    expect(before.list.map((comment) => [comment.id, comment.childlist?.map((reply) => reply.id)])).toEqual([[5005, []], [5004, []], [5001, [5002, 5003]]])
+    expect(before.list.map((comment) => [comment.id, comment.childlist?.map((reply) => reply.id)])).toEqual([
+      [5005, []],
+      [5004, []],
+      [5001, [5002, 5003]],
+    ])
     expect(before.list[2].hasLike).toBe(true)
     expect((await ask('GET /kestrova/find/comments/likeData', { id: 5001 })).data).toEqual({ data: 0 })
 
-    expect(await ask('POST /kestrova/find/comments/addData', { pid: '', content: '好', find_id: 102 })).toMatchObject({ code: 0, msg: '评论内容过短' })
+    expect(await ask('POST /kestrova/find/comments/addData', { pid: '', content: '好', find_id: 102 })).toMatchObject({
+      code: 0,
+      msg: '评论内容过短',
+    })
     expect((await ask('POST /kestrova/find/comments/addData', { pid: 5003, content: '@演示用户 ', find_id: 102 })).code).toBe(1)
     expect((await ask('POST /kestrova/find/comments/addData', { pid: '', content: '新评论', find_id: 102 })).code).toBe(1)
     const after = await comments()
@@ -71,7 +78,10 @@ describe('discovery on the fixture server', () => {
     expect(after.list[0].content).toBe('新评论')
     expect(after.list.at(-1)!.childlist).toHaveLength(3)
 
-    expect(await ask('POST /kestrova/find/comments/delData', { id: 5001, find_id: 102 })).toMatchObject({ code: 0, msg: '只能删除自己的评论' })
+    expect(await ask('POST /kestrova/find/comments/delData', { id: 5001, find_id: 102 })).toMatchObject({
+      code: 0,
+      msg: '只能删除自己的评论',
+    })
     // a comment goes with its replies
     expect(await ask('POST /kestrova/find/comments/delData', { id: after.list[0].id, find_id: 102 })).toMatchObject({ data: { count: 6 } })
     expect((await ask('GET /kestrova/find/find/getDetails', { id: 102 })).data.comments).toBe(6)

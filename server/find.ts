@@ -14,7 +14,9 @@ import { readFixture } from './fixtures'
 export type AccountSeed = Omit<FindUser, 'isFollow' | 'likes' | 'id'>
 
 /** A post as seeded: its goods by id; the author, counts and the member's flags are added when it is sent. */
-export type PostSeed = Omit<FindPost, 'goods' | 'user' | 'shop' | 'comments' | 'isLike' | 'isFollow' | 'current' | 'play'> & { goods: number[] }
+export type PostSeed = Omit<FindPost, 'goods' | 'user' | 'shop' | 'comments' | 'isLike' | 'isFollow' | 'current' | 'play'> & {
+  goods: number[]
+}
 
 /** A comment as stored: flat, a reply naming its comment in `pid`. */
 interface CommentSeed {
@@ -152,11 +154,21 @@ export function findList(state: FixtureState, query: FindListQuery, userId: numb
   switch (query.type) {
     case 'follow': {
       const followed = userId === null ? new Set<string>() : memberSet(find.follows, userId)
-      return posts(shown.filter((post) => followed.has(post.user_no)), FEED_PAGE)
+      return posts(
+        shown.filter((post) => followed.has(post.user_no)),
+        FEED_PAGE,
+      )
     }
     case 'works':
-      if (query.user_no) return posts(shown.filter((post) => post.user_no === query.user_no), SEARCH_PAGE)
-      return posts(shown.filter((post) => plain(post.content).includes(search)), SEARCH_PAGE)
+      if (query.user_no)
+        return posts(
+          shown.filter((post) => post.user_no === query.user_no),
+          SEARCH_PAGE,
+        )
+      return posts(
+        shown.filter((post) => plain(post.content).includes(search)),
+        SEARCH_PAGE,
+      )
     case 'myfind': {
       if (userId === null) refuseGuest()
       const own = [...find.accounts.values()].find((account) => account.user_id === userId)
@@ -165,7 +177,10 @@ export function findList(state: FixtureState, query: FindListQuery, userId: numb
     case 'likes': {
       const account = accountOrRefuse(find, query.user_no ?? '')
       const liked = memberSet(find.likes, account.user_id)
-      return posts(shown.filter((post) => liked.has(post.id)), SEARCH_PAGE)
+      return posts(
+        shown.filter((post) => liked.has(post.id)),
+        SEARCH_PAGE,
+      )
     }
     case 'user': {
       const matches = [...find.accounts.values()].filter((account) => {
@@ -184,7 +199,10 @@ export function findList(state: FixtureState, query: FindListQuery, userId: numb
     case undefined:
     case '':
       // more posts of an author: every normal post of theirs but the one shown
-      return posts(shown.filter((post) => post.user_no === query.user_no && post.id !== query.find_id), MORE_PAGE)
+      return posts(
+        shown.filter((post) => post.user_no === query.user_no && post.id !== query.find_id),
+        MORE_PAGE,
+      )
     default:
       return refuse('参数格式不正确：type')
   }

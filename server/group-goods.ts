@@ -10,8 +10,10 @@ import { refuse } from './router'
 import { readFixture } from './fixtures'
 
 /** A group goods as the fixture writes it; the server adds the shop, the member's marks and the open groups. */
-export interface GroupGoodsFixture
-  extends Omit<GroupGoods, 'shop' | 'follow' | 'coupon' | 'groups' | 'interval_price' | 'activity_type' | 'bonus_points' | 'banner_list' | 'shop_recommend'> {
+export interface GroupGoodsFixture extends Omit<
+  GroupGoods,
+  'shop' | 'follow' | 'coupon' | 'groups' | 'interval_price' | 'activity_type' | 'bonus_points' | 'banner_list' | 'shop_recommend'
+> {
   ladder: LadderTier[]
 }
 
@@ -33,11 +35,20 @@ export const groupsFixture = readFixture<GroupsFixture>('groups.json')
 
 /** The channels' strip: the 4th and 5th goods of the category, as group goods of 2 and 3 people. */
 const channelPicks = (cid: number): { goods: GoodsFixture; id: number; people: number }[] =>
-  goodsOfTopCategory(cid).slice(3, 5).map((goods, n) => ({ goods, id: cid * 100 + n + 1, people: 2 + n }))
+  goodsOfTopCategory(cid)
+    .slice(3, 5)
+    .map((goods, n) => ({ goods, id: cid * 100 + n + 1, people: 2 + n }))
 
 /** A channel's group goods, the way the category channel lists them. */
 export const channelGroups = (cid: number): GroupsGoods[] =>
-  channelPicks(cid).map(({ goods, id, people }) => ({ id, title: goods.title, image: goods.image, price: goods.price, market_price: goods.market_price, people_num: people }))
+  channelPicks(cid).map(({ goods, id, people }) => ({
+    id,
+    title: goods.title,
+    image: goods.image,
+    price: goods.price,
+    market_price: goods.market_price,
+    people_num: people,
+  }))
 
 function madeGroupGoods(goods: GoodsFixture, id: number, people: number): GroupGoodsFixture {
   const sku: Sku[] = goods.sku.map((variant, n) => ({ ...variant, id: id * 10 + n + 1, stock: 99 }))
@@ -123,7 +134,10 @@ export function groupShopOf(goods: Pick<GroupGoodsFixture, 'shop_id'>): GroupGoo
 }
 
 /** Someone who takes part in groups: a member of the server, or one of the fixture's other people. */
-export function personOf(users: ReadonlyMap<number, { nickname: string; avatar: string }>, userId: number): { nickname: string; avatar: string } {
+export function personOf(
+  users: ReadonlyMap<number, { nickname: string; avatar: string }>,
+  userId: number,
+): { nickname: string; avatar: string } {
   const user = users.get(userId) ?? groupsFixture.people[String(userId)]
   return user ? { nickname: user.nickname, avatar: user.avatar } : { nickname: '拼团用户', avatar: '' }
 }

@@ -99,13 +99,24 @@ interface GroupsState {
 
 const money = (value: Big.BigSource) => new Big(value).toFixed(2)
 
-const SEED_ADDRESS: OrderAddress = { name: '演示用户', mobile: '13800138000', address: '浙江省/杭州市/西湖区/文三路 90 号', address_name: '东部软件园' }
+const SEED_ADDRESS: OrderAddress = {
+  name: '演示用户',
+  mobile: '13800138000',
+  address: '浙江省/杭州市/西湖区/文三路 90 号',
+  address_name: '东部软件园',
+}
 
 /** A line's buying mode, its tier and its unit price (a ladder price rounded to cents). */
-export function modeOf(goods: GroupGoodsFixture, sku: Sku, type: 'alone' | 'group', ladderId: number | null): { groupType: GroupBuyType; ladder: LadderTier | null; unit: string } {
+export function modeOf(
+  goods: GroupGoodsFixture,
+  sku: Sku,
+  type: 'alone' | 'group',
+  ladderId: number | null,
+): { groupType: GroupBuyType; ladder: LadderTier | null; unit: string } {
   if (type === 'alone') return { groupType: 'alone', ladder: null, unit: money(sku.market_price) }
   const ladder = tierOf(goods, ladderId)
-  if (ladder) return { groupType: 'ladder', ladder, unit: new Big(sku.price).times(ladder.discount).div(100).round(2, Big.roundHalfUp).toFixed(2) }
+  if (ladder)
+    return { groupType: 'ladder', ladder, unit: new Big(sku.price).times(ladder.discount).div(100).round(2, Big.roundHalfUp).toFixed(2) }
   return { groupType: 'group', ladder: null, unit: money(sku.price) }
 }
 
@@ -114,7 +125,9 @@ function seedTeams(start: number): { teams: Team[]; nextMember: number } {
   const teams = seed.teams.map(({ hours_left, members, ...team }) => ({
     ...team,
     validitytime: start + hours_left * 3600,
-    members: members.map((entry) => (typeof entry === 'number' ? { id: member++, user_id: entry } : { id: member++, user_id: 0, avatar: entry.avatar })),
+    members: members.map((entry) =>
+      typeof entry === 'number' ? { id: member++, user_id: entry } : { id: member++, user_id: 0, avatar: entry.avatar },
+    ),
   }))
   return { teams, nextMember: member }
 }
@@ -122,9 +135,22 @@ function seedTeams(start: number): { teams: Team[]; nextMember: number } {
 function itemOf(goods: GroupGoodsFixture, sku: Sku, line: BuyLine, id: number, people: number, groupNo: string): GroupOrderItem {
   const { groupType, unit } = modeOf(goods, sku, line.type, line.ladder_id)
   return {
-    id, goods_id: goods.id, image: sku.thumbnail || goods.image, title: goods.title, difference: sku.difference.join(' '),
-    price: unit, number: line.number, actual_payment: money(new Big(unit).times(line.number)), freight_price: money(goods.freight?.price ?? 0),
-    discount_price: '0.00', refund_status: 0, refund_id: 0, group_type: groupType, people_num: people, group_price: unit, group_no: groupNo,
+    id,
+    goods_id: goods.id,
+    image: sku.thumbnail || goods.image,
+    title: goods.title,
+    difference: sku.difference.join(' '),
+    price: unit,
+    number: line.number,
+    actual_payment: money(new Big(unit).times(line.number)),
+    freight_price: money(goods.freight?.price ?? 0),
+    discount_price: '0.00',
+    refund_status: 0,
+    refund_id: 0,
+    group_type: groupType,
+    people_num: people,
+    group_price: unit,
+    group_no: groupNo,
   }
 }
 
@@ -144,11 +170,35 @@ function newOrder(id: number, itemId: number, line: BuyLine, address: OrderAddre
   const freight = money(goods.freight?.price ?? 0)
   const price = money(new Big(item.actual_payment).plus(freight))
   return {
-    id, order_no: `GT${created}${id}`, state: 1, shop_id: goods.shop_id, shop: { id: goods.shop_id, shopname: shopNameOf(goods.shop_id) }, goods: [item],
-    pay: { order_price: item.actual_payment, freight_price: freight, discount_price: '0.00', price, actual_payment: '0.00', pay_no: `GPAY${created}${id}` },
-    address, logistics: null, config: { cancel: 1, receiving: 7, comment: 7 }, freight_type: 1, remarks,
-    createtime: created, createtime_text: timeText(created), paymenttime: 0, paymenttime_text: '', delivertime: 0, delivertime_text: '',
-    taketime: 0, taketime_text: '', dealtime_text: '', line,
+    id,
+    order_no: `GT${created}${id}`,
+    state: 1,
+    shop_id: goods.shop_id,
+    shop: { id: goods.shop_id, shopname: shopNameOf(goods.shop_id) },
+    goods: [item],
+    pay: {
+      order_price: item.actual_payment,
+      freight_price: freight,
+      discount_price: '0.00',
+      price,
+      actual_payment: '0.00',
+      pay_no: `GPAY${created}${id}`,
+    },
+    address,
+    logistics: null,
+    config: { cancel: 1, receiving: 7, comment: 7 },
+    freight_type: 1,
+    remarks,
+    createtime: created,
+    createtime_text: timeText(created),
+    paymenttime: 0,
+    paymenttime_text: '',
+    delivertime: 0,
+    delivertime_text: '',
+    taketime: 0,
+    taketime_text: '',
+    dealtime_text: '',
+    line,
   }
 }
 
@@ -160,34 +210,49 @@ function setTime(order: StoredGroupOrder, key: 'paymenttime' | 'delivertime' | '
 function seedOrders(teams: Team[]): Map<number, StoredGroupOrder[]> {
   const lists = new Map<number, StoredGroupOrder[]>()
   for (const [user, entries] of Object.entries(seed.orders)) {
-    lists.set(Number(user), entries.map((entry) => {
-      const team = teams.find((candidate) => candidate.id === entry.team)
-      const { goods } = findGroupSku(entry.sku_id) ?? refuse('规格不存在')
-      const line: BuyLine = { goods_id: goods.id as number, sku_id: entry.sku_id, number: entry.number ?? 1, type: entry.type, groups_id: team?.id ?? 0, ladder_id: entry.ladder_id ?? team?.ladder_id ?? null }
-      const order = newOrder(entry.id, entry.id + 90000, line, SEED_ADDRESS, entry.createtime)
-      const [item] = order.goods
-      if (team) Object.assign(item, { group_no: team.group_no, people_num: team.people_num })
-      if (entry.title) item.title = entry.title
-      if (entry.price) Object.assign(item, { price: entry.price, group_price: entry.price, actual_payment: money(new Big(entry.price).times(item.number)) })
-      if (entry.refund) Object.assign(item, { refund_status: entry.refund.status, refund_id: entry.refund.id })
-      order.pay.order_price = item.actual_payment
-      order.pay.price = money(new Big(item.actual_payment).plus(order.pay.freight_price))
-      order.state = entry.state
-      const paid = entry.state >= 2 && (entry.state !== 7 || !!team)
-      if (paid) {
-        setTime(order, 'paymenttime', entry.createtime + 600)
-        order.pay.actual_payment = order.pay.price
-      }
-      if (entry.state >= 4 && entry.state <= 6) setTime(order, 'delivertime', entry.createtime + DAY)
-      if (entry.state === 5 || entry.state === 6) setTime(order, 'taketime', entry.createtime + 3 * DAY)
-      if (entry.state === 6) order.dealtime_text = timeText(entry.createtime + 10 * DAY)
-      const parcel = seed.parcels[String(entry.id)]
-      if (parcel?.express.length) {
-        const { status, context, time } = parcel.express[0]
-        order.logistics = { status, context, time }
-      }
-      return order
-    }))
+    lists.set(
+      Number(user),
+      entries.map((entry) => {
+        const team = teams.find((candidate) => candidate.id === entry.team)
+        const { goods } = findGroupSku(entry.sku_id) ?? refuse('规格不存在')
+        const line: BuyLine = {
+          goods_id: goods.id as number,
+          sku_id: entry.sku_id,
+          number: entry.number ?? 1,
+          type: entry.type,
+          groups_id: team?.id ?? 0,
+          ladder_id: entry.ladder_id ?? team?.ladder_id ?? null,
+        }
+        const order = newOrder(entry.id, entry.id + 90000, line, SEED_ADDRESS, entry.createtime)
+        const [item] = order.goods
+        if (team) Object.assign(item, { group_no: team.group_no, people_num: team.people_num })
+        if (entry.title) item.title = entry.title
+        if (entry.price)
+          Object.assign(item, {
+            price: entry.price,
+            group_price: entry.price,
+            actual_payment: money(new Big(entry.price).times(item.number)),
+          })
+        if (entry.refund) Object.assign(item, { refund_status: entry.refund.status, refund_id: entry.refund.id })
+        order.pay.order_price = item.actual_payment
+        order.pay.price = money(new Big(item.actual_payment).plus(order.pay.freight_price))
+        order.state = entry.state
+        const paid = entry.state >= 2 && (entry.state !== 7 || !!team)
+        if (paid) {
+          setTime(order, 'paymenttime', entry.createtime + 600)
+          order.pay.actual_payment = order.pay.price
+        }
+        if (entry.state >= 4 && entry.state <= 6) setTime(order, 'delivertime', entry.createtime + DAY)
+        if (entry.state === 5 || entry.state === 6) setTime(order, 'taketime', entry.createtime + 3 * DAY)
+        if (entry.state === 6) order.dealtime_text = timeText(entry.createtime + 10 * DAY)
+        const parcel = seed.parcels[String(entry.id)]
+        if (parcel?.express.length) {
+          const { status, context, time } = parcel.express[0]
+          order.logistics = { status, context, time }
+        }
+        return order
+      }),
+    )
   }
   return lists
 }
@@ -195,7 +260,16 @@ function seedOrders(teams: Team[]): Map<number, StoredGroupOrder[]> {
 export function groupsStateOf(state: FixtureState): GroupsState {
   return state.area('groups', () => {
     const { teams, nextMember } = seedTeams(now())
-    return { teams, orders: seedOrders(teams), favourites: new Map(), checkouts: new Map(), nextOrder: 5101, nextItem: 95101, nextTeam: 901, nextMember }
+    return {
+      teams,
+      orders: seedOrders(teams),
+      favourites: new Map(),
+      checkouts: new Map(),
+      nextOrder: 5101,
+      nextItem: 95101,
+      nextTeam: 901,
+      nextMember,
+    }
   })
 }
 
@@ -218,7 +292,8 @@ export function groupOrderOrRefuse(state: FixtureState, userId: number, id: numb
 
 export const parcelOf = (orderId: number | string): Parcel | undefined => seed.parcels[String(orderId)]
 
-export const isOpen = (team: Team, at = now()): boolean => team.state === 'start' && team.validitytime > at && team.members.length < team.people_num
+export const isOpen = (team: Team, at = now()): boolean =>
+  team.state === 'start' && team.validitytime > at && team.members.length < team.people_num
 
 const isMember = (team: Team, userId: number) => team.members.some((member) => member.user_id === userId)
 
@@ -232,8 +307,12 @@ export function joinableTeams(state: FixtureState, goodsId: number, userId: numb
 export function openGroupOf(state: FixtureState, team: Team): OpenGroup {
   const leader = personOf(state.users, team.user_id)
   return {
-    id: team.id, user: leader, groups_num: Math.max(0, team.people_num - team.members.length),
-    is_ladder: team.ladder_id === null ? 0 : 1, ladder_id: team.ladder_id, validitytime: team.validitytime,
+    id: team.id,
+    user: leader,
+    groups_num: Math.max(0, team.people_num - team.members.length),
+    is_ladder: team.ladder_id === null ? 0 : 1,
+    ladder_id: team.ladder_id,
+    validitytime: team.validitytime,
   }
 }
 
@@ -241,15 +320,27 @@ export function teamDetails(state: FixtureState, team: Team): GroupTeam {
   const goods = groupGoodsOrRefuse(team.goods_id)
   const sku = goods.sku.find((variant) => Number(variant.id) === team.sku_id) ?? goods.sku[0]
   return {
-    id: team.id, state: team.state, user_id: team.user_id, user: personOf(state.users, team.user_id), people_num: team.people_num,
-    group_type: team.ladder_id === null ? 'group' : 'ladder', validitytime: team.validitytime,
+    id: team.id,
+    state: team.state,
+    user_id: team.user_id,
+    user: personOf(state.users, team.user_id),
+    people_num: team.people_num,
+    group_type: team.ladder_id === null ? 'group' : 'ladder',
+    validitytime: team.validitytime,
     team: team.members.map((member) => ({
-      id: member.id, user_id: member.user_id, avatar: member.avatar ?? '',
+      id: member.id,
+      user_id: member.user_id,
+      avatar: member.avatar ?? '',
       user: member.user_id ? { avatar: personOf(state.users, member.user_id).avatar } : null,
     })),
     orderGoods: {
-      goods_id: goods.id, image: goods.image, title: goods.title, description: goods.description ?? '',
-      group_price: money(sku?.price ?? goods.price), difference: sku?.difference.join(' ') ?? '', market_price: money(sku?.market_price ?? goods.market_price),
+      goods_id: goods.id,
+      image: goods.image,
+      title: goods.title,
+      description: goods.description ?? '',
+      group_price: money(sku?.price ?? goods.price),
+      difference: sku?.difference.join(' ') ?? '',
+      market_price: money(sku?.market_price ?? goods.market_price),
     },
   }
 }
@@ -258,7 +349,9 @@ export function teamDetails(state: FixtureState, team: Team): GroupTeam {
 export function checkPurchaseLimit(state: FixtureState, userId: number, goods: GroupGoodsFixture): void {
   const limit = Number(goods.purchase_limit) || 0
   if (!limit) return
-  const bought = groupOrdersOf(state, userId).filter((order) => order.state !== 7 && Number(order.line.goods_id) === Number(goods.id)).length
+  const bought = groupOrdersOf(state, userId).filter(
+    (order) => order.state !== 7 && Number(order.line.goods_id) === Number(goods.id),
+  ).length
   if (bought >= limit) refuse(`该商品每人限购${limit}次`)
 }
 
@@ -273,7 +366,8 @@ export function readGroupLine(state: FixtureState, userId: number, value: unknow
   const type = fields.type === 'alone' ? 'alone' : fields.type === 'group' ? 'group' : refuse('参数格式不正确：type')
   if (type === 'alone' && Number(goods.is_alone) !== 1) refuse('该商品不支持单独购买')
   const groupsId = Number(fields.groups_id ?? 0) || 0
-  const ladderValue = fields.ladder_id === null || fields.ladder_id === undefined || fields.ladder_id === '' ? null : Number(fields.ladder_id)
+  const ladderValue =
+    fields.ladder_id === null || fields.ladder_id === undefined || fields.ladder_id === '' ? null : Number(fields.ladder_id)
   let ladderId = Number.isSafeInteger(ladderValue) ? ladderValue : null
   if (type === 'group' && groupsId) {
     const team = groupsStateOf(state).teams.find((candidate) => candidate.id === groupsId && candidate.goods_id === Number(goods.id))
@@ -282,12 +376,23 @@ export function readGroupLine(state: FixtureState, userId: number, value: unknow
     // joining takes the group's own tier
     ladderId = team.ladder_id
   }
-  if (type === 'group' && Number(goods.is_ladder) === 1 && !goods.ladder.some((tier) => Number(tier.id) === ladderId)) refuse('请选择阶梯拼团人数')
+  if (type === 'group' && Number(goods.is_ladder) === 1 && !goods.ladder.some((tier) => Number(tier.id) === ladderId))
+    refuse('请选择阶梯拼团人数')
   if (type === 'alone' || Number(goods.is_ladder) !== 1) ladderId = null
-  return { line: { goods_id: Number(goods.id), sku_id: Number(sku.id), number, type, groups_id: groupsId, ladder_id: ladderId }, goods, sku }
+  return {
+    line: { goods_id: Number(goods.id), sku_id: Number(sku.id), number, type, groups_id: groupsId, ladder_id: ladderId },
+    goods,
+    sku,
+  }
 }
 
-export function placeGroupOrder(state: FixtureState, userId: number, line: BuyLine, address: OrderAddress, remarks: string): StoredGroupOrder {
+export function placeGroupOrder(
+  state: FixtureState,
+  userId: number,
+  line: BuyLine,
+  address: OrderAddress,
+  remarks: string,
+): StoredGroupOrder {
   const groups = groupsStateOf(state)
   const order = newOrder(groups.nextOrder++, groups.nextItem++, line, address, now(), remarks)
   groupOrdersOf(state, userId).unshift(order)
@@ -298,8 +403,16 @@ function newTeam(state: FixtureState, userId: number, line: BuyLine, goods: Grou
   const groups = groupsStateOf(state)
   const id = groups.nextTeam++
   const team: Team = {
-    id, group_no: `G${at}${id}`, goods_id: line.goods_id, sku_id: line.sku_id, state: 'start', user_id: userId,
-    people_num: peopleOf(goods, line), ladder_id: line.ladder_id, validitytime: at + GROUP_HOURS * 3600, members: [],
+    id,
+    group_no: `G${at}${id}`,
+    goods_id: line.goods_id,
+    sku_id: line.sku_id,
+    state: 'start',
+    user_id: userId,
+    people_num: peopleOf(goods, line),
+    ladder_id: line.ladder_id,
+    validitytime: at + GROUP_HOURS * 3600,
+    members: [],
   }
   groups.teams.push(team)
   return team
@@ -348,4 +461,5 @@ export function settleGroupPayment(state: FixtureState, userId: number, ids: num
 }
 
 /** Group orders that still count: every one not closed. */
-export const liveGroupOrders = (state: FixtureState, userId: number): number => groupOrdersOf(state, userId).filter((order) => order.state !== 7).length
+export const liveGroupOrders = (state: FixtureState, userId: number): number =>
+  groupOrdersOf(state, userId).filter((order) => order.state !== 7).length

@@ -8,9 +8,18 @@ import { groupOrdersOf, groupsStateOf } from './group-orders'
 
 const member = memberCalls()
 
-const goods = async (query: Record<string, unknown>, as?: string) => (await member.ask('GET /kestrova/groups/product/goods', query, as)).data
+const goods = async (query: Record<string, unknown>, as?: string) =>
+  (await member.ask('GET /kestrova/groups/product/goods', query, as)).data
 const groupsOf = (record: GroupGoods) => record.groups as GroupsInfo
-const line = (fields: Partial<CheckoutLine>): CheckoutLine => ({ goods_id: 71, number: 1, sku_id: 7101, groups_id: 0, ladder_id: null, type: 'group', ...fields })
+const line = (fields: Partial<CheckoutLine>): CheckoutLine => ({
+  goods_id: 71,
+  number: 1,
+  sku_id: 7101,
+  groups_id: 0,
+  ladder_id: null,
+  type: 'group',
+  ...fields,
+})
 const team = async (groupNo: string) => (await member.ask('GET /kestrova/groups/team/getGroupsDetails', { id: groupNo })).data
 const orderOf = (id: number | string) => groupOrdersOf(member.server.state, 1).find((order) => Number(order.id) === Number(id))!
 
@@ -19,13 +28,24 @@ async function buy(entry: CheckoutLine): Promise<GroupOrder> {
   const checkout = await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [entry] })
   expect(checkout.code).toBe(1)
   const placed = await member.ask('POST /kestrova/groups/order/addOrder', {
-    data: [entry], address_id: checkout.data.addressData!.id, lists: [{ shop_id: checkout.data.orderData.lists[0].shop_id, remarks: '放门口', coupon_id: 0 }], token: checkout.data.token,
+    data: [entry],
+    address_id: checkout.data.addressData!.id,
+    lists: [{ shop_id: checkout.data.orderData.lists[0].shop_id, remarks: '放门口', coupon_id: 0 }],
+    token: checkout.data.token,
   })
   expect(placed.data.list[0]).toMatchObject({ type: 'groups' })
   const { order_id } = placed.data.list[0]
   const cashier = await member.ask('POST /kestrova/pay/getPay', { order_id, order_type: 'groups' })
   expect(cashier.data).toMatchObject({ order_type: 'groups', order_id })
-  const params = await member.ask('POST /kestrova/pay/payment', { order_type: 'groups', type: 'wechat', method: 'app', code: null, use_bao: false, order_id, token: placed.data.token })
+  const params = await member.ask('POST /kestrova/pay/payment', {
+    order_type: 'groups',
+    type: 'wechat',
+    method: 'app',
+    code: null,
+    use_bao: false,
+    order_id,
+    token: placed.data.token,
+  })
   expect(await member.pay('wxpay', params.data)).toEqual({ ok: true })
   return orderOf(order_id)
 }
@@ -37,11 +57,22 @@ describe('group goods', () => {
     expect(listed.length).toBe(13)
     for (const card of listed) {
       const record = await goods({ id: card.id })
-      expect([card.id, record.title, record.sku.length > 0, Array.isArray(groupsOf(record).list)]).toEqual([card.id, card.title, true, true])
+      expect([card.id, record.title, record.sku.length > 0, Array.isArray(groupsOf(record).list)]).toEqual([
+        card.id,
+        card.title,
+        true,
+        true,
+      ])
     }
     const ladder = await goods({ id: 72 })
-    expect(groupsOf(ladder).ladder).toEqual([{ id: 7211, people_num: 3, discount: 85 }, { id: 7212, people_num: 5, discount: 80 }])
-    expect(ladder).toMatchObject({ is_ladder: 1, shop: { shopname: '青禾家居生活馆', score_service: '4.7', service_ids: [{ name: '正品保障' }, { name: '七天无理由' }] } })
+    expect(groupsOf(ladder).ladder).toEqual([
+      { id: 7211, people_num: 3, discount: 85 },
+      { id: 7212, people_num: 5, discount: 80 },
+    ])
+    expect(ladder).toMatchObject({
+      is_ladder: 1,
+      shop: { shopname: '青禾家居生活馆', score_service: '4.7', service_ids: [{ name: '正品保障' }, { name: '七天无理由' }] },
+    })
     expect((await goods({ id: 73 })).is_alone).toBe(0)
     expect(await member.ask('GET /kestrova/groups/product/goods', { id: 9 })).toMatchObject({ code: 0, msg: '商品不存在' })
   })
@@ -74,11 +105,20 @@ describe('group checkout and payment', () => {
       data: [line({ goods_id: 72, sku_id: 7201, ladder_id: 7211 }), line({ goods_id: 72, sku_id: 7202, type: 'alone', groups_id: 803 })],
     })
     const [shop] = priced.data.orderData.lists
-    expect(shop.products.map((product) => [product.groupType, product.ladder?.discount ?? null, product.sku.price, product.sku.market_price])).toEqual([
-      ['ladder', 85, '19.90', '29.90'], ['alone', null, '39.90', '59.90'],
+    expect(
+      shop.products.map((product) => [product.groupType, product.ladder?.discount ?? null, product.sku.price, product.sku.market_price]),
+    ).toEqual([
+      ['ladder', 85, '19.90', '29.90'],
+      ['alone', null, '39.90', '59.90'],
     ])
-    expect([shop.order_price, shop.freight.price, shop.sub_price, priced.data.addressData?.name]).toEqual(['76.82', '8.00', '84.82', '王小明'])
-    const refusal = async (entry: Partial<CheckoutLine>) => (await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [line(entry)] })).msg
+    expect([shop.order_price, shop.freight.price, shop.sub_price, priced.data.addressData?.name]).toEqual([
+      '76.82',
+      '8.00',
+      '84.82',
+      '王小明',
+    ])
+    const refusal = async (entry: Partial<CheckoutLine>) =>
+      (await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [line(entry)] })).msg
     expect(await refusal({ goods_id: 73, sku_id: 7301, type: 'alone' })).toBe('该商品不支持单独购买')
     expect(await refusal({ goods_id: 72, sku_id: 7201 })).toBe('请选择阶梯拼团人数')
     expect(await refusal({ groups_id: 809 })).toBe('该团已结束，请重新选择')
@@ -109,7 +149,12 @@ describe('group checkout and payment', () => {
     await buy(line({ goods_id: 101, sku_id: 1011 }))
     expect(await limit()).toMatchObject({ code: 0, msg: '该商品每人限购1次' })
     const checkout = await member.ask('POST /kestrova/groups/order/getOrderGoodsList', { data: [line({ goods_id: 101, sku_id: 1011 })] })
-    const again = await member.ask('POST /kestrova/groups/order/addOrder', { data: [line({ goods_id: 101, sku_id: 1011 })], address_id: 1, lists: [], token: checkout.data.token })
+    const again = await member.ask('POST /kestrova/groups/order/addOrder', {
+      data: [line({ goods_id: 101, sku_id: 1011 })],
+      address_id: 1,
+      lists: [],
+      token: checkout.data.token,
+    })
     expect(again).toMatchObject({ code: 0, msg: '该商品每人限购1次' })
   })
 })
@@ -125,7 +170,7 @@ describe('groups and group orders', () => {
     expect(await member.ask('GET /kestrova/groups/team/getGroupsDetails', { id: 'G0' })).toMatchObject({ code: 0, msg: '拼团不存在' })
   })
 
-  it('pages the member\'s group orders by state, with alone, group and ladder items and the latest parcel line', async () => {
+  it("pages the member's group orders by state, with alone, group and ladder items and the latest parcel line", async () => {
     const list = async (state: number, page = 1) => (await member.ask('GET /kestrova/groups/order/getOrderList', { state, page })).data
     const all = await list(0)
     expect([all.total, all.last_page]).toEqual([10, 2])
@@ -140,7 +185,7 @@ describe('groups and group orders', () => {
     expect(await member.ask('POST /kestrova/groups/order/getLogistics', { id: 5006 })).toMatchObject({ code: 0, msg: '该订单暂无物流信息' })
   })
 
-  it('runs the list\'s actions only in their states', async () => {
+  it("runs the list's actions only in their states", async () => {
     expect((await member.ask('POST /kestrova/groups/order/cancelOrder', { id: 5009 })).code).toBe(1)
     expect(await member.ask('POST /kestrova/groups/order/cancelOrder', { id: 5007 })).toMatchObject({ code: 0, msg: '该订单不能取消' })
     expect((await member.ask('POST /kestrova/groups/order/delOrder', { id: 5009 })).code).toBe(1)
@@ -149,18 +194,33 @@ describe('groups and group orders', () => {
     expect(orderOf(5004)).toMatchObject({ state: 5, taketime: expect.any(Number) })
     expect((await member.ask('POST /kestrova/groups/order/editOrderAddress', { id: 5006, address_id: 1 })).code).toBe(1)
     expect(orderOf(5006).address.name).toBe('王小明')
-    expect(await member.ask('POST /kestrova/groups/order/editOrderAddress', { id: 5003, address_id: 1 })).toMatchObject({ code: 0, msg: '该订单不能修改地址' })
+    expect(await member.ask('POST /kestrova/groups/order/editOrderAddress', { id: 5003, address_id: 1 })).toMatchObject({
+      code: 0,
+      msg: '该订单不能修改地址',
+    })
   })
 
   it('takes a review of a received order with all four shop scores, and a refund of a group item', async () => {
     const review = (shop: Record<string, number>) =>
-      member.ask('POST /kestrova/groups/order/commentOrder', { order_id: 5003, shop: { id: 3, ...shop }, goodsList: [{ id: 95003, state: 1, comment: '不错', imgList: [] }] })
+      member.ask('POST /kestrova/groups/order/commentOrder', {
+        order_id: 5003,
+        shop: { id: 3, ...shop },
+        goodsList: [{ id: 95003, state: 1, comment: '不错', imgList: [] }],
+      })
     expect(await review({ describe: 5, logistics: 4, service: 0, deliver: 5 })).toMatchObject({ code: 0, msg: '请给店铺评分' })
     expect((await review({ describe: 5, logistics: 4, service: 3, deliver: 5 })).code).toBe(1)
     expect(orderOf(5003).state).toBe(6)
 
     const refund = await member.ask('POST /kestrova/refund/addApply', {
-      order_id: 5005, order_type: 'groups', goods: 95005, expressType: 0, type: 0, reason: 0, money: '10', images: [], refund_content: '',
+      order_id: 5005,
+      order_type: 'groups',
+      goods: 95005,
+      expressType: 0,
+      type: 0,
+      reason: 0,
+      money: '10',
+      images: [],
+      refund_content: '',
     })
     expect(refund.code).toBe(1)
     expect(orderOf(5005).goods[0]).toMatchObject({ refund_status: 1, refund_id: refund.data })

@@ -72,13 +72,20 @@ function listed(card: GoodsCard, sales: number, shop?: { shop_id: number | strin
     categories: path?.ids ?? [],
     categoryNames: path?.names ?? [],
     brandId: facts?.brand_id ?? null,
-    attributes: facts ? [{ name: ATTRIBUTES[0], value: variant }, { name: ATTRIBUTES[1], value: facts.origin }].filter((item) => item.value) : [],
+    attributes: facts
+      ? [
+          { name: ATTRIBUTES[0], value: variant },
+          { name: ATTRIBUTES[1], value: facts.origin },
+        ].filter((item) => item.value)
+      : [],
   }
 }
 
 const mallPool: Listed[] = catalogueGoods().map((goods) => listed(cardOf(goods), Number(goods.sales) || 0, goods))
 const recommended = new Set(recommendedGoods().map((card) => card.id))
-const groupsPool: Listed[] = groupGoodsList().map((goods, n) => listed({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }, 100 + n * 37))
+const groupsPool: Listed[] = groupGoodsList().map((goods, n) =>
+  listed({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }, 100 + n * 37),
+)
 
 const poolOf = (type: string) => (type === 'groups' ? groupsPool : mallPool)
 
@@ -192,12 +199,18 @@ export function listGoods(query: ListQuery): PagedList<GoodsCard> {
     .filter((goods) => !query.recommended || recommended.has(goods.card.id))
     .filter((goods) => matchesKeyword(goods, query.search) && matchesFilters(goods, query.filters))
     .sort((a, b) => sign * (a[query.sort] - b[query.sort]) || Number(a.card.id) - Number(b.card.id))
-  return pageOf(found.map((goods) => goods.card), query.page, PAGE_SIZE)
+  return pageOf(
+    found.map((goods) => goods.card),
+    query.page,
+    PAGE_SIZE,
+  )
 }
 
 /** The brands and attribute values among the goods of a keyword or a category. */
 export function drawerOptions(type: string, search: string, categoryId: number | undefined): DrawerOptions {
-  const goods = poolOf(type).filter((item) => matchesKeyword(item, search) && (categoryId === undefined || item.categories.includes(categoryId)))
+  const goods = poolOf(type).filter(
+    (item) => matchesKeyword(item, search) && (categoryId === undefined || item.categories.includes(categoryId)),
+  )
   const brandIds = new Set(goods.map((item) => item.brandId))
   const brand = browse.brands.filter((item) => brandIds.has(item.id))
   const attribute = ATTRIBUTES.map((name) => {
@@ -214,7 +227,9 @@ export function suggestions(text: string, hot: string[]): { searchList: SearchRe
   const needle = text.trim().toLowerCase()
   if (!needle) return { searchList: [], categoryList: [] }
   const words = [...hot, ...mallPool.map((goods) => goods.card.title.split(' ')[0])]
-  const searchList = [...new Set(words.filter((word) => word.toLowerCase().includes(needle)))].slice(0, SUGGESTIONS).map((keywords) => ({ keywords }))
+  const searchList = [...new Set(words.filter((word) => word.toLowerCase().includes(needle)))]
+    .slice(0, SUGGESTIONS)
+    .map((keywords) => ({ keywords }))
   const categoryList = allCategories.filter((category) => category.name.toLowerCase().includes(needle)).slice(0, SUGGESTIONS)
   return { searchList, categoryList }
 }

@@ -40,10 +40,20 @@ describe('map base', () => {
     const reply = await map<InputTipsReply>(`/v3/assistant/inputtips?key=k&keywords=${encodeURIComponent('天河')}&location=&city=`)
     expect(reply).toMatchObject({ status: '1', count: '2' })
     expect(reply.tips).toEqual([
-      expect.objectContaining({ name: '天河城', address: '天河路208号', location: '113.322893,23.132062', adcode: '440106', district: '广东省广州市天河区' }),
+      expect.objectContaining({
+        name: '天河城',
+        address: '天河路208号',
+        location: '113.322893,23.132062',
+        adcode: '440106',
+        district: '广东省广州市天河区',
+      }),
       expect.objectContaining({ name: '天河路', address: [], location: [] }),
     ])
-    expect(await map<InputTipsReply>('/v3/assistant/inputtips?keywords=%E6%97%A0%E6%AD%A4%E5%9C%B0')).toMatchObject({ status: '1', count: '0', tips: [] })
+    expect(await map<InputTipsReply>('/v3/assistant/inputtips?keywords=%E6%97%A0%E6%AD%A4%E5%9C%B0')).toMatchObject({
+      status: '1',
+      count: '0',
+      tips: [],
+    })
   })
 
   it.each([
@@ -56,7 +66,11 @@ describe('map base', () => {
   })
 
   it('geocodes an unknown region to no result, and refuses no address', async () => {
-    expect(await map<GeoReply>(`/v3/geocode/geo?key=&address=${encodeURIComponent('西藏自治区拉萨市城关区')}`)).toMatchObject({ status: '1', count: '0', geocodes: [] })
+    expect(await map<GeoReply>(`/v3/geocode/geo?key=&address=${encodeURIComponent('西藏自治区拉萨市城关区')}`)).toMatchObject({
+      status: '1',
+      count: '0',
+      geocodes: [],
+    })
     expect(await map('/v3/geocode/geo?key=k')).toMatchObject({ status: '0', info: 'MISSING_REQUIRED_PARAMS' })
   })
 })

@@ -15,11 +15,12 @@ describe('coupons of the centre and of the member', () => {
     expect([first.data.current_page, first.data.last_page, first.data.data.length, second.data.data.length]).toEqual([1, 2, 10, 1])
     expect([...first.data.data, ...second.data.data].filter((coupon) => coupon.type === 'vip').map((coupon) => coupon.id)).toEqual([14, 31])
     expect(first.data.data[0].shop?.shopname).toBe('Brellora鲜果铺')
-    for (const type of ['discount', 'shipping']) expect((await demo.ask('GET /kestrova/coupon/getList', { type, page: 1 })).data.data.length).toBeGreaterThan(1)
+    for (const type of ['discount', 'shipping'])
+      expect((await demo.ask('GET /kestrova/coupon/getList', { type, page: 1 })).data.data.length).toBeGreaterThan(1)
     expect((await demo.ask('GET /kestrova/coupon/getList', { type: 'gift', page: 1 })).msg).toBe('参数格式不正确：type')
   })
 
-  it('keeps the member\'s copies by state; a coupon received joins the unused ones and leads to its shop\'s goods', async () => {
+  it("keeps the member's copies by state; a coupon received joins the unused ones and leads to its shop's goods", async () => {
     const mine = async (state: number) => (await demo.ask('GET /kestrova/coupon/getMyList', { state, page: 1 })).data.data
     expect((await mine(2)).map((coupon) => [coupon.id, coupon.state])).toEqual([[503, 2]])
     expect((await mine(3)).map((coupon) => [coupon.id, coupon.state])).toEqual([[504, 3]])
@@ -51,7 +52,12 @@ describe('exchange vouchers', () => {
     expect(await held()).toHaveLength(3)
     expect(await gateway(params.data)).toEqual({ ok: true })
     const [bought] = await held()
-    expect(bought).toMatchObject({ coupon_name: '家居好物兑换券', goods_id: 2001, status: 0, expire: dayKey(Math.floor(Date.now() / 1000) + 60 * DAY, 8) })
+    expect(bought).toMatchObject({
+      coupon_name: '家居好物兑换券',
+      goods_id: 2001,
+      status: 0,
+      expire: dayKey(Math.floor(Date.now() / 1000) + 60 * DAY, 8),
+    })
     expect((await demo.ask('GET /vipcoupon/query', { goods_ids: '2001' })).data.map((offer) => offer.id)).toHaveLength(1)
     expect((await demo.ask('GET /vipcoupon/query', { goods_ids: '2001' }, '')).data).toEqual([])
   })
@@ -72,7 +78,8 @@ describe('points and Brellix', () => {
 
   it('transfers only for level 3 with the right password to a known payee within the holding, the fee kept', async () => {
     const lin = demo.server.state.createSession(2)
-    const send = (fields: TestFields<'POST /bao/bao_transfer'>, as = lin) => demo.ask('POST /bao/bao_transfer', { mobile: '13800138000', bao: '10.50', password: '123456', ...fields }, as)
+    const send = (fields: TestFields<'POST /bao/bao_transfer'>, as = lin) =>
+      demo.ask('POST /bao/bao_transfer', { mobile: '13800138000', bao: '10.50', password: '123456', ...fields }, as)
     expect((await demo.ask('GET /bao/bao_transfer', {}, lin)).data).toEqual({ bao: '300.00', ratio: 2 })
     expect((await send({}, demo.token)).msg).toBe('会员等级不足，暂不能转账')
     expect((await send({ password: 'wrong' })).msg).toBe('密码错误')
@@ -98,7 +105,7 @@ describe('daily sign-in', () => {
   const ago = (days: number) => dayKey(Math.floor(Date.now() / 1000) - days * DAY, 8)
   const signin = async () => (await demo.ask('GET /kestrova/signin/getSignin')).data
 
-  it('signs in by the server\'s date once a day, for the points of the streak day', async () => {
+  it("signs in by the server's date once a day, for the points of the streak day", async () => {
     const before = await signin()
     expect(before).toMatchObject({ signin: false, successions: 2, score: 3, date: today(), isfillup: 1, fillupscore: 10, user_score: 320 })
     expect(before.list).toHaveLength(3)
@@ -118,7 +125,7 @@ describe('daily sign-in', () => {
     expect(await signin()).toMatchObject({ successions: 4, user_score: 310 })
   })
 
-  describe('on the shop\'s calendar', () => {
+  describe("on the shop's calendar", () => {
     afterEach(() => {
       vi.useRealTimers()
       demo.server.state.shopUtcOffset = 8

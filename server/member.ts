@@ -75,7 +75,8 @@ function seededDays(daysAgo: number[], offset: number): Map<string, number> {
   return days
 }
 
-const byUser = <T, U>(record: Record<string, T>, convert: (value: T) => U) => new Map(Object.entries(record).map(([id, value]) => [Number(id), convert(value)]))
+const byUser = <T, U>(record: Record<string, T>, convert: (value: T) => U) =>
+  new Map(Object.entries(record).map(([id, value]) => [Number(id), convert(value)]))
 
 const programmeOf = (state: FixtureState): Programme =>
   state.area('member', () => {
@@ -114,18 +115,28 @@ export function addBrellix(state: FixtureState, user: UserAccount, change: Big, 
 /** "/bao/score_list": the points log, times as text. */
 export function pointsChunk(state: FixtureState, userId: number, page: number): ListChunk<PointsLogEntry> {
   const events = listOf(programmeOf(state).points, userId, () => [])
-  return chunkOf(events.map((event) => ({ desc: event.memo, createtime: timeText(event.createtime), score: signedText(event.score) })), page)
+  return chunkOf(
+    events.map((event) => ({ desc: event.memo, createtime: timeText(event.createtime), score: signedText(event.score) })),
+    page,
+  )
 }
 
 /** "/kestrova/user/scoreLog": the same points log, paged with unix times. */
 export function scoreLogPage(state: FixtureState, userId: number, page: number): PagedList<ScoreLogEntry> {
   const events = listOf(programmeOf(state).points, userId, () => [])
-  return pageOf(events.map(({ id, memo, createtime, score }) => ({ id, memo, createtime, score })), page, LOG_PAGE)
+  return pageOf(
+    events.map(({ id, memo, createtime, score }) => ({ id, memo, createtime, score })),
+    page,
+    LOG_PAGE,
+  )
 }
 
 export function brellixChunk(state: FixtureState, userId: number, page: number): ListChunk<BrellixLogEntry> {
   const events = listOf(programmeOf(state).brellix, userId, () => [])
-  return chunkOf(events.map((event) => ({ desc: event.memo, createtime: timeText(event.createtime), bao: event.bao })), page)
+  return chunkOf(
+    events.map((event) => ({ desc: event.memo, createtime: timeText(event.createtime), bao: event.bao })),
+    page,
+  )
 }
 
 // ---- the daily sign-in ----

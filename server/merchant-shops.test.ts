@@ -8,12 +8,26 @@ import { memberCalls } from './member-calls'
 const member = memberCalls()
 
 const orders = (fields: Record<string, unknown>) =>
-  member.ask('POST /kestrova.shop/orderList', { shop_id: 7, is_online: 2, date_type: 'custom', date: ['2000-01-01', '2100-12-31'], state: 0, page: 1, ...fields })
+  member.ask('POST /kestrova.shop/orderList', {
+    shop_id: 7,
+    is_online: 2,
+    date_type: 'custom',
+    date: ['2000-01-01', '2100-12-31'],
+    state: 0,
+    page: 1,
+    ...fields,
+  })
 
 describe('bills paid in a shop', () => {
-  it('lists the shop\'s methods: both with one not selectable, or WeChat Pay only', async () => {
+  it("lists the shop's methods: both with one not selectable, or WeChat Pay only", async () => {
     const both = await member.ask('POST /offline/order/init', { shop_id: 61 })
-    expect(both.data).toEqual({ shop: { id: 61, shopname: '禾木咖啡（天河城店）' }, pay_list: [{ type: 'wechat', name: '微信支付', state: 1 }, { type: 'alipay', name: '支付宝', state: 0 }] })
+    expect(both.data).toEqual({
+      shop: { id: 61, shopname: '禾木咖啡（天河城店）' },
+      pay_list: [
+        { type: 'wechat', name: '微信支付', state: 1 },
+        { type: 'alipay', name: '支付宝', state: 0 },
+      ],
+    })
     expect((await member.ask('POST /offline/order/init', { shop_id: 62 })).data.pay_list.map((entry) => entry.type)).toEqual(['wechat'])
     expect((await member.ask('POST /offline/order/init', { shop_id: 404 })).msg).toBe('店铺不存在')
   })
@@ -28,7 +42,7 @@ describe('bills paid in a shop', () => {
     expect((await member.ask('POST /offline/order/pay', { shop_id: 61, amount, pay_type: 'wechat' })).msg).toBe('请输入正确的消费金额')
   })
 
-  it('issues WeChat parameters as a record and Alipay\'s as text, each accepted by the gateway once', async () => {
+  it("issues WeChat parameters as a record and Alipay's as text, each accepted by the gateway once", async () => {
     const wechat = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '88.5', pay_type: 'wechat' })
     expect(wechat.data).toMatchObject({ prepayid: expect.any(String) })
     expect(await member.pay('wxpay', wechat.data)).toEqual({ ok: true })
@@ -36,14 +50,21 @@ describe('bills paid in a shop', () => {
     const alipay = await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'alipay' })
     expect(typeof alipay.data).toBe('string')
     expect(await member.pay('alipay', alipay.data)).toEqual({ ok: true })
-    expect((await member.ask('POST /offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe('该店铺不支持此支付方式')
+    expect((await member.ask('POST /offline/order/pay', { shop_id: 62, amount: '12', pay_type: 'alipay' })).msg).toBe(
+      '该店铺不支持此支付方式',
+    )
     expect((await member.ask('POST /offline/order/pay', { shop_id: 61, amount: '12', pay_type: 'wechat' }, '')).msg).toBe('请先登录')
   })
 })
 
-describe('the member\'s own shops', () => {
-  it('answers the in-store and the online shop of the demo member, and refuses another member\'s', async () => {
-    expect((await member.ask('POST /kestrova.shop/detail', { id: 7 })).data).toMatchObject({ is_online: 2, verify: 3, city_name: '广州市', qrcode_image: '/fixture/qrcode-7.png' })
+describe("the member's own shops", () => {
+  it("answers the in-store and the online shop of the demo member, and refuses another member's", async () => {
+    expect((await member.ask('POST /kestrova.shop/detail', { id: 7 })).data).toMatchObject({
+      is_online: 2,
+      verify: 3,
+      city_name: '广州市',
+      qrcode_image: '/fixture/qrcode-7.png',
+    })
     expect((await member.ask('POST /kestrova.shop/detail', {})).data).toMatchObject({ shopname: '禾木咖啡（体育西店）' })
     expect((await member.ask('POST /kestrova.shop/detail', { id: 8 })).data).toMatchObject({ is_online: 1 })
     expect((await member.ask('POST /kestrova.shop/detail', { id: 9 })).msg).toBe('无权管理该店铺')
@@ -56,7 +77,9 @@ describe('the member\'s own shops', () => {
     try {
       expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/detail', { id: 7 }, token)).data.verify).toBe(5)
       const profile = (await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/getAuthInfo', {}, token)).data
-      expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' }, token)).code).toBe(1)
+      expect(
+        (await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '' }, token)).code,
+      ).toBe(1)
       expect((await callEndpoint(prompted.httpUrl, 'POST /kestrova.shop/detail', { id: 7 }, token)).data.verify).toBe(3)
     } finally {
       await prompted.close()
@@ -72,7 +95,10 @@ describe('the member\'s own shops', () => {
     const plain = all.list.data.find((order) => !order.item)!
     expect(plain.goods_image).toMatch(/^\/fixture\//)
     const toVerify = (await orders({ state: 3 })).data
-    expect(toVerify.list.data.map((order) => [order.order_no, order.state_text])).toEqual([['LO7001', '待核销'], ['LO7004', '待核销']])
+    expect(toVerify.list.data.map((order) => [order.order_no, order.state_text])).toEqual([
+      ['LO7001', '待核销'],
+      ['LO7004', '待核销'],
+    ])
     expect([toVerify.turnover, toVerify.order_count]).toEqual(['79.80', 2])
     const online = (await orders({ shop_id: 8, state: 5 })).data
     expect(online.list.data.map((order) => order.state_text)).toEqual(['售后订单'])
@@ -116,20 +142,30 @@ describe('the member\'s own shops', () => {
 describe('the shop profile', () => {
   it('answers the profile of the shop opened last, with two qualification paths and label ids', async () => {
     const first = (await member.ask('POST /kestrova.shop/getAuthInfo')).data
-    expect(first).toMatchObject({ id: 7, is_online: 2, qualification_pics: '/fixture/goods-3.png,/fixture/goods-4.png', label_ids: '2,1', company_type: '个体工商户' })
+    expect(first).toMatchObject({
+      id: 7,
+      is_online: 2,
+      qualification_pics: '/fixture/goods-3.png,/fixture/goods-4.png',
+      label_ids: '2,1',
+      company_type: '个体工商户',
+    })
     await member.ask('POST /kestrova.shop/detail', { id: 8 })
     expect((await member.ask('POST /kestrova.shop/getAuthInfo')).data).toMatchObject({ id: 8, is_online: 1 })
   })
 
   it('checks the mobile, keeps the stored position without one, and shows the new name on the store page', async () => {
     const profile = (await member.ask('POST /kestrova.shop/getAuthInfo')).data
-    const send = (fields: Record<string, unknown>) => member.ask('POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '', ...fields })
+    const send = (fields: Record<string, unknown>) =>
+      member.ask('POST /kestrova.shop/improveAuthInfo', { ...profile, lon: '', lat: '', ...fields })
     expect((await send({ mobile: '12345678901' })).msg).toBe('请填写正确的手机号')
     expect((await send({ id: 9 })).msg).toBe('无权管理该店铺')
     expect((await send({ label_ids: '1,99' })).msg).toBe('店铺标签不存在')
     expect((await send({ shopname: '禾木咖啡（新店）' })).code).toBe(1)
     expect((await member.ask('POST /kestrova.shop/detail', { id: 7 })).data.shopname).toBe('禾木咖啡（新店）')
-    const stored = () => member.server.state.area<{ shops: { id: number; lon: string; lat: string }[] }>('merchantShops', () => ({ shops: [] })).shops.find((shop) => shop.id === 7)
+    const stored = () =>
+      member.server.state
+        .area<{ shops: { id: number; lon: string; lat: string }[] }>('merchantShops', () => ({ shops: [] }))
+        .shops.find((shop) => shop.id === 7)
     expect(stored()).toMatchObject({ lon: '113.3245', lat: '23.1375' })
     await send({ lon: '113.1', lat: '23.2' })
     expect(stored()).toMatchObject({ lon: '113.1', lat: '23.2' })

@@ -4,7 +4,15 @@
 // fixtures/merchant-shops.json; order times are days before the day the
 // state is seeded, so the date filters always find orders.
 import Big from 'big.js'
-import type { BillInit, BillPayEntry, MerchantOrder, MerchantOrderLine, MerchantOrderList, MerchantProfile, MerchantShop } from '../src/types/merchant-shop'
+import type {
+  BillInit,
+  BillPayEntry,
+  MerchantOrder,
+  MerchantOrderLine,
+  MerchantOrderList,
+  MerchantProfile,
+  MerchantShop,
+} from '../src/types/merchant-shop'
 import type { PayType } from '../src/types/payment'
 import { MOBILE_PATTERN } from '../src/util/form-checker'
 import { pageOf } from './catalogue'
@@ -90,7 +98,10 @@ export function merchantShopsOf(state: FixtureState, profilePrompt = false): Mer
     const shops = structuredClone(seed.shops)
     // the switch puts the demo member's in-store shop at "profile to complete"
     if (profilePrompt) for (const shop of shops) if (shop.owner === 1 && shop.is_online === 2) shop.verify = 5
-    const orders = seed.orders.map(({ days_ago, hour, ...order }) => ({ ...structuredClone(order), createtime: dayStart(today, days_ago) + hour * 3600 }))
+    const orders = seed.orders.map(({ days_ago, hour, ...order }) => ({
+      ...structuredClone(order),
+      createtime: dayStart(today, days_ago) + hour * 3600,
+    }))
     return { shops, orders, current: new Map(), paidBills: [] }
   })
 }
@@ -185,7 +196,11 @@ export function orderList(state: MerchantShopsState, userId: number, query: Orde
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
   const turnover = found.reduce((sum, order) => sum.plus(order.pay_amount), new Big(0)).toFixed(2)
   return {
-    list: pageOf(found.map((order) => orderCard(order, shop.is_online, query.imageBase)), query.page, ORDER_PAGE),
+    list: pageOf(
+      found.map((order) => orderCard(order, shop.is_online, query.imageBase)),
+      query.page,
+      ORDER_PAGE,
+    ),
     turnover,
     order_count: found.length,
   }
@@ -219,8 +234,23 @@ export function profileOf(state: MerchantShopsState, userId: number): MerchantPr
 }
 
 const profileTexts = [
-  'company_type', 'company_name', 'company_code', 'business_licence_pic', 'idcard_pics', 'qualification_pics', 'avatar',
-  'shopname', 'shop_desc', 'shop_pics', 'name', 'mobile', 'province', 'city', 'area', 'address', 'label_ids',
+  'company_type',
+  'company_name',
+  'company_code',
+  'business_licence_pic',
+  'idcard_pics',
+  'qualification_pics',
+  'avatar',
+  'shopname',
+  'shop_desc',
+  'shop_pics',
+  'name',
+  'mobile',
+  'province',
+  'city',
+  'area',
+  'address',
+  'label_ids',
 ] as const satisfies readonly (keyof ProfileFields)[]
 
 /** Saves the profile of the shop `id`: the mobile must be one, the stored position stays when none is sent. */
@@ -249,14 +279,24 @@ export function improveProfile(state: MerchantShopsState, userId: number, body: 
 const methodNames: Record<string, string> = { wechat: '微信支付', alipay: '支付宝' }
 
 /** A shop whose bill can be paid: a local-life merchant, or an in-store shop of a member. */
-function billShop(state: MerchantShopsState, shopId: number): { id: number; shopname: string; methods: { type: PayType; state: number }[] } {
+function billShop(
+  state: MerchantShopsState,
+  shopId: number,
+): { id: number; shopname: string; methods: { type: PayType; state: number }[] } {
   const merchant = findMerchant(shopId)
   if (merchant) {
     const methods = seed.bills[String(shopId)] ?? merchant.pay.map((type) => ({ type: type as PayType, state: 1 }))
     return { id: shopId, shopname: merchant.shopname, methods }
   }
   const own = state.shops.find((shop) => shop.id === shopId && shop.is_online === 2) ?? refuse('店铺不存在')
-  return { id: own.id, shopname: own.shopname, methods: [{ type: 'wechat', state: 1 }, { type: 'alipay', state: 1 }] }
+  return {
+    id: own.id,
+    shopname: own.shopname,
+    methods: [
+      { type: 'wechat', state: 1 },
+      { type: 'alipay', state: 1 },
+    ],
+  }
 }
 
 export function billInit(state: MerchantShopsState, shopId: number): BillInit {

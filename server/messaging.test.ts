@@ -16,7 +16,8 @@ async function connect(clientId?: string) {
   const next = (timeout = 2000) =>
     new Promise<(typeof frames)[number]>((resolve, reject) => {
       const started = Date.now()
-      const take = () => (frames.length ? resolve(frames.shift()!) : Date.now() - started > timeout ? reject(new Error('no frame')) : setTimeout(take, 5))
+      const take = () =>
+        frames.length ? resolve(frames.shift()!) : Date.now() - started > timeout ? reject(new Error('no frame')) : setTimeout(take, 5)
       take()
     })
   const init = await next()
@@ -38,10 +39,18 @@ describe('chat protocol', () => {
     // the app comes back with the id it stored: it keeps it, and the shop's message reaches it
     const again = await connect(first.id)
     expect(again.id).toBe(first.id)
-    const pushed = await fetch(`${member.server.httpUrl}/__chat/push`, { method: 'POST', body: JSON.stringify({ shop_id: 1, text: '新品到了' }) })
+    const pushed = await fetch(`${member.server.httpUrl}/__chat/push`, {
+      method: 'POST',
+      body: JSON.stringify({ shop_id: 1, text: '新品到了' }),
+    })
     expect(pushed.status).toBe(200)
     const frame = await again.next()
-    expect(frame.data).toMatchObject({ type: 'chat', to_id: 'u1', form: { id: 1, name: 'Brellora鲜果铺' }, message: { type: 'text', content: { text: '新品到了' } } })
+    expect(frame.data).toMatchObject({
+      type: 'chat',
+      to_id: 'u1',
+      form: { id: 1, name: 'Brellora鲜果铺' },
+      message: { type: 'text', content: { text: '新品到了' } },
+    })
     expect((await conversations(token))[0]).toMatchObject({ id: 1, content: '新品到了', count: 1 })
     expect(await unread(token)).toBe(4)
 
@@ -57,10 +66,13 @@ describe('chat protocol', () => {
     for (const client of [again, stranger]) client.socket.close()
   })
 
-  it('ties a signed-in member\'s new connection id on bind, one it issued only', async () => {
+  it("ties a signed-in member's new connection id on bind, one it issued only", async () => {
     const token = await signIn(null)
     const client = await connect()
-    expect(await member.ask('POST /kestrova/chat/bind', { client_id: '0123456789abcdef0123' }, token)).toMatchObject({ code: 0, msg: '连接不存在' })
+    expect(await member.ask('POST /kestrova/chat/bind', { client_id: '0123456789abcdef0123' }, token)).toMatchObject({
+      code: 0,
+      msg: '连接不存在',
+    })
     expect(await member.ask('POST /kestrova/chat/bind', { client_id: client.id }, '')).toMatchObject({ code: 0, msg: '请先登录' })
     expect((await member.ask('POST /kestrova/chat/bind', { client_id: client.id }, token)).code).toBe(1)
     await fetch(`${member.server.httpUrl}/__chat/push`, { method: 'POST', body: JSON.stringify({ shop_id: 1, text: '又见面了' }) })
@@ -82,18 +94,38 @@ describe('chat protocol', () => {
     expect(older.data).toMatchObject({ is_last: true, list: [{ id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }] })
 
     // a claimed sender is ignored: the session's member is the sender
-    const sent = await callApi<ChatMessage>(member.server.httpUrl, 'POST', '/kestrova/chat/send', { to_id: 3, form: { id: 3, name: '冒充' }, message: { type: 'text', content: { text: '你好' } } }, token)
-    expect(sent.data).toMatchObject({ id: 15, type: 'chat', to_id: 3, form: { id: 'u1', name: '演示用户' }, message: { id: 15, type: 'text', content: { text: '你好' } } })
+    const sent = await callApi<ChatMessage>(
+      member.server.httpUrl,
+      'POST',
+      '/kestrova/chat/send',
+      { to_id: 3, form: { id: 3, name: '冒充' }, message: { type: 'text', content: { text: '你好' } } },
+      token,
+    )
+    expect(sent.data).toMatchObject({
+      id: 15,
+      type: 'chat',
+      to_id: 3,
+      form: { id: 'u1', name: '演示用户' },
+      message: { id: 15, type: 'text', content: { text: '你好' } },
+    })
     const answer = await client.next()
     expect(answer.data).toMatchObject({ id: 16, to_id: 'u1', form: { id: 3 }, message: { type: 'text' } })
     client.socket.close()
   })
 
-  it('rebuilds goods and order cards from its own records and refuses what is not the member\'s', async () => {
+  it("rebuilds goods and order cards from its own records and refuses what is not the member's", async () => {
     const token = await signIn(null)
-    const goods = await member.ask('POST /kestrova/chat/send', { to_id: 2, message: { type: 'goods', content: { id: 2001, title: '假标题', price: '0.01', image: '' } } }, token)
+    const goods = await member.ask(
+      'POST /kestrova/chat/send',
+      { to_id: 2, message: { type: 'goods', content: { id: 2001, title: '假标题', price: '0.01', image: '' } } },
+      token,
+    )
     expect(goods.data.message.content).toEqual({ id: 2001, title: '不粘炒锅 经典款', image: expect.any(String), price: '129.00' })
-    const order = await member.ask('POST /kestrova/chat/send', { to_id: 2, message: { type: 'order', content: { id: 1005, order_no: 'x', state: 6, goods: [] } } }, token)
+    const order = await member.ask(
+      'POST /kestrova/chat/send',
+      { to_id: 2, message: { type: 'order', content: { id: 1005, order_no: 'x', state: 6, goods: [] } } },
+      token,
+    )
     expect(order.data.message.content).toMatchObject({ id: 1005, state: 3, goods: [{ refund_status: 2 }, { refund_status: 1 }] })
     const refusals: [Record<string, unknown>, string][] = [
       [{ to_id: 2, message: { type: 'order', content: { id: 9999 } } }, '订单不存在'],
@@ -103,7 +135,9 @@ describe('chat protocol', () => {
       [{ to_id: 77, message: { type: 'text', content: { text: '你好' } } }, '会话不存在'],
     ]
     for (const [body, msg] of refusals) expect(await member.ask('POST /kestrova/chat/send', body, token)).toMatchObject({ code: 0, msg })
-    expect(await member.ask('POST /kestrova/chat/send', { to_id: 2, message: { type: 'text', content: { text: 'hi' } } }, '')).toMatchObject({ msg: '请先登录' })
+    expect(
+      await member.ask('POST /kestrova/chat/send', { to_id: 2, message: { type: 'text', content: { text: 'hi' } } }, ''),
+    ).toMatchObject({ msg: '请先登录' })
   })
 
   it('reads a conversation on the server: its count leaves the unread counter, never below 0', async () => {
@@ -126,7 +160,11 @@ describe('chat protocol', () => {
     expect((hello.data!.message.content as unknown[]).length).toBe(4)
 
     const toService = (id: number, type: string, content: unknown) =>
-      member.ask('POST /kestrova/chat/service', { id, type: 'service', to_id: 9001, form: { id: 1, avatar: '', name: '演示用户' }, message: { type, content }, createtime: 1 }, token)
+      member.ask(
+        'POST /kestrova/chat/service',
+        { id, type: 'service', to_id: 9001, form: { id: 1, avatar: '', name: '演示用户' }, message: { type, content }, createtime: 1 },
+        token,
+      )
     await toService(2, 'text', { text: '怎么退款' })
     const article = await client.next()
     expect(article.data).toMatchObject({ id: 3, message: { type: 'article', content: { id: 11, title: '退款说明' } } })
@@ -154,7 +192,9 @@ describe('notices', () => {
       const second = await member.ask('GET /kestrova/notice/getNoticeList', { type, page: 2 }, token)
       expect(second.data.data).toHaveLength(2)
     }
-    const urls = (await member.ask('GET /kestrova/notice/getNoticeList', { type: 'notice', page: 1 }, token)).data.data.map((entry) => entry.url)
+    const urls = (await member.ask('GET /kestrova/notice/getNoticeList', { type: 'notice', page: 1 }, token)).data.data.map(
+      (entry) => entry.url,
+    )
     expect(urls).toEqual(expect.arrayContaining(['/pages/product/goods?id=1001', '/pages/unknown/page', '/pages/cart', '']))
     expect(await member.ask('GET /kestrova/notice/getNoticeList', { type: 'notice', page: 1 }, '')).toMatchObject({ msg: '请先登录' })
     const system = await member.ask('POST /kestrova/article/getList', { type: 'sys', page: 1 }, '')

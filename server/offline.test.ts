@@ -8,7 +8,16 @@ const merchants = (fields: Record<string, unknown>) =>
   member.ask('POST /offline/shop/list', { page: 1, lat: '', lon: '', label_id: '', name: '', order: '', city: '全国', ...fields })
 // the filter and its operators travel in the query as JSON, as the app sends them
 const services = (fields: Record<string, unknown>) => {
-  const query = { search: '', sort: 'weigh', order: 'asc', page: 1, filter: { shop_id: 61 }, op: { shop_id: 'in' }, type: 'goods', ...fields }
+  const query = {
+    search: '',
+    sort: 'weigh',
+    order: 'asc',
+    page: 1,
+    filter: { shop_id: 61 },
+    op: { shop_id: 'in' },
+    type: 'goods',
+    ...fields,
+  }
   return member.ask('GET /offline.goods/list', { ...query, filter: JSON.stringify(query.filter), op: JSON.stringify(query.op) })
 }
 const gateway = (orderInfo: unknown) => member.pay('wxpay', orderInfo)
@@ -16,7 +25,17 @@ const gateway = (orderInfo: unknown) => member.pay('wxpay', orderInfo)
 describe('local life on the fixture server', () => {
   it('lists merchants five a page, by label and name, nearest first with a distance when a position is given', async () => {
     const labels = await member.ask('POST /mine/shop_label', {})
-    expect(labels.data.map((label) => label.name)).toEqual(['美食', '休闲娱乐', '丽人美发', '健身游泳', '亲子乐园', '酒店', '生鲜果蔬', '家居百货', '数码电器'])
+    expect(labels.data.map((label) => label.name)).toEqual([
+      '美食',
+      '休闲娱乐',
+      '丽人美发',
+      '健身游泳',
+      '亲子乐园',
+      '酒店',
+      '生鲜果蔬',
+      '家居百货',
+      '数码电器',
+    ])
     const first = await merchants({})
     expect([first.data.list.length, first.data.is_last, first.data.list[0].distance]).toEqual([5, false, ''])
     expect(first.data.list[0].avatar).toBe(`${member.server.publicUrl}/oss/fixture/shop-2.png`)
@@ -25,12 +44,21 @@ describe('local life on the fixture server', () => {
     expect(near.data.list[0]).toMatchObject({ id: 61, distance: expect.stringMatching(/^\d+m$/) })
     expect((await merchants({ label_id: 4 })).data.list.map((row) => row.id)).toEqual([63, 67])
     expect((await merchants({ label_id: 0, name: '火锅' })).data.list.map((row) => row.shopname)).toEqual(['员村火锅城'])
-    expect((await member.ask('POST /index/shop_list', { page: 1, lat: '', lon: '', label_id: '', name: '', order: '' })).data.list).toHaveLength(5)
+    expect(
+      (await member.ask('POST /index/shop_list', { page: 1, lat: '', lon: '', label_id: '', name: '', order: '' })).data.list,
+    ).toHaveLength(5)
   })
 
-  it('answers the merchant record with labels and the member\'s follow, which the shop follow switch moves', async () => {
+  it("answers the merchant record with labels and the member's follow, which the shop follow switch moves", async () => {
     const info = await member.ask('GET /offline/shop/getShopInfo', { id: 61 })
-    expect(info.data).toMatchObject({ id: 61, avatar: '/fixture/shop-2.png', labelArr: ['美食', '休闲娱乐'], isFollow: 0, show_exchange_banner: 1, find_user: { user_no: '90061' } })
+    expect(info.data).toMatchObject({
+      id: 61,
+      avatar: '/fixture/shop-2.png',
+      labelArr: ['美食', '休闲娱乐'],
+      isFollow: 0,
+      show_exchange_banner: 1,
+      find_user: { user_no: '90061' },
+    })
     await member.ask('POST /kestrova/find/user/setFindUser', { id: '90061', type: 'follow' })
     expect((await member.ask('GET /offline/shop/getShopInfo', { id: 61 })).data).toMatchObject({ isFollow: 1, find_user: { fans: 59 } })
     expect((await member.ask('GET /offline/shop/getShopInfo', { id: 99 })).msg).toBe('店铺不存在')
@@ -51,7 +79,10 @@ describe('local life on the fixture server', () => {
 
   it('answers service details with and without banners and merchant card', async () => {
     const detail = async (id: number) => (await member.ask('GET /offline.goods/detail', { id, type: 1 })).data
-    expect(await detail(601)).toMatchObject({ banner_list: [{ type: 1 }, { type: 2 }, { type: 1 }], shop: { shopname: '禾木咖啡（天河城店）' } })
+    expect(await detail(601)).toMatchObject({
+      banner_list: [{ type: 1 }, { type: 2 }, { type: 1 }],
+      shop: { shopname: '禾木咖啡（天河城店）' },
+    })
     expect((await detail(601)).content).toContain('<IMG WIDTH=')
     expect((await detail(602)).banner_list).toBeUndefined()
     expect((await detail(603)).banner_list).toEqual([])
@@ -63,7 +94,14 @@ describe('local life on the fixture server', () => {
     const data = JSON.stringify([{ goods_id: 602, shop_id: 61, number: 1 }])
     const order = await member.ask('POST /offline.combo/buy', { shop_id: 61, goods_id: 602, data })
     const pay = (fields: Record<string, unknown>) =>
-      member.ask('POST /offline.combo/pay', { order_no: order.data.order_no, pay_type: 'wechat', goods_id: 602, shop_id: 61, amount: '68.00', ...fields })
+      member.ask('POST /offline.combo/pay', {
+        order_no: order.data.order_no,
+        pay_type: 'wechat',
+        goods_id: 602,
+        shop_id: 61,
+        amount: '68.00',
+        ...fields,
+      })
     expect((await pay({ amount: '1' })).msg).toBe('支付金额不正确')
     expect((await pay({ pay_type: 'baidu' })).msg).toBe('该店铺不支持此支付方式')
     expect((await pay({ order_no: '' })).msg).toBe('缺少参数：order_no')
@@ -83,7 +121,7 @@ describe('local life on the fixture server', () => {
     expect((await member.ask('POST /common/getPayList', { shop_id: shop })).data.map((entry) => entry.type)).toEqual(types)
   })
 
-  it('exchanges goods against the member\'s Brellix', async () => {
+  it("exchanges goods against the member's Brellix", async () => {
     expect((await member.ask('GET /offline.exchange_goods/detail', { id: 901 })).data).toMatchObject({ price: '20', shop_id: 61 })
     const exchange = () => member.ask('POST /offline.exchange_order/create', { goods_id: 901, shop_id: 61, amount: '20' })
     expect((await exchange()).code).toBe(1)
@@ -93,6 +131,8 @@ describe('local life on the fixture server', () => {
   })
 
   it('starts the template search bar with its hot words', async () => {
-    expect((await member.ask('GET /offline/shop/init')).data).toMatchObject({ search_list: [{ name: '下午茶' }, { name: '亲子 乐园' }, { name: '火锅&烧烤' }] })
+    expect((await member.ask('GET /offline/shop/init')).data).toMatchObject({
+      search_list: [{ name: '下午茶' }, { name: '亲子 乐园' }, { name: '火锅&烧烤' }],
+    })
   })
 })

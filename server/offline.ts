@@ -62,7 +62,8 @@ export const offlineStateOf = (state: FixtureState): OfflineState => state.area(
 
 export const findMerchant = (id: number): MerchantFixture | undefined => offline.merchants.find((merchant) => merchant.id === id)
 
-const labelNames = (merchant: MerchantFixture) => merchant.labels.flatMap((id) => offline.labels.find((label) => label.id === id)?.name ?? [])
+const labelNames = (merchant: MerchantFixture) =>
+  merchant.labels.flatMap((id) => offline.labels.find((label) => label.id === id)?.name ?? [])
 
 /** Metres between two positions on the globe. */
 export function distanceBetween(from: [number, number], to: [number, number]): number {
@@ -113,8 +114,18 @@ export function merchantList(query: MerchantQuery): ListChunk<OfflineShopRow> {
     .map(({ merchant, metres }): OfflineShopRow => {
       const { id, avatar, shopname, score_service, open_time_start, open_time_end, mobile, address, lat: mlat, lon: mlon } = merchant
       return {
-        id, avatar: query.imageBase + avatar, shopname, score_service, open_time_start, open_time_end, mobile, address, lat: mlat, lon: mlon,
-        label: labelNames(merchant), distance: metres === null ? '' : distanceText(metres),
+        id,
+        avatar: query.imageBase + avatar,
+        shopname,
+        score_service,
+        open_time_start,
+        open_time_end,
+        mobile,
+        address,
+        lat: mlat,
+        lon: mlon,
+        label: labelNames(merchant),
+        distance: metres === null ? '' : distanceText(metres),
       }
     })
   const page = Math.max(1, query.page)
@@ -182,7 +193,8 @@ export function serviceDetail(id: number): OfflineGoods {
   return { ...service, shop: { avatar: merchant.avatar, shopname: merchant.shopname, score_service: merchant.score_service } }
 }
 
-export const exchangeDetail = (id: number): OfflineGoods => structuredClone(offline.exchange.find((goods) => goods.id === id) ?? refuse('商品不存在'))
+export const exchangeDetail = (id: number): OfflineGoods =>
+  structuredClone(offline.exchange.find((goods) => goods.id === id) ?? refuse('商品不存在'))
 
 /** The kinds a shop takes, as the pay-method list answers them. */
 export function payListOf(shopId: number): { type: string; name: string }[] {
@@ -198,14 +210,23 @@ export function createOrder(state: FixtureState, userId: number, shopId: number,
   const data = offlineStateOf(state)
   const order: LocalOrder = {
     order_no: `LO${String(Date.now()).slice(-8)}${String(data.next++).padStart(4, '0')}`,
-    user_id: userId, goods_id: goodsId, shop_id: shopId, price: goods.price, state: 1, exchange,
+    user_id: userId,
+    goods_id: goodsId,
+    shop_id: shopId,
+    price: goods.price,
+    state: 1,
+    exchange,
   }
   data.orders.set(order.order_no, order)
   return order
 }
 
 /** The member's unpaid order of that service and shop, to be paid with `amount`. */
-export function orderToPay(state: FixtureState, userId: number, fields: { order_no: string; goods_id: number; shop_id: number; amount: string; pay_type: string }): LocalOrder {
+export function orderToPay(
+  state: FixtureState,
+  userId: number,
+  fields: { order_no: string; goods_id: number; shop_id: number; amount: string; pay_type: string },
+): LocalOrder {
   const order = offlineStateOf(state).orders.get(fields.order_no)
   if (!order || order.user_id !== userId || order.exchange) refuse('订单不存在')
   if (order.state !== 1) refuse('订单已支付')

@@ -7,7 +7,7 @@ const member = memberCalls()
 const list = (state: number, page = 1) => member.ask('GET /kestrova/order/getOrderList', { state, page })
 
 describe('orders', () => {
-  it('pages the member\'s orders by state, newest first, and shows one order to its owner only', async () => {
+  it("pages the member's orders by state, newest first, and shows one order to its owner only", async () => {
     const all = await list(0)
     expect(all.data).toMatchObject({ total: 10, current_page: 1, last_page: 2 })
     expect(all.data.data.map((order) => order.id)).toEqual([1010, 1009, 1008, 1007, 1006])
@@ -27,7 +27,8 @@ describe('orders', () => {
   })
 
   it('moves orders through cancel, receipt, confirmation and deletion, and refuses the wrong state', async () => {
-    const post = (action: 'cancelOrder' | 'confirmOrder' | 'sureOrder' | 'delOrder', id: number) => member.ask(`POST /kestrova/order/${action}`, { id })
+    const post = (action: 'cancelOrder' | 'confirmOrder' | 'sureOrder' | 'delOrder', id: number) =>
+      member.ask(`POST /kestrova/order/${action}`, { id })
     expect((await post('cancelOrder', 1010)).code).toBe(1)
     expect(await post('cancelOrder', 1009)).toMatchObject({ code: 0, msg: '该订单不能取消' })
     expect((await post('confirmOrder', 1005)).code).toBe(1)
@@ -42,9 +43,16 @@ describe('orders', () => {
     expect(orders.some((order) => order.id === 1010)).toBe(false)
   })
 
-  it('counts the user centre\'s badges and counters from the orders, and gives a guest empty balances', async () => {
+  it("counts the user centre's badges and counters from the orders, and gives a guest empty balances", async () => {
     const balances = await member.ask('POST /bao/index')
-    expect(balances.data).toMatchObject({ is_vip: true, sea_score: 320, bao: '56.80', bao_price: '56.80', frozen_bao: '12.50', order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 } })
+    expect(balances.data).toMatchObject({
+      is_vip: true,
+      sea_score: 320,
+      bao: '56.80',
+      bao_price: '56.80',
+      frozen_bao: '12.50',
+      order: { pay: 2, fh: 3, sh: 1, pj: 1, tui: 3 },
+    })
     const refresh = await member.ask('POST /kestrova/user/refresh')
     expect(refresh.data.statistics?.order).toMatchObject({ pay: 2, delive: 3, receiving: 1, evaluate: 1, whole: 9 })
     expect(refresh.data.userinfo).toMatchObject({ id: 1, nickname: '演示用户', token: member.token })

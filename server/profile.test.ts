@@ -15,7 +15,13 @@ const server = {
 }
 
 const demo = () => server.state.users.get(1)!
-const form = (fields: Record<string, unknown> = {}) => ({ nickname: '新昵称', mobile: '13800138000', gender: 0, birthday: '1990-02-28', ...fields })
+const form = (fields: Record<string, unknown> = {}) => ({
+  nickname: '新昵称',
+  mobile: '13800138000',
+  gender: 0,
+  birthday: '1990-02-28',
+  ...fields,
+})
 
 describe('profile', () => {
   it('saves the form and refuses what the page would not send', async () => {
@@ -30,7 +36,8 @@ describe('profile', () => {
       [{ gender: 2 }, '性别不正确'],
       [{ birthday: '1990-02-30' }, '生日不正确'],
       [{ birthday: '2999-01-01' }, '生日不正确'],
-    ] as const) expect(await member.ask('POST /kestrova/user/profile', form(fields))).toMatchObject({ code: 0, msg })
+    ] as const)
+      expect(await member.ask('POST /kestrova/user/profile', form(fields))).toMatchObject({ code: 0, msg })
     expect(demo().mobile).toBe('13800138000')
   })
 
@@ -40,28 +47,52 @@ describe('profile', () => {
     expect((await member.ask('POST /mine/cancel_bind', { type: 1 })).code).toBe(1)
     expect((await member.ask('POST /mine/check_bind')).data).toEqual({ wx_bind: 0 })
     expect(await member.ask('POST /mine/cancel_bind', { type: 1 })).toMatchObject({ code: 0, msg: '未绑定微信' })
-    const bind = await member.ask('POST /kestrova/user/third', { platform: 'app_weixin', loginData: { openid: 'wx-openid-demo' }, client_id: null })
+    const bind = await member.ask('POST /kestrova/user/third', {
+      platform: 'app_weixin',
+      loginData: { openid: 'wx-openid-demo' },
+      client_id: null,
+    })
     // binding signs nobody in: no new session
     expect(bind.data).toEqual({ binding: 1 })
     expect((await member.ask('POST /mine/check_bind')).data).toEqual({ wx_bind: 1 })
     const other = server.state.createSession(2)
-    expect(await member.ask('POST /kestrova/user/third', { platform: 'app_weixin', loginData: { openid: 'wx-openid-demo' } }, other)).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
+    expect(
+      await member.ask('POST /kestrova/user/third', { platform: 'app_weixin', loginData: { openid: 'wx-openid-demo' } }, other),
+    ).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' })
   })
 
   it('changes the mobile only with the code sent to the new number, never to a taken one', async () => {
     const mobile = '19912345678'
     expect((await member.ask('GET /kestrova/sms/send', { event: 'register', mobile })).code).toBe(1)
     const { code } = sentCodes(server.state).get(`register:${mobile}`)!
-    expect(await member.ask('POST /mine/change_mobile', { mobile, captcha: code === '000000' ? '111111' : '000000' })).toMatchObject({ code: 0, msg: '验证码不正确' })
+    expect(await member.ask('POST /mine/change_mobile', { mobile, captcha: code === '000000' ? '111111' : '000000' })).toMatchObject({
+      code: 0,
+      msg: '验证码不正确',
+    })
     expect((await member.ask('POST /mine/change_mobile', { mobile, captcha: code })).code).toBe(1)
     expect(demo().mobile).toBe(mobile)
-    expect(await member.ask('POST /mine/change_mobile', { mobile: '18600186000', captcha: '123456' })).toMatchObject({ code: 0, msg: '手机号已被注册' })
+    expect(await member.ask('POST /mine/change_mobile', { mobile: '18600186000', captcha: '123456' })).toMatchObject({
+      code: 0,
+      msg: '手机号已被注册',
+    })
   })
 })
 
 const record = (fields: Partial<Address> = {}) => ({
-  name: '测试', mobile: '13611112222', default: 0, country: '中国', province: '广东省', city: '广州市', citycode: '020', district: '天河区',
-  adcode: '440106', formatted_address: '广东省广州市天河区', address: '天河路 1 号', address_name: '', location: '', ...fields,
+  name: '测试',
+  mobile: '13611112222',
+  default: 0,
+  country: '中国',
+  province: '广东省',
+  city: '广州市',
+  citycode: '020',
+  district: '天河区',
+  adcode: '440106',
+  formatted_address: '广东省广州市天河区',
+  address: '天河路 1 号',
+  address_name: '',
+  location: '',
+  ...fields,
 })
 const book = (page = 1, as = member.token) => member.ask('GET /kestrova/address/getaddress', { page }, as)
 
@@ -79,15 +110,21 @@ describe('address book', () => {
     const added = await member.ask('POST /kestrova/address/address', { data: record({ default: 1 }), type: 'add' })
     expect(added.data).toMatchObject({ id: 24, default: 1, name: '测试' })
     expect((await book()).data.data.filter((address) => address.default === 1).map((address) => address.id)).toEqual([24])
-    const edited = await member.ask('POST /kestrova/address/address', { data: { ...added.data, address: 'A&B #2', default: 0 }, type: 'edit' })
+    const edited = await member.ask('POST /kestrova/address/address', {
+      data: { ...added.data, address: 'A&B #2', default: 0 },
+      type: 'edit',
+    })
     expect(edited.data).toMatchObject({ id: 24, address: 'A&B #2' })
-    expect(await member.ask('POST /kestrova/address/address', { data: record({ id: 999 } as Partial<Address>), type: 'edit' })).toMatchObject({ code: 0, msg: '地址不存在' })
+    expect(
+      await member.ask('POST /kestrova/address/address', { data: record({ id: 999 } as Partial<Address>), type: 'edit' }),
+    ).toMatchObject({ code: 0, msg: '地址不存在' })
     for (const [fields, msg] of [
       [{ name: '' }, '请填写收货人姓名'],
       [{ mobile: '2361111222' }, '请输入正确的手机号码'],
       [{ city: '' }, '请选择地区'],
       [{ address: '' }, '请填写详细信息'],
-    ] as const) expect(await member.ask('POST /kestrova/address/address', { data: record(fields), type: 'add' })).toMatchObject({ code: 0, msg })
+    ] as const)
+      expect(await member.ask('POST /kestrova/address/address', { data: record(fields), type: 'add' })).toMatchObject({ code: 0, msg })
     // the first address of a member is the default one
     const other = server.state.createSession(2)
     expect((await member.ask('POST /kestrova/address/address', { data: record(), type: 'add' }, other)).data.default).toBe(1)
@@ -98,8 +135,14 @@ describe('address book', () => {
     expect((await book()).data.data[0]).toMatchObject({ id: 23, default: 1 })
     expect(await member.ask('POST /kestrova/address/deladdress', { id: 1 })).toMatchObject({ code: 0, msg: '地址不存在' })
     expect((await member.ask('POST /kestrova/order/editOrderAddress', { id: 1008, address_id: 23 })).code).toBe(1)
-    expect(server.state.ordersOf(1).find((order) => order.id === 1008)?.address).toMatchObject({ name: '林小雨', address: '广东省/深圳市/南山区/科技园南区 A&B 座 #1203 室（前台代收）' })
-    expect(await member.ask('POST /kestrova/order/editOrderAddress', { id: 1005, address_id: 23 })).toMatchObject({ code: 0, msg: '订单已发货，不能修改地址' })
+    expect(server.state.ordersOf(1).find((order) => order.id === 1008)?.address).toMatchObject({
+      name: '林小雨',
+      address: '广东省/深圳市/南山区/科技园南区 A&B 座 #1203 室（前台代收）',
+    })
+    expect(await member.ask('POST /kestrova/order/editOrderAddress', { id: 1005, address_id: 23 })).toMatchObject({
+      code: 0,
+      msg: '订单已发货，不能修改地址',
+    })
   })
 })
 

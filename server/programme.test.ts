@@ -39,7 +39,7 @@ describe('gift packs', () => {
 })
 
 describe('the invitation', () => {
-  it('carries the member\'s invite code and a QR picture of the fixture store', async () => {
+  it("carries the member's invite code and a QR picture of the fixture store", async () => {
     const card = (await demo.ask('POST /mine/invite')).data
     expect(card.code).toBe('BR8800')
     expect(card.image_path).toMatch(/\/oss\/fixture\/invite-qr\.png$/)
@@ -47,9 +47,23 @@ describe('the invitation', () => {
 })
 
 describe('merchant entry', () => {
-  const application = { is_online: false, label_ids: '7,3', lon: '', lat: '', shopname: '鲜果铺', name: '王五', mobile: '13600136000', province: '广东省', city: '广州市', area: '天河区', address: '体育西路1号', image: 'uploads/licence.png', id_images: ',' }
+  const application = {
+    is_online: false,
+    label_ids: '7,3',
+    lon: '',
+    lat: '',
+    shopname: '鲜果铺',
+    name: '王五',
+    mobile: '13600136000',
+    province: '广东省',
+    city: '广州市',
+    area: '天河区',
+    address: '体育西路1号',
+    image: 'uploads/licence.png',
+    id_images: ',',
+  }
 
-  it('takes a rejected member\'s new application under review, and no second one', async () => {
+  it("takes a rejected member's new application under review, and no second one", async () => {
     expect((await demo.ask('POST /mine/store_check')).data).toEqual({ verify: 4, refuse: '营业执照照片不清晰，请重新上传' })
     expect((await demo.ask('POST /mine/store_apply', { ...application, label_ids: '1,2,3,4,5' })).msg).toBe('店铺标签不正确')
     expect((await demo.ask('POST /mine/store_apply', { ...application, image: '../secret' })).msg).toBe('请上传营业执照')
@@ -70,7 +84,8 @@ describe('the regional provider', () => {
     const list = async (pages: number) => (await demo.ask('GET /kestrova/runcenter/get_shop_audit_list', { pages }, provider)).data
     expect(await list(1)).toMatchObject({ current_page: 1, last_page: 2 })
     expect(new Set((await list(1)).data.map((entry) => entry.verify))).toEqual(new Set([0, 1, 2, 3, 4]))
-    const audit = (fields: TestFields<'GET /kestrova/runcenter/audit_shop'>) => demo.ask('GET /kestrova/runcenter/audit_shop', fields, provider)
+    const audit = (fields: TestFields<'GET /kestrova/runcenter/audit_shop'>) =>
+      demo.ask('GET /kestrova/runcenter/audit_shop', fields, provider)
     expect((await audit({ auth_id: 9001, verify: 4, refuse: ' ' })).msg).toBe('请输入驳回原因')
     expect((await audit({ auth_id: 9001, verify: 3, refuse: '' })).code).toBe(1)
     expect((await audit({ auth_id: 9001, verify: 4, refuse: '资料不全' })).msg).toBe('该申请已审核')

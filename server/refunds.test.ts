@@ -7,13 +7,25 @@ const member = memberCalls()
 
 const info = async (id: number | string) => (await member.ask('GET /kestrova/refund/getRefundInfo', { id })).data
 const itemOf = (orderId: number, itemId: number) =>
-  member.server.state.ordersOf(1).find((order) => order.id === orderId)!.goods.find((item) => item.id === itemId)!
+  member.server.state
+    .ordersOf(1)
+    .find((order) => order.id === orderId)!
+    .goods.find((item) => item.id === itemId)!
 const application = (fields: Record<string, unknown> = {}) => ({
-  order_id: 1004, order_type: 'goods', goods: 9010, expressType: 1, type: 0, reason: 4, money: '50', images: [], refund_content: '', ...fields,
+  order_id: 1004,
+  order_type: 'goods',
+  goods: 9010,
+  expressType: 1,
+  type: 0,
+  reason: 4,
+  money: '50',
+  images: [],
+  refund_content: '',
+  ...fields,
 })
 
 describe('refunds', () => {
-  it('lists the seeded refunds newest first, one in every state, each matching its item\'s refund status', async () => {
+  it("lists the seeded refunds newest first, one in every state, each matching its item's refund status", async () => {
     const { data } = await member.ask('POST /kestrova/refund/refundList', { page: 1 })
     expect(data).toMatchObject({ total: 8, current_page: 1, last_page: 1 })
     expect(new Set(data.data.map((refund) => refund.state))).toEqual(new Set([0, 1, 2, 3, 4, 5, 6]))
@@ -22,7 +34,8 @@ describe('refunds', () => {
     for (const refund of data.data.filter((entry) => entry.order_type === 'goods')) {
       const item = itemOf(Number(refund.order_id), Number(refund.goods.id))
       expect(refund.state).not.toBe(-1)
-      if (refund.state !== -1) expect([refund.id, item.refund_id, item.refund_status]).toEqual([refund.id, refund.id, itemStatusOf[refund.state]])
+      if (refund.state !== -1)
+        expect([refund.id, item.refund_id, item.refund_status]).toEqual([refund.id, refund.id, itemStatusOf[refund.state]])
     }
     const group = data.data.find((refund) => refund.order_type === 'groups')!
     expect(group).toMatchObject({ state: 3, shop: { shopname: 'Brellora鲜果铺' }, goods: { title: '智利车厘子 三人拼团装' } })
@@ -32,10 +45,21 @@ describe('refunds', () => {
 
   it('gives the details with the words, the return address, the carriers and what the edit page needs', async () => {
     expect(await info(3002)).toMatchObject({
-      state: 1, type_text: '退货退款', reason_text: '颜色/尺码不符', expressType_text: '已收到货', price: '79.80',
-      shopConfig: { returnName: '周小青' }, kuaidi: expect.arrayContaining([{ id: 1, name: '顺丰速运' }]),
-      expressType: 1, type: 1, reason: 3, images: [`${member.server.publicUrl}/oss/fixture/goods-6.png`],
-      goods: { id: 9007, actual_payment: '79.80', freight_price: '0.00' }, freight_type: 1, order_discount_price: '0.00', goods_number: 2,
+      state: 1,
+      type_text: '退货退款',
+      reason_text: '颜色/尺码不符',
+      expressType_text: '已收到货',
+      price: '79.80',
+      shopConfig: { returnName: '周小青' },
+      kuaidi: expect.arrayContaining([{ id: 1, name: '顺丰速运' }]),
+      expressType: 1,
+      type: 1,
+      reason: 3,
+      images: [`${member.server.publicUrl}/oss/fixture/goods-6.png`],
+      goods: { id: 9007, actual_payment: '79.80', freight_price: '0.00' },
+      freight_type: 1,
+      order_discount_price: '0.00',
+      goods_number: 2,
     })
     const log = await member.ask('GET /kestrova/refund/getRefundLog', { id: 3004 })
     expect(log.data.map((entry) => entry.name)).toEqual(['演示用户', '青禾家居生活馆', '演示用户', '青禾家居生活馆', '平台客服'])
@@ -43,7 +67,10 @@ describe('refunds', () => {
   })
 
   it('takes an application for an item without refund, within its cap, and the order pages then show it in refund', async () => {
-    const placed = await member.ask('POST /kestrova/refund/addApply', application({ money: '109.90', images: ['http://cdn.example/a.png'] }))
+    const placed = await member.ask(
+      'POST /kestrova/refund/addApply',
+      application({ money: '109.90', images: ['http://cdn.example/a.png'] }),
+    )
     expect(placed.code).toBe(1)
     const refund = await info(placed.data)
     expect(refund).toMatchObject({ state: 0, price: '109.90', images: ['http://cdn.example/a.png'], reason_text: '质量问题' })
@@ -70,11 +97,21 @@ describe('refunds', () => {
     expect(itemOf(1004, 9010).refund_status).toBe(0)
   })
 
-  it('moves a refund through the buyer\'s steps, each allowed only in its state', async () => {
-    expect(await member.ask('POST /kestrova/refund/returnGoods', { id: 3001, express_no: 'SF1', express_name: '顺丰速运' })).toMatchObject({ code: 0, msg: '当前状态不能填写退货信息' })
-    expect(await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF1', express_name: '某某快递' })).toMatchObject({ code: 0, msg: '请选择快递公司' })
-    expect(await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF 1;', express_name: '顺丰速运' })).toMatchObject({ code: 0, msg: '参数格式不正确：express_no' })
-    expect((await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF1234', express_name: '顺丰速运' })).code).toBe(1)
+  it("moves a refund through the buyer's steps, each allowed only in its state", async () => {
+    expect(await member.ask('POST /kestrova/refund/returnGoods', { id: 3001, express_no: 'SF1', express_name: '顺丰速运' })).toMatchObject({
+      code: 0,
+      msg: '当前状态不能填写退货信息',
+    })
+    expect(await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF1', express_name: '某某快递' })).toMatchObject({
+      code: 0,
+      msg: '请选择快递公司',
+    })
+    expect(
+      await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF 1;', express_name: '顺丰速运' }),
+    ).toMatchObject({ code: 0, msg: '参数格式不正确：express_no' })
+    expect((await member.ask('POST /kestrova/refund/returnGoods', { id: 3002, express_no: 'SF1234', express_name: '顺丰速运' })).code).toBe(
+      1,
+    )
     expect(await info(3002)).toMatchObject({ state: 6, express_name: '顺丰速运', express_no: 'SF1234' })
     expect(itemOf(1005, 9007).refund_status).toBe(1)
 
@@ -82,9 +119,25 @@ describe('refunds', () => {
     expect((await member.ask('POST /kestrova/refund/arbitration', { id: 3006 })).code).toBe(1)
     expect((await info(3006)).state).toBe(3)
 
-    expect(await member.ask('POST /kestrova/refund/editApply', { id: 3006, expressType: 1, type: 1, reason: 0, money: '59.90', images: [] })).toMatchObject({ code: 0, msg: '该退款不能修改' })
-    expect(await member.ask('POST /kestrova/refund/editApply', { id: 3001, expressType: 1, type: 1, reason: 1, money: '200', images: [] })).toMatchObject({ code: 0, msg: '退款金额不能超过 ￥119.80 元' })
-    expect((await member.ask('POST /kestrova/refund/editApply', { id: 3001, expressType: 1, type: 1, reason: 1, money: '100', images: [], refund_content: '改为退货' })).code).toBe(1)
+    expect(
+      await member.ask('POST /kestrova/refund/editApply', { id: 3006, expressType: 1, type: 1, reason: 0, money: '59.90', images: [] }),
+    ).toMatchObject({ code: 0, msg: '该退款不能修改' })
+    expect(
+      await member.ask('POST /kestrova/refund/editApply', { id: 3001, expressType: 1, type: 1, reason: 1, money: '200', images: [] }),
+    ).toMatchObject({ code: 0, msg: '退款金额不能超过 ￥119.80 元' })
+    expect(
+      (
+        await member.ask('POST /kestrova/refund/editApply', {
+          id: 3001,
+          expressType: 1,
+          type: 1,
+          reason: 1,
+          money: '100',
+          images: [],
+          refund_content: '改为退货',
+        })
+      ).code,
+    ).toBe(1)
     expect(await info(3001)).toMatchObject({ state: 0, type: 1, reason: 1, price: '100.00', refund_content: '改为退货' })
 
     expect(await member.ask('GET /kestrova/refund/closeRefund', { id: 3003 })).toMatchObject({ code: 0, msg: '该退款不能关闭' })

@@ -290,7 +290,8 @@ export class Router implements Routes {
     if (method && (url.pathname === API_PREFIX || url.pathname.startsWith(`${API_PREFIX}/`))) {
       return this.answerApi(req, res, method, url)
     }
-    const route = method && this.rawRoutes.find((r) => r.method === method && (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path))
+    const route =
+      method && this.rawRoutes.find((r) => r.method === method && (r.prefix ? url.pathname.startsWith(r.path) : url.pathname === r.path))
     if (!route) {
       req.resume()
       return sendStatus(res, 404, 'Not Found')

@@ -45,11 +45,20 @@ describe('reading pages of the fixture server', () => {
   })
 })
 
-describe('the member\'s service pages of the fixture server', () => {
+describe("the member's service pages of the fixture server", () => {
   const feedback = (fields: TestFields<'POST /kestrova/feedback/add'>) =>
     ask('POST /kestrova/feedback/add', { device: { platform: 'android' }, content: '卡顿', images: [], contact: '13800138000', ...fields })
   const complaint = (fields: TestFields<'POST /kestrova/complaint/add'>) =>
-    ask('POST /kestrova/complaint/add', { type: 1, complaint_user_id: 0, complaint_shop_id: 0, complaint_goods_id: 1001, images: [], content: '假货', reason: 3, ...fields })
+    ask('POST /kestrova/complaint/add', {
+      type: 1,
+      complaint_user_id: 0,
+      complaint_shop_id: 0,
+      complaint_goods_id: 1001,
+      images: [],
+      content: '假货',
+      reason: 3,
+      ...fields,
+    })
 
   it.each([
     [{ content: '  ' }, '请填写您的问题或意见'],
@@ -68,7 +77,13 @@ describe('the member\'s service pages of the fixture server', () => {
     expect((await feedback({ images: ['http://x.example/2.png', 'http://x.example/1.png'] })).code).toBe(1)
     const after = (await ask('GET /kestrova/feedback/lists', { page: 1 })).data
     expect(after.total).toBe(before.total + 1)
-    expect(after.data[0]).toMatchObject({ content: '卡顿', contact: '13800138000', status_text: '待处理', reply: '', images: ['http://x.example/2.png', 'http://x.example/1.png'] })
+    expect(after.data[0]).toMatchObject({
+      content: '卡顿',
+      contact: '13800138000',
+      status_text: '待处理',
+      reply: '',
+      images: ['http://x.example/2.png', 'http://x.example/1.png'],
+    })
     expect(await ask('GET /kestrova/feedback/lists', { page: 1 }, '')).toMatchObject({ code: 0, msg: '请先登录' })
   })
 
@@ -91,12 +106,22 @@ describe('the member\'s service pages of the fixture server', () => {
     expect(seeded.find((entry) => entry.type === 3)?.groups).toMatchObject({ id: 72, title: '不粘炒锅 家庭装' })
     expect((await complaint({ type: 3, complaint_goods_id: 71, reason: 0 })).code).toBe(1)
     const [added] = (await ask('GET /kestrova/complaint/lists', { page: 1 })).data.data
-    expect(added).toMatchObject({ type: 3, state: 'normal', state_text: '待处理', reason_text: '虚假交易', goods: null, groups: { id: 71 } })
+    expect(added).toMatchObject({
+      type: 3,
+      state: 'normal',
+      state_text: '待处理',
+      reason_text: '虚假交易',
+      goods: null,
+      groups: { id: 71 },
+    })
   })
 
   it('pages the messages over two chunks', async () => {
     const pages = [await ask('POST /mine/message', { page: 1 }), await ask('POST /mine/message', { page: 2 })]
-    expect(pages.map(({ data }) => [data.list.length, data.is_last])).toEqual([[10, false], [3, true]])
+    expect(pages.map(({ data }) => [data.list.length, data.is_last])).toEqual([
+      [10, false],
+      [3, true],
+    ])
     expect(pages[0].data.list[0].content).toContain('<a href=')
   })
 

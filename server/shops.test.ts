@@ -10,11 +10,25 @@ const follow = (id: string) => member.ask('POST /kestrova/find/user/setFindUser'
 const concern = async () => (await member.ask('GET /kestrova/user/statistics')).data.dynamic.concern
 // the list query travels its filters as JSON, as the app sends them
 const shopGoods = ({ filter, op, ...fields }: { filter: object; op: object; search?: string; sort?: string; order?: string }) =>
-  member.ask('GET /kestrova/product/lists', { search: '', sort: 'weigh', order: 'asc', page: 1, ...fields, filter: JSON.stringify(filter), op: JSON.stringify(op) })
+  member.ask('GET /kestrova/product/lists', {
+    search: '',
+    sort: 'weigh',
+    order: 'asc',
+    page: 1,
+    ...fields,
+    filter: JSON.stringify(filter),
+    op: JSON.stringify(op),
+  })
 
 describe('shops of the fixture server', () => {
-  it('serves online and in-store shops with the member\'s follow, and refuses an unknown one', async () => {
-    expect((await shop(1)).data).toMatchObject({ id: 1, shopname: 'Brellora鲜果铺', is_online: 1, isFollow: 0, find_user: { user_no: '80001', fans: 1280 } })
+  it("serves online and in-store shops with the member's follow, and refuses an unknown one", async () => {
+    expect((await shop(1)).data).toMatchObject({
+      id: 1,
+      shopname: 'Brellora鲜果铺',
+      is_online: 1,
+      isFollow: 0,
+      find_user: { user_no: '80001', fans: 1280 },
+    })
     expect((await shop(2)).data).toMatchObject({ isFollow: 1 })
     expect((await shop(2, true)).data).toMatchObject({ isFollow: 0 })
     expect((await shop(4)).data).toMatchObject({ is_online: 2, lat: '23.1322', lon: '113.3270' })
@@ -38,10 +52,13 @@ describe('shops of the fixture server', () => {
     expect((await shop(1)).data.find_user.fans).toBe(1280)
     expect(await concern()).toBe(2)
     expect(await follow('99999')).toMatchObject({ code: 0, msg: '用户不存在' })
-    expect(await member.ask('POST /kestrova/find/user/setFindUser', { id: '80001', type: 'follow' }, '')).toMatchObject({ code: 0, msg: '请先登录' })
+    expect(await member.ask('POST /kestrova/find/user/setFindUser', { id: '80001', type: 'follow' }, '')).toMatchObject({
+      code: 0,
+      msg: '请先登录',
+    })
   })
 
-  it('lists a shop\'s goods, one of its categories, or a search inside it, sorted either way', async () => {
+  it("lists a shop's goods, one of its categories, or a search inside it, sorted either way", async () => {
     const all = await shopGoods({ filter: { shop_id: 2 }, op: { shop_id: 'in' }, sort: 'price', order: 'asc' })
     expect(all.data).toMatchObject({ total: 69, last_page: 7 })
     const prices = all.data.data.map((goods) => Number(goods.price))
@@ -76,7 +93,10 @@ describe('favourites and footprints of the fixture server', () => {
     const groups = (await member.ask('GET /kestrova/product/footprint', { type: 'groups', page: 1 })).data
     expect(groups).toMatchObject({ total: 12, last_page: 2 })
     expect(groups.data[0]).toMatchObject({ goods_id: 71, goods: { price: '69.90' } })
-    expect(await member.ask('GET /kestrova/product/footprint', { type: 'shops', page: 1 })).toMatchObject({ code: 0, msg: '参数格式不正确：type' })
+    expect(await member.ask('GET /kestrova/product/footprint', { type: 'shops', page: 1 })).toMatchObject({
+      code: 0,
+      msg: '参数格式不正确：type',
+    })
 
     await member.ask('GET /kestrova/product/goods', { id: 3001 })
     expect((await goods(1)).data[0].goods_id).toBe(3001)

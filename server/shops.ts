@@ -31,16 +31,38 @@ interface ShopsState {
 const merchantShops = (): [number, ShopFixture][] =>
   offline.merchants.map(({ id, shopname, avatar, score_service, find_user, address, lat, lon, mobile }) => [
     id,
-    { shopname, avatar, isself: 0, is_online: 2, score_service, find_user, city: '广东省/广州市', address, lat: String(lat), lon: String(lon), mobile, description: '', bio: '', service_ids: '' },
+    {
+      shopname,
+      avatar,
+      isself: 0,
+      is_online: 2,
+      score_service,
+      find_user,
+      city: '广东省/广州市',
+      address,
+      lat: String(lat),
+      lon: String(lon),
+      mobile,
+      description: '',
+      bio: '',
+      service_ids: '',
+    },
   ])
 
-const shopEntries = (): [number, ShopFixture][] => [...Object.entries(catalogueShops()).map(([id, shop]): [number, ShopFixture] => [Number(id), shop]), ...merchantShops()]
+const shopEntries = (): [number, ShopFixture][] => [
+  ...Object.entries(catalogueShops()).map(([id, shop]): [number, ShopFixture] => [Number(id), shop]),
+  ...merchantShops(),
+]
 
 function stateOf(state: FixtureState): ShopsState {
   return state.area('shops', () => {
     let nextFollowId = 1
     const follows = new Map<number, FollowRecord[]>()
-    for (const [userId, numbers] of Object.entries(seedFollows)) follows.set(Number(userId), numbers.map((user_no) => ({ id: nextFollowId++, user_no })))
+    for (const [userId, numbers] of Object.entries(seedFollows))
+      follows.set(
+        Number(userId),
+        numbers.map((user_no) => ({ id: nextFollowId++, user_no })),
+      )
     const fans = new Map(shopEntries().map(([, shop]) => [String(shop.find_user.user_no), shop.find_user.fans]))
     return { fans, follows, nextFollowId }
   })
@@ -56,7 +78,8 @@ function followsOf(state: FixtureState, userId: number): FollowRecord[] {
   return list
 }
 
-const shopOfAccount = (userNo: string): [number, ShopFixture] | undefined => shopEntries().find(([, shop]) => String(shop.find_user.user_no) === userNo)
+const shopOfAccount = (userNo: string): [number, ShopFixture] | undefined =>
+  shopEntries().find(([, shop]) => String(shop.find_user.user_no) === userNo)
 
 /** The shop with the member's follow and its fans as they are now; refusal "店铺不存在". */
 export function shopInfo(state: FixtureState, id: number, userId: number | null): Shop {
@@ -102,7 +125,14 @@ export function followedShops(state: FixtureState, userId: number, page: number)
     const found = shopOfAccount(record.user_no)
     if (!found) return []
     const [id, shop] = found
-    return [{ id: record.id, user_no: record.user_no, isFollow: 1, shop: { id, avatar: shop.avatar, isself: shop.isself, shopname: shop.shopname, city: shop.city } }]
+    return [
+      {
+        id: record.id,
+        user_no: record.user_no,
+        isFollow: 1,
+        shop: { id, avatar: shop.avatar, isself: shop.isself, shopname: shop.shopname, city: shop.city },
+      },
+    ]
   })
   return pageOf(entries, page, FOLLOW_PAGE)
 }

@@ -169,6 +169,9 @@ export class FixtureState {
 
   /** The user's mall orders, newest first (a placed order is unshifted here). */
   ordersOf(userId: number): Order[] {
-    return listOf(this.area('orders', () => byUser(readFixture<Record<string, Order[]>>('orders.json'))), userId)
+    return listOf(
+      this.area('orders', () => byUser(readFixture<Record<string, Order[]>>('orders.json'))),
+      userId,
+    )
   }
 }

@@ -5,7 +5,7 @@ import { memberCalls } from './member-calls'
 const member = memberCalls()
 
 describe('storefront endpoints', () => {
-  it('pages a category\'s goods with its flash-sale and group lists', async () => {
+  it("pages a category's goods with its flash-sale and group lists", async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => member.ask('GET /kestrova/common/category', { id: 2, page }, '')))
     expect(pages.map((reply) => reply.data.goods.data.length)).toEqual([10, 10, 3])
     expect(pages[2].data.goods).toMatchObject({ total: 23, current_page: 3, last_page: 3 })
@@ -13,7 +13,11 @@ describe('storefront endpoints', () => {
     expect(pages[0].data.groups.length).toBeGreaterThan(0)
     const ids = pages.flatMap((reply) => reply.data.goods.data.map((goods) => goods.id))
     expect(new Set(ids).size).toBe(23)
-    expect((await member.ask('GET /kestrova/common/category', { id: 99 }, '')).data.goods).toMatchObject({ data: [], total: 0, last_page: 1 })
+    expect((await member.ask('GET /kestrova/common/category', { id: 99 }, '')).data.goods).toMatchObject({
+      data: [],
+      total: 0,
+      last_page: 1,
+    })
     expect((await member.ask('GET /kestrova/common/category', {}, '')).msg).toBe('缺少参数：id')
   })
 
@@ -21,7 +25,8 @@ describe('storefront endpoints', () => {
     const page = await member.ask('GET /kestrova/page/index', { id: 1 }, '')
     expect(page.data.page?.params?.navigationBarTitleText).toBe('春季焕新会场')
     expect(page.data.item?.length).toBeGreaterThan(3)
-    for (const id of ['404', '__proto__', 'constructor']) expect(await member.ask('GET /kestrova/page/index', { id }, '')).toMatchObject({ code: 0, msg: '页面不存在' })
+    for (const id of ['404', '__proto__', 'constructor'])
+      expect(await member.ask('GET /kestrova/page/index', { id }, '')).toMatchObject({ code: 0, msg: '页面不存在' })
   })
 
   it('serves the groups block and the recommendations, and the pictures they name', async () => {

@@ -57,7 +57,12 @@ export const voucherDescription = (): string => seed.voucherDescription
  * Starts the purchase of a kind: the gateway's success adds a usable voucher
  * of the kind's goods, valid for its days from then.
  */
-export function buyVoucher(state: FixtureState, userId: number, kindId: number, issue: (settle: (current: FixtureState) => void) => PaymentParams): PaymentParams {
+export function buyVoucher(
+  state: FixtureState,
+  userId: number,
+  kindId: number,
+  issue: (settle: (current: FixtureState) => void) => PaymentParams,
+): PaymentParams {
   const kind = seed.voucherKinds.find((candidate) => candidate.id === kindId) ?? refuse('兑换券不存在')
   return issue((current) => {
     const bought = now()

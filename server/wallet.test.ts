@@ -31,8 +31,15 @@ describe('wallet of the fixture server', () => {
 
   it('withdraws with a 6 per mille fee, answers the new balance, and refuses more than the balance', async () => {
     const init = await demo.ask('POST /kestrova/pay/initialWithdraw')
-    expect(init.data).toMatchObject({ money: '1288.50', servicefee: 6, bank: { id: 1, bankCode: 'ICBC', cardCode: '6222 0212 3456 7890 123' } })
-    expect(await demo.ask('POST /kestrova/pay/withdraw', { money: 1288.51, account_id: 1 })).toMatchObject({ code: 0, msg: '提现金额不能超过可用余额' })
+    expect(init.data).toMatchObject({
+      money: '1288.50',
+      servicefee: 6,
+      bank: { id: 1, bankCode: 'ICBC', cardCode: '6222 0212 3456 7890 123' },
+    })
+    expect(await demo.ask('POST /kestrova/pay/withdraw', { money: 1288.51, account_id: 1 })).toMatchObject({
+      code: 0,
+      msg: '提现金额不能超过可用余额',
+    })
     expect(await demo.ask('POST /kestrova/pay/withdraw', { money: 10, account_id: 99 })).toMatchObject({ code: 0, msg: '提现账户不存在' })
     expect(await demo.ask('POST /kestrova/pay/withdraw', { money: 100.5, account_id: 1 })).toMatchObject({ code: 1, data: '1188.00' })
     const [latest] = (await demo.ask('POST /kestrova/pay/withdrawLog', { page: 1 })).data.data
@@ -42,7 +49,10 @@ describe('wallet of the fixture server', () => {
   it('keeps payout accounts: a duplicate is refused however its number is spaced, a deleted one is gone', async () => {
     const account = { bankCode: 'ICBC', bankName: '工商银行', cardCode: '6222021234567890123', username: '王小明', mobile: '13800138000' }
     expect(await demo.ask('POST /kestrova/pay/addPayAccount', account)).toMatchObject({ code: 0, msg: '该账户已添加' })
-    expect(await demo.ask('POST /kestrova/pay/addPayAccount', { ...account, cardCode: '6217 1111', mobile: '12800138000' })).toMatchObject({ code: 0, msg: '请填写正确手机号' })
+    expect(await demo.ask('POST /kestrova/pay/addPayAccount', { ...account, cardCode: '6217 1111', mobile: '12800138000' })).toMatchObject({
+      code: 0,
+      msg: '请填写正确手机号',
+    })
     expect((await demo.ask('POST /kestrova/pay/addPayAccount', { ...account, bankCode: 'CCB', bankName: '建设银行' })).code).toBe(1)
     const accounts = (await demo.ask('POST /kestrova/pay/getPayAccount')).data
     expect(accounts.map((entry) => entry.bankCode)).toEqual(['ICBC', 'CMB', 'ALIPAY', 'CCB'])
@@ -53,12 +63,17 @@ describe('wallet of the fixture server', () => {
 
   it('pages the seeded logs and answers the record behind each kind of line', async () => {
     const withdrawals = await Promise.all([1, 2].map((page) => demo.ask('POST /kestrova/pay/withdrawLog', { page })))
-    expect(withdrawals.map((reply) => [reply.data.data.length, reply.data.last_page])).toEqual([[10, 2], [3, 2]])
+    expect(withdrawals.map((reply) => [reply.data.data.length, reply.data.last_page])).toEqual([
+      [10, 2],
+      [3, 2],
+    ])
     const all = withdrawals.flatMap((reply) => reply.data.data)
     expect(new Set(all.map((entry) => entry.status))).toEqual(new Set(['created', 'successed', 'rejected']))
     expect(all.some((entry) => entry.type === 'alipay')).toBe(true)
 
-    const bills = (await Promise.all([1, 2].map((page) => demo.ask('POST /kestrova/pay/moneyLog', { page })))).flatMap((reply) => reply.data.data)
+    const bills = (await Promise.all([1, 2].map((page) => demo.ask('POST /kestrova/pay/moneyLog', { page })))).flatMap(
+      (reply) => reply.data.data,
+    )
     expect(new Set(bills.map((line) => line.type))).toEqual(new Set(['pay', 'groups', 'recharge', 'withdraw', 'refund', 'sys', 'bonus']))
     const detailsOf = (type: string, pick = 0) => {
       const line = bills.filter((entry) => entry.type === type)[pick]

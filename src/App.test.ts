@@ -33,7 +33,8 @@ describe('start-up hooks', () => {
   it('asks the server for the site data and fills the store when the app starts', async () => {
     const app = await createTestApp({
       launch: true,
-      fixtures: (server) => server.reply('GET /kestrova/common/init', { appConfig: { domain: 'https://shop.example/' }, appStyle: { category_style: 2 } }),
+      fixtures: (server) =>
+        server.reply('GET /kestrova/common/init', { appConfig: { domain: 'https://shop.example/' }, appStyle: { category_style: 2 } }),
     })
     expect(app.store.state.common.appConfig.domain).toBe('https://shop.example/')
     expect(app.server.sent('/kestrova/common/update')).toHaveLength(1)
@@ -42,15 +43,20 @@ describe('start-up hooks', () => {
     expect(app.platform.sockets).toHaveLength(1)
   })
 
-  it('started without a network: no page error; the network back brings the page\'s code, the page and the site data', async () => {
+  it("started without a network: no page error; the network back brings the page's code, the page and the site data", async () => {
     let online = false
     registerPageLoader('/pages/article/list', () =>
-      online ? Promise.resolve(defineComponent({ render: () => h('p', '头条列表') })) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      online
+        ? Promise.resolve(defineComponent({ render: () => h('p', '头条列表') }))
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     )
     const app = await createTestApp({
       launch: true,
       firstUrl: '/pages/article/list?id=3',
-      fixtures: (server) => server.on('GET /kestrova/common/init', () => (online ? { data: { appConfig: { tel_phone: '400-800-1234' } } } : { noReply: 'network' })),
+      fixtures: (server) =>
+        server.on('GET /kestrova/common/init', () =>
+          online ? { data: { appConfig: { tel_phone: '400-800-1234' } } } : { noReply: 'network' },
+        ),
     })
     const frame = app.element.querySelector('.page-frame')!
     // its title and a way to try again, not a blank screen
@@ -69,10 +75,12 @@ describe('start-up hooks', () => {
     expect(app.store.state.common.appConfig.tel_phone).toBe('400-800-1234')
   })
 
-  it('tries a page\'s code again when its retry is tapped', async () => {
+  it("tries a page's code again when its retry is tapped", async () => {
     let tries = 0
     registerPageLoader('/pages/article/details', () =>
-      ++tries > 1 ? Promise.resolve(defineComponent({ render: () => h('p', '头条详情') })) : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      ++tries > 1
+        ? Promise.resolve(defineComponent({ render: () => h('p', '头条详情') }))
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     )
     const app = await createTestApp()
     app.stack.push('/pages/article/details?id=1')

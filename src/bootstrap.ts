@@ -5,7 +5,20 @@ import { toldAnswers } from '@/common/told-answers'
 import { sessionEnder } from '@/common/session-end'
 import { config } from '@/common/config'
 import { createAppStore, type AppStore } from '@/store'
-import { PageStack, PageWindowService, PageHost, PageMasks, mirrorUrl, pageFromHistory, pageScoped, parseQuery, prefetchPages, splitUrl, wireBackKey, wireStatusBar } from '@/runtime'
+import {
+  PageStack,
+  PageWindowService,
+  PageHost,
+  PageMasks,
+  mirrorUrl,
+  pageFromHistory,
+  pageScoped,
+  parseQuery,
+  prefetchPages,
+  splitUrl,
+  wireBackKey,
+  wireStatusBar,
+} from '@/runtime'
 import { askFirstData } from '@/common/first-answers'
 import { askHomeEarly, type EarlyHelpers } from '@/components/kest-page/early-answers'
 import type { PageRecord } from '@/types/site'
@@ -21,7 +34,6 @@ import { CART_TAB, CATEGORY_TAB, GOODS_LIST, GOODS_PATH, MINE_TAB, SEARCH_PATH }
 
 // the pages a shopper most likely opens next from the start: their chunks are fetched once the app is idle
 const LIKELY_NEXT = [GOODS_PATH, GOODS_LIST, SEARCH_PATH, CATEGORY_TAB, CART_TAB, MINE_TAB]
-
 
 export interface ClientApp {
   app: App
@@ -77,7 +89,10 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
   app.mixin(
     pageScoped((entry) => {
       const owner = masks.ownerOf(entry)
-      return { $api: toldAnswers(createApi(platform, session, owner, ended), () => entry.answers++), $kestrova: kestrovaOfPage(kestrova, owner) }
+      return {
+        $api: toldAnswers(createApi(platform, session, owner, ended), () => entry.answers++),
+        $kestrova: kestrovaOfPage(kestrova, owner),
+      }
     }),
   )
   app.mixin(pageMethods as ComponentOptions)

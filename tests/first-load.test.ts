@@ -57,6 +57,8 @@ describe('the built home route', () => {
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
     expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/pages-[\w-]+\.js">/)
     // no picture rides inside a script
-    expect(readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')).not.toContain('data:image/png;base64')
+    expect(readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')).not.toContain(
+      'data:image/png;base64',
+    )
   }, 90000)
 })

@@ -30,15 +30,26 @@ function readRecord(data: unknown): Omit<Address, 'id'> {
   const fields = new Fields(data)
   const text = (name: string) => fields.optionalText(name) ?? ''
   const record = {
-    name: text('name'), mobile: text('mobile'), default: Number(data.default) === 1 ? 1 : 0, country: text('country'), province: text('province'),
-    city: text('city'), citycode: text('citycode'), district: text('district'), adcode: text('adcode'), formatted_address: text('formatted_address'),
-    address: text('address'), address_name: text('address_name'), location: text('location'),
+    name: text('name'),
+    mobile: text('mobile'),
+    default: Number(data.default) === 1 ? 1 : 0,
+    country: text('country'),
+    province: text('province'),
+    city: text('city'),
+    citycode: text('citycode'),
+    district: text('district'),
+    adcode: text('adcode'),
+    formatted_address: text('formatted_address'),
+    address: text('address'),
+    address_name: text('address_name'),
+    location: text('location'),
   }
   if (!record.name) refuse(addressTexts.name)
   if (!/^1\d{10}$/.test(record.mobile)) refuse(addressTexts.mobile)
   if (!record.city) refuse(addressTexts.city)
   if (!record.address.trim()) refuse(addressTexts.address)
-  if ([...record.name].length > MAX_NAME || [...record.address].length > MAX_LINE || [...record.formatted_address].length > MAX_LINE) refuse(addressTexts.tooLong)
+  if ([...record.name].length > MAX_NAME || [...record.address].length > MAX_LINE || [...record.formatted_address].length > MAX_LINE)
+    refuse(addressTexts.tooLong)
   return record
 }
 
@@ -47,7 +58,12 @@ const addresses: Area = (r) => {
     const list = addressesInOrder(ctx.state, ctx.requireUser().id)
     const page = Math.max(1, ctx.fields.optionalInt('page') ?? 1)
     const last = Math.max(1, Math.ceil(list.length / ADDRESS_PAGE_SIZE))
-    return { data: list.slice((page - 1) * ADDRESS_PAGE_SIZE, page * ADDRESS_PAGE_SIZE), total: list.length, current_page: page, last_page: last }
+    return {
+      data: list.slice((page - 1) * ADDRESS_PAGE_SIZE, page * ADDRESS_PAGE_SIZE),
+      total: list.length,
+      current_page: page,
+      last_page: last,
+    }
   })
 
   r.post('/kestrova/address/address', (ctx): Address => {
@@ -56,7 +72,10 @@ const addresses: Area = (r) => {
     const record = readRecord(ctx.body.data)
     const type = ctx.fields.optionalText('type') ?? 'add'
     if (type !== 'add' && type !== 'edit') refuse(texts.illTyped('type'))
-    const known = type === 'edit' ? (findAddress(ctx.state, user.id, new Fields(ctx.body.data as Record<string, unknown>).int('id')) ?? refuse(addressTexts.unknown)) : null
+    const known =
+      type === 'edit'
+        ? (findAddress(ctx.state, user.id, new Fields(ctx.body.data as Record<string, unknown>).int('id')) ?? refuse(addressTexts.unknown))
+        : null
     // the first address is the default one, and there is only ever one
     const isDefault = record.default === 1 || !list.some((address) => address !== known)
     if (isDefault) list.forEach((address) => (address.default = 0))
@@ -73,7 +92,8 @@ const addresses: Area = (r) => {
     if (at < 0) refuse(addressTexts.unknown)
     const [removed] = list.splice(at, 1)
     // the book keeps a default while it has addresses: the newest one takes over
-    if (Number(removed.default) === 1 && list.length) list.reduce((newest, address) => (Number(address.id) > Number(newest.id) ? address : newest)).default = 1
+    if (Number(removed.default) === 1 && list.length)
+      list.reduce((newest, address) => (Number(address.id) > Number(newest.id) ? address : newest)).default = 1
     return null
   })
 
@@ -83,7 +103,12 @@ const addresses: Area = (r) => {
     const order = ctx.state.ordersOf(user.id).find((candidate) => Number(candidate.id) === id) ?? refuse('订单不存在')
     const address = findAddress(ctx.state, user.id, ctx.fields.int('address_id')) ?? refuse(addressTexts.unknown)
     if (!UNSHIPPED.has(Number(order.state))) refuse(addressTexts.shipped)
-    order.address = { name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '' }
+    order.address = {
+      name: address.name,
+      mobile: address.mobile,
+      address: [address.province, address.city, address.district, address.address].join('/'),
+      address_name: address.address_name ?? '',
+    }
     return null
   })
 }

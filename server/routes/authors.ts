@@ -54,14 +54,25 @@ const authors: Area = (r) => {
     if (body.tooLarge) return sendStatus(res, 400, 'EntityTooLarge')
     try {
       const { fields, files } = parseMultipart(body.data, contentType)
-      sendStatus(res, receiveVideo(state, fields.token, files.some((part) => part.field === 'file')) ? 200 : 403)
+      sendStatus(
+        res,
+        receiveVideo(
+          state,
+          fields.token,
+          files.some((part) => part.field === 'file'),
+        )
+          ? 200
+          : 403,
+      )
     } catch (error) {
       if (error instanceof MultipartError) return sendStatus(res, 403)
       throw error
     }
   })
 
-  r.get('/kestrova/order/getBuyList', ({ fields, requireUser, state }) => boughtList(state, requireUser().id, fields.optionalInt('page') ?? 1))
+  r.get('/kestrova/order/getBuyList', ({ fields, requireUser, state }) =>
+    boughtList(state, requireUser().id, fields.optionalInt('page') ?? 1),
+  )
 
   r.post('/kestrova/find/find/addData', ({ body, requireUser, state }) => {
     publish(state, requireUser().id, body)

@@ -66,7 +66,13 @@ const tagTests: Record<string, (review: StoredReview) => boolean> = {
 function reviewStats(list: StoredReview[]): ReviewStats {
   const count = (tag: string) => list.filter(tagTests[tag]).length
   const good = count('good')
-  return { rate: list.length ? Math.round((good / list.length) * 100) : 100, good, pertinent: count('pertinent'), poor: count('poor'), figure: count('figure') }
+  return {
+    rate: list.length ? Math.round((good / list.length) * 100) : 100,
+    good,
+    pertinent: count('pertinent'),
+    poor: count('poor'),
+    figure: count('figure'),
+  }
 }
 
 const browse: Area = (r) => {
@@ -88,7 +94,10 @@ const browse: Area = (r) => {
   )
 
   r.get('/kestrova/common/search', ({ fields, state }): SearchReply =>
-    suggestions(fields.optionalText('search') ?? '', hotKeywords(state).map((hot) => hot.keywords)),
+    suggestions(
+      fields.optionalText('search') ?? '',
+      hotKeywords(state).map((hot) => hot.keywords),
+    ),
   )
 
   r.get('/kestrova/common/searchList', ({ state }): HotKeyword[] => hotKeywords(state))
@@ -123,7 +132,11 @@ const browse: Area = (r) => {
     const all = Object.hasOwn(reviews, String(goods.id)) ? reviews[String(goods.id)] : []
     const test = Object.hasOwn(tagTests, tag) ? tagTests[tag] : (review: StoredReview) => review.tags.includes(tag)
     const chosen = tag ? all.filter(test) : all
-    const page = pageOf(chosen.map(({ tags: _tags, ...review }) => review), fields.optionalInt('page') ?? 1, REVIEW_PAGE)
+    const page = pageOf(
+      chosen.map(({ tags: _tags, ...review }) => review),
+      fields.optionalInt('page') ?? 1,
+      REVIEW_PAGE,
+    )
     return { comment: page, statistics: reviewStats(all) }
   })
 }

@@ -28,9 +28,11 @@ const MAX_URL = 500
 
 const shopAnswers = ['亲，在的～请问还有什么可以帮您？', '好的，马上为您查看', '收到，稍后给您回复哦']
 
-const isWebAddress = (value: unknown): value is string => typeof value === 'string' && value.length <= MAX_URL && /^https?:\/\/\S+$/i.test(value)
+const isWebAddress = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_URL && /^https?:\/\/\S+$/i.test(value)
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const whole = (value: unknown, min: number, max: number): value is number => typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+const whole = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
 const size = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 100000
 
 function peerOf(ctx: Context, name: string): number {

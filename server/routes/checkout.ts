@@ -58,7 +58,6 @@ const stateOf = (state: FixtureState): CheckoutState =>
 const money = (value: Big.BigSource) => new Big(value).toFixed(2)
 const token = (prefix: string) => `${prefix}-${randomBytes(12).toString('hex')}`
 
-
 function readLines(value: unknown): CheckoutLine[] {
   if (!Array.isArray(value) || !value.length) refuse('请选择要购买的商品')
   return value.map((line) => {
@@ -79,15 +78,27 @@ function price(lines: CheckoutLine[]): CheckoutShop[] {
     if (sku && Number(sku.stock ?? 0) < line.number) refuse(`${goods.title} 库存不足`)
     const shopId = Number(goods.shop_id)
     const shop = shops.get(shopId) ?? {
-      shop_id: shopId, shop_name: shopOf(goods).shopname ?? '', products: [], freight: { name: '快递', price: FREIGHT }, freight_price_bak: FREIGHT,
-      order_price: '0.00', sub_price: '0.00', number: 0, coupon: [], remarks: '',
+      shop_id: shopId,
+      shop_name: shopOf(goods).shopname ?? '',
+      products: [],
+      freight: { name: '快递', price: FREIGHT },
+      freight_price_bak: FREIGHT,
+      order_price: '0.00',
+      sub_price: '0.00',
+      number: 0,
+      coupon: [],
+      remarks: '',
     }
     shops.set(shopId, shop)
     const unit = sku?.price ?? goods.price
     shop.products.push({
-      id: goods.id, title: goods.title, image: sku?.thumbnail || goods.image,
+      id: goods.id,
+      title: goods.title,
+      image: sku?.thumbnail || goods.image,
       sku: { id: sku?.id ?? '', difference: sku?.difference ?? [], price: money(unit) },
-      number: line.number, freight_id: 1, shop_category_id: goods.shop_category_id ?? 0,
+      number: line.number,
+      freight_id: 1,
+      shop_category_id: goods.shop_category_id ?? 0,
     })
     shop.order_price = money(new Big(shop.order_price).plus(new Big(unit).times(line.number)))
     shop.number += line.number
@@ -103,7 +114,10 @@ function price(lines: CheckoutLine[]): CheckoutShop[] {
 
 /** The address snapshot an order keeps: its parts joined by "/". */
 export const orderAddressOf = (address: Address): OrderAddress => ({
-  name: address.name, mobile: address.mobile, address: [address.province, address.city, address.district, address.address].join('/'), address_name: address.address_name ?? '',
+  name: address.name,
+  mobile: address.mobile,
+  address: [address.province, address.city, address.district, address.address].join('/'),
+  address_name: address.address_name ?? '',
 })
 
 function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted: Record<string, unknown>, address: Address): Order[] {
@@ -125,18 +139,43 @@ function placeOrders(ctx: Context, userId: number, shops: CheckoutShop[], posted
     const entry = entryOf(shop)
     const id = checkout.nextOrder++
     const goods: OrderItem[] = shop.products.map((product) => ({
-      id: checkout.nextItem++, goods_id: product.id, image: product.image, title: product.title, difference: product.sku.difference.join(' '),
-      price: product.sku.price, number: product.number, actual_payment: money(new Big(product.sku.price).times(product.number)),
-      freight_price: shop.freight.price, discount_price: '0.00', refund_status: 0, refund_id: 0,
+      id: checkout.nextItem++,
+      goods_id: product.id,
+      image: product.image,
+      title: product.title,
+      difference: product.sku.difference.join(' '),
+      price: product.sku.price,
+      number: product.number,
+      actual_payment: money(new Big(product.sku.price).times(product.number)),
+      freight_price: shop.freight.price,
+      discount_price: '0.00',
+      refund_status: 0,
+      refund_id: 0,
     }))
     const voucher = vouchers[at]
     const order: Order = {
-      id, order_no: `BR${created}${id}`, state: 1, type: 1, shop_id: shop.shop_id, shop: { id: shop.shop_id, shopname: shop.shop_name },
+      id,
+      order_no: `BR${created}${id}`,
+      state: 1,
+      type: 1,
+      shop_id: shop.shop_id,
+      shop: { id: shop.shop_id, shopname: shop.shop_name },
       goods,
-      pay: { order_price: shop.order_price, freight_price: shop.freight.price, discount_price: '0.00', bao_amount: '0.00', price: voucher ? '0.00' : shop.sub_price, actual_payment: '0.00', pay_no: `PAY${created}${id}` },
+      pay: {
+        order_price: shop.order_price,
+        freight_price: shop.freight.price,
+        discount_price: '0.00',
+        bao_amount: '0.00',
+        price: voucher ? '0.00' : shop.sub_price,
+        actual_payment: '0.00',
+        pay_no: `PAY${created}${id}`,
+      },
       address: orderAddressOf(address),
       config: { cancel: 1, receiving: 7, comment: 7 },
-      freight_type: 1, vip_coupon_id: voucher, createtime: created, createtime_text: timeText(created),
+      freight_type: 1,
+      vip_coupon_id: voucher,
+      createtime: created,
+      createtime_text: timeText(created),
       remarks: typeof entry.remarks === 'string' ? entry.remarks : '',
     }
     return order
@@ -167,7 +206,15 @@ function markPaid(orders: Order[]): void {
 export function issuePayment(state: FixtureState, userId: number, settle: Prepay['settle']): PaymentParams {
   const prepayid = token('wx')
   stateOf(state).prepays.set(prepayid, { userId, settle })
-  return { appid: 'fixture-app', partnerid: 'fixture-shop', prepayid, package: 'Sign=WXPay', noncestr: randomBytes(8).toString('hex'), timestamp: String(now()), sign: randomBytes(16).toString('hex') }
+  return {
+    appid: 'fixture-app',
+    partnerid: 'fixture-shop',
+    prepayid,
+    package: 'Sign=WXPay',
+    noncestr: randomBytes(8).toString('hex'),
+    timestamp: String(now()),
+    sign: randomBytes(16).toString('hex'),
+  }
 }
 
 /** A token the cashier sends with its payment request, good for these orders of the member. */
@@ -193,7 +240,11 @@ const checkout: Area = (r) => {
     const addressId = ctx.fields.optionalInt('address_id')
     const allnum = lists.reduce((sum, shop) => sum + shop.number, 0)
     const allsub = money(lists.reduce((sum, shop) => sum.plus(shop.sub_price), new Big(0)))
-    return { token: checkoutToken, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx.state, user.id, addressId) }
+    return {
+      token: checkoutToken,
+      orderData: { lists, statis: { allnum, allsub } },
+      addressData: findAddress(ctx.state, user.id, addressId),
+    }
   })
 
   r.post('/kestrova/order/addOrder', (ctx) => {
@@ -204,15 +255,26 @@ const checkout: Area = (r) => {
     const posted = (ctx.body.order ?? {}) as Record<string, unknown>
     const postedShops = (Array.isArray(posted.lists) ? posted.lists : []) as Record<string, unknown>[]
     // a remark is kept whole or refused, never cut short
-    if (postedShops.some((shop) => typeof shop.remarks === 'string' && [...shop.remarks].length > MAX_REMARKS)) refuse(`订单备注不能超过${MAX_REMARKS}个字`)
+    if (postedShops.some((shop) => typeof shop.remarks === 'string' && [...shop.remarks].length > MAX_REMARKS))
+      refuse(`订单备注不能超过${MAX_REMARKS}个字`)
     const lines = readLines(postedShops.flatMap((shop) => (Array.isArray(shop.products) ? shop.products : [])))
     const address = findAddress(ctx.state, user.id, Number(posted.address_id)) ?? refuse('请填写地址')
     const orders = placeOrders(ctx, user.id, price(lines), posted, address)
     state.checkouts.delete(checkoutToken)
     ctx.state.ordersOf(user.id).unshift(...orders)
-    const payToken = issuePayToken(ctx.state, user.id, orders.map((order) => Number(order.id)), 'goods')
+    const payToken = issuePayToken(
+      ctx.state,
+      user.id,
+      orders.map((order) => Number(order.id)),
+      'goods',
+    )
     const list: PlacedOrder[] = orders.map((order) => ({
-      order_id: order.id, order_no: order.order_no, pay_no: order.pay.pay_no, price: order.pay.price, type: 'goods', bao_amount: money(new Big(order.pay.price).times(0.1)),
+      order_id: order.id,
+      order_no: order.order_no,
+      pay_no: order.pay.pay_no,
+      price: order.pay.price,
+      type: 'goods',
+      bao_amount: money(new Big(order.pay.price).times(0.1)),
     }))
     return { list, token: payToken }
   })
@@ -227,7 +289,14 @@ const checkout: Area = (r) => {
     const id = ctx.fields.int('order_id')
     const [order] = orderType === 'groups' ? groupOrdersToPay(ctx.state, user.id, [id]) : ordersToPay(ctx, user.id, [id])
     const payToken = issuePayToken(ctx.state, user.id, [Number(order.id)], orderType)
-    return { token: payToken, price: order.pay.price, order_type: orderType, order_no: order.order_no, pay_no: order.pay.pay_no, order_id: order.id }
+    return {
+      token: payToken,
+      price: order.pay.price,
+      order_type: orderType,
+      order_no: order.order_no,
+      pay_no: order.pay.pay_no,
+      order_id: order.id,
+    }
   })
 
   r.post('/kestrova/pay/payment', (ctx) => {
@@ -236,7 +305,14 @@ const checkout: Area = (r) => {
     const payment = state.payTokens.get(ctx.fields.text('token'))
     const ids = idList(ctx.body.order_id)
     const orderType = payableType(ctx)
-    if (!payment || payment.userId !== user.id || payment.orderType !== orderType || !ids.length || ids.some((id) => !payment.orderIds.includes(id))) refuse('支付信息已失效')
+    if (
+      !payment ||
+      payment.userId !== user.id ||
+      payment.orderType !== orderType ||
+      !ids.length ||
+      ids.some((id) => !payment.orderIds.includes(id))
+    )
+      refuse('支付信息已失效')
     if (orderType === 'groups') {
       groupOrdersToPay(ctx.state, user.id, ids)
       return issuePayment(ctx.state, user.id, (current) => settleGroupPayment(current, user.id, ids))

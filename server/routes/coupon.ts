@@ -31,7 +31,9 @@ const coupon: Area = (r) => {
     return memberCoupons(state, requireUser().id, couponState, fields.optionalInt('page') ?? 1)
   })
 
-  r.get('/kestrova/coupon/goods', ({ fields, user, state }) => couponGoods(state, user?.id ?? null, fields.int('id'), fields.optionalInt('page') ?? 1))
+  r.get('/kestrova/coupon/goods', ({ fields, user, state }) =>
+    couponGoods(state, user?.id ?? null, fields.int('id'), fields.optionalInt('page') ?? 1),
+  )
 }
 
 export default coupon

@@ -81,7 +81,11 @@ export function takeCode(state: FixtureState, mobile: string, event: SmsEvent, c
   codes.delete(key)
 }
 
-function addMember(state: FixtureState, member: Pick<UserAccount, 'username' | 'nickname' | 'mobile' | 'avatar' | 'gender'>, password: string): UserAccount {
+function addMember(
+  state: FixtureState,
+  member: Pick<UserAccount, 'username' | 'nickname' | 'mobile' | 'avatar' | 'gender'>,
+  password: string,
+): UserAccount {
   const id = Math.max(0, ...state.users.keys()) + 1
   const user: UserAccount = {
     id,
@@ -158,7 +162,17 @@ const credentials: Area = (r) => {
     const gender = fields.optionalInt('gender') === 1 ? 1 : 0
     untiedAccounts(state).delete(token)
     const id = Math.max(0, ...state.users.keys()) + 1
-    const member = addMember(state, { username: `${account.platform}_${id}`, nickname: nickName, mobile: '', avatar: /^https?:\/\//.test(avatarUrl) ? avatarUrl : '', gender }, unguessablePassword())
+    const member = addMember(
+      state,
+      {
+        username: `${account.platform}_${id}`,
+        nickname: nickName,
+        mobile: '',
+        avatar: /^https?:\/\//.test(avatarUrl) ? avatarUrl : '',
+        gender,
+      },
+      unguessablePassword(),
+    )
     tiedAccounts(state).set(account.openid, member.id)
     return signIn(state, member)
   })

@@ -34,7 +34,9 @@ const find: Area = (r) => {
 
   r.get('/kestrova/find/comments/getList', ({ fields, user, state }) => commentsOf(state, fields.int('id'), user?.id ?? null))
 
-  r.get('/kestrova/find/comments/likeData', ({ fields, requireUser, state }) => ({ data: likeComment(state, requireUser().id, fields.int('id')) }))
+  r.get('/kestrova/find/comments/likeData', ({ fields, requireUser, state }) => ({
+    data: likeComment(state, requireUser().id, fields.int('id')),
+  }))
 
   r.post('/kestrova/find/comments/addData', ({ fields, requireUser, state }) => {
     addComment(state, requireUser().id, fields.int('find_id'), fields.optionalInt('pid') ?? 0, fields.text('content'))

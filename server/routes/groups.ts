@@ -59,14 +59,28 @@ function checkoutShops(ctx: Context, userId: number, lines: unknown[]): GroupChe
     const shopId = Number(goods.shop_id)
     const freight = money(goods.freight?.price ?? 0)
     const shop = shops.get(shopId) ?? {
-      shop_id: shopId, shop_name: groupShopOf(goods).shopname ?? '', products: [], freight: { name: '快递', price: freight }, freight_price_bak: freight,
-      order_price: '0.00', sub_price: '0.00', number: 0, coupon: [], remarks: '',
+      shop_id: shopId,
+      shop_name: groupShopOf(goods).shopname ?? '',
+      products: [],
+      freight: { name: '快递', price: freight },
+      freight_price_bak: freight,
+      order_price: '0.00',
+      sub_price: '0.00',
+      number: 0,
+      coupon: [],
+      remarks: '',
     }
     shops.set(shopId, shop)
     shop.products.push({
-      id: goods.id, title: goods.title, image: sku.thumbnail || goods.image,
+      id: goods.id,
+      title: goods.title,
+      image: sku.thumbnail || goods.image,
       sku: { id: sku.id, difference: sku.difference, price: money(sku.price), market_price: money(sku.market_price) },
-      number: line.number, freight_id: 1, shop_category_id: goods.shop_category_id ?? 0, groupType, ladder,
+      number: line.number,
+      freight_id: 1,
+      shop_category_id: goods.shop_category_id ?? 0,
+      groupType,
+      ladder,
     })
     shop.order_price = money(new Big(shop.order_price).plus(new Big(unit).times(line.number)))
     shop.sub_price = money(new Big(shop.order_price).plus(shop.freight.price))
@@ -89,7 +103,10 @@ const groups: Area = (r) => {
     const joinable = joinableTeams(state, id, user?.id ?? null)
     const wanted = fields.optionalInt('groups_id')
     const chosen = wanted ? joinable.find((team) => team.id === wanted) : undefined
-    const shopRecommend = catalogueGoods().filter((goods) => Number(goods.shop_id) === Number(record.shop_id)).slice(0, SHOP_RECOMMENDS).map(cardOf)
+    const shopRecommend = catalogueGoods()
+      .filter((goods) => Number(goods.shop_id) === Number(record.shop_id))
+      .slice(0, SHOP_RECOMMENDS)
+      .map(cardOf)
     return {
       ...record,
       activity_type: 'groups',
@@ -111,7 +128,9 @@ const groups: Area = (r) => {
     }
   })
 
-  r.get('/kestrova/groups/product/stock', ({ fields }): number => Number((findGroupSku(fields.int('sku_id')) ?? refuse('规格不存在')).sku.stock ?? 0))
+  r.get('/kestrova/groups/product/stock', ({ fields }): number =>
+    Number((findGroupSku(fields.int('sku_id')) ?? refuse('规格不存在')).sku.stock ?? 0),
+  )
 
   r.post('/kestrova/groups/product/follow', (ctx): boolean => {
     const user = ctx.requireUser()
@@ -131,7 +150,11 @@ const groups: Area = (r) => {
     groupsStateOf(ctx.state).checkouts.set(token, user.id)
     const allnum = lists.reduce((sum, shop) => sum + shop.number, 0)
     const allsub = money(lists.reduce((sum, shop) => sum.plus(shop.sub_price), new Big(0)))
-    return { token, orderData: { lists, statis: { allnum, allsub } }, addressData: findAddress(ctx.state, user.id, ctx.fields.optionalInt('address_id')) }
+    return {
+      token,
+      orderData: { lists, statis: { allnum, allsub } },
+      addressData: findAddress(ctx.state, user.id, ctx.fields.optionalInt('address_id')),
+    }
   })
 
   r.post('/kestrova/groups/order/addOrder', (ctx) => {
@@ -148,9 +171,26 @@ const groups: Area = (r) => {
       return typeof remarks === 'string' ? remarks.slice(0, MAX_REMARKS) : ''
     }
     checkouts.delete(token)
-    const orders = lines.map(({ line, goods }) => placeGroupOrder(ctx.state, user.id, line, orderAddressOf(address), remarksOf(goods.shop_id)))
-    const list: PlacedOrder[] = orders.map((order) => ({ order_id: order.id, order_no: order.order_no, pay_no: order.pay.pay_no, price: order.pay.price, type: 'groups', bao_amount: '0.00' }))
-    return { list, token: issuePayToken(ctx.state, user.id, orders.map((order) => Number(order.id)), 'groups') }
+    const orders = lines.map(({ line, goods }) =>
+      placeGroupOrder(ctx.state, user.id, line, orderAddressOf(address), remarksOf(goods.shop_id)),
+    )
+    const list: PlacedOrder[] = orders.map((order) => ({
+      order_id: order.id,
+      order_no: order.order_no,
+      pay_no: order.pay.pay_no,
+      price: order.pay.price,
+      type: 'groups',
+      bao_amount: '0.00',
+    }))
+    return {
+      list,
+      token: issuePayToken(
+        ctx.state,
+        user.id,
+        orders.map((order) => Number(order.id)),
+        'groups',
+      ),
+    }
   })
 
   r.get('/kestrova/groups/team/getGroupsDetails', (ctx) => {
@@ -209,7 +249,8 @@ const groups: Area = (r) => {
     const user = ctx.requireUser()
     const order = groupOrderOrRefuse(ctx.state, user.id, ctx.fields.int('order_id'))
     if (order.state !== 5) refuse('该订单不能评价')
-    const shop = ctx.body.shop && typeof ctx.body.shop === 'object' ? (ctx.body.shop as Record<string, unknown>) : refuse(texts.missing('shop'))
+    const shop =
+      ctx.body.shop && typeof ctx.body.shop === 'object' ? (ctx.body.shop as Record<string, unknown>) : refuse(texts.missing('shop'))
     const scores = ['describe', 'logistics', 'service', 'deliver'].map((name) => score(shop[name], 'shop'))
     if (scores.includes(0)) refuse('请给店铺评分')
     writeReviews(ctx.state, user.id, reviewEntries(ctx, order.goods, scores[0]))

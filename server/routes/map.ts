@@ -51,7 +51,15 @@ function nearest(longitude: number, latitude: number): Place {
 
 const tipOf = (place: Place): InputTip => {
   const { province, city, district, adcode } = place.addressComponent
-  return { id: place.id, name: place.name, district: [province, city, district].filter((part) => typeof part === 'string').join(''), adcode, location: place.location, address: place.address, typecode: place.typecode }
+  return {
+    id: place.id,
+    name: place.name,
+    district: [province, city, district].filter((part) => typeof part === 'string').join(''),
+    adcode,
+    location: place.location,
+    address: place.address,
+    typecode: place.typecode,
+  }
 }
 
 /** The region whose written-out name starts the text, the most precise one when several do. */
@@ -95,7 +103,8 @@ const map: Area = (r) => {
     req.resume()
     const keywords = (query.keywords ?? '').trim()
     if (!keywords) return sendJson(res, 200, missing)
-    const holds = (tip: InputTip) => [tip.name, tip.address, tip.district].some((text) => typeof text === 'string' && text.includes(keywords))
+    const holds = (tip: InputTip) =>
+      [tip.name, tip.address, tip.district].some((text) => typeof text === 'string' && text.includes(keywords))
     const tips = [...fixture.places.map(tipOf), ...fixture.tips].filter(holds).slice(0, MAX_TIPS)
     const reply: InputTipsReply = { status: '1', info: 'OK', infocode: '10000', count: String(tips.length), tips }
     sendJson(res, 200, reply)

@@ -19,7 +19,6 @@ const notice: Area = (r) => {
     if (type !== 'notice' && type !== 'order') refuse(texts.illTyped('type'))
     return pageOf(notices[type], fields.optionalInt('page') ?? 1, NOTICE_PAGE_SIZE)
   })
-
 }
 
 export default notice

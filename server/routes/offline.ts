@@ -4,7 +4,19 @@
 import Big from 'big.js'
 import type { OfflineInit } from '../../src/types/offline'
 import { refuse, type Area, type Context } from '../router'
-import { createOrder, DEFAULT_MERCHANT, exchangeDetail, merchantInfo, merchantList, offline, offlineStateOf, orderToPay, payListOf, serviceDetail, serviceList } from '../offline'
+import {
+  createOrder,
+  DEFAULT_MERCHANT,
+  exchangeDetail,
+  merchantInfo,
+  merchantList,
+  offline,
+  offlineStateOf,
+  orderToPay,
+  payListOf,
+  serviceDetail,
+  serviceList,
+} from '../offline'
 import { followOf } from '../shops'
 import { issuePayment } from './checkout'
 

@@ -21,7 +21,8 @@ const balanceSeed = readFixture<Record<string, BalanceFixture>>('balances.json')
 
 const noBalances: BalanceFixture = { frozen_sea_score: 0, xf_sea_score: 0, td_sea_score: 0, frozen_bao: '0.00' }
 
-const inRefund = (order: Order) => Number(order.state) === 5 || order.goods.some((item) => item.refund_status === 1 || item.refund_status === 2)
+const inRefund = (order: Order) =>
+  Number(order.state) === 5 || order.goods.some((item) => item.refund_status === 1 || item.refund_status === 2)
 
 export function orderBadges(orders: Order[]): OrderBadges {
   const inState = (state: number) => orders.filter((order) => Number(order.state) === state).length
@@ -53,8 +54,6 @@ function orderOf(ctx: Context): Order {
   const id = ctx.fields.int('id')
   return ctx.state.ordersOf(ctx.requireUser().id).find((order) => Number(order.id) === id) ?? refuse('订单不存在')
 }
-
-
 
 const orders: Area = (r) => {
   r.get('/kestrova/order/getOrderList', (ctx): PagedList<Order> => {
@@ -108,7 +107,16 @@ const orders: Area = (r) => {
 
   // a guest gets empty balances, so the user centre shows its zeros without a refusal
   r.post('/bao/index', ({ user, state }): MemberBalances => {
-    if (!user) return { is_vip: false, level: 0, sea_score: 0, bao: '0.00', bao_price: '0.00', ...noBalances, order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 } }
+    if (!user)
+      return {
+        is_vip: false,
+        level: 0,
+        sea_score: 0,
+        bao: '0.00',
+        bao_price: '0.00',
+        ...noBalances,
+        order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 },
+      }
     return {
       is_vip: user.level >= 2,
       level: user.level,

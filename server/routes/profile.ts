@@ -31,7 +31,8 @@ function isBirthday(text: string): boolean {
   return day.toISOString().slice(0, 10) === text && day.getTime() <= Date.now()
 }
 
-const boundOpenids = (tied: Map<string, number>, user: UserAccount) => [...tied].filter(([, id]) => id === user.id).map(([openid]) => openid)
+const boundOpenids = (tied: Map<string, number>, user: UserAccount) =>
+  [...tied].filter(([, id]) => id === user.id).map(([openid]) => openid)
 
 const profile: Area = (r) => {
   // the avatar alone, or the form: nickname, gender, birthday and the unchanged mobile

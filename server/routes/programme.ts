@@ -101,7 +101,10 @@ function packOf(id: number): PackSeed {
 }
 
 const goodsOf = (pack: PackSeed) => pack.goods.map((id) => fixture.goods.find((goods) => goods.id === id)!)
-const packPrice = (pack: PackSeed) => goodsOf(pack).reduce((sum, goods) => sum.plus(goods.price), new Big(0)).toFixed(2)
+const packPrice = (pack: PackSeed) =>
+  goodsOf(pack)
+    .reduce((sum, goods) => sum.plus(goods.price), new Big(0))
+    .toFixed(2)
 
 function giftPack(ctx: Context, pack: PackSeed): GiftPack {
   const goods = goodsOf(pack)
@@ -128,7 +131,15 @@ function giftOrder(order: GiftOrderSeed): GiftOrder {
       total_price: packPrice(pack),
     }
   }
-  return { id: order.id, shopname: fixture.shopname, state: text, stateTipColor: color, image: goodsOf(pack)[0].image, title: pack.name, goods_price: packPrice(pack) }
+  return {
+    id: order.id,
+    shopname: fixture.shopname,
+    state: text,
+    stateTipColor: color,
+    image: goodsOf(pack)[0].image,
+    title: pack.name,
+    goods_price: packPrice(pack),
+  }
 }
 
 /** One of the member's gift orders in one of the given tabs, or a refusal. */
@@ -166,7 +177,13 @@ const programme: Area = (r) => {
     const user = ctx.requireUser()
     const team = fixture.team[user.id]
     const code = Object.keys(invites).find((key) => invites[key] === user.id) ?? ''
-    return { ...fixture.invite, team_num: team?.team_num ?? 0, vip_num: team?.team_vip_num ?? 0, image_path: fullUrl(ctx, fixture.invite.image_path), code }
+    return {
+      ...fixture.invite,
+      team_num: team?.team_num ?? 0,
+      vip_num: team?.team_vip_num ?? 0,
+      image_path: fullUrl(ctx, fixture.invite.image_path),
+      code,
+    }
   })
 
   r.post('/mine/vip_shoppe', (ctx) => (ctx.requireUser(), structuredClone(fixture.zones)))
@@ -175,7 +192,11 @@ const programme: Area = (r) => {
     const zone = ctx.fields.optionalInt('vip_shoppe_id')
     // without a zone: the packs of every zone
     const packs = fixture.packs.filter((pack) => zone === undefined || pack.zone === zone)
-    return chunkOf(packs.map((pack) => giftPack(ctx, pack)), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize)
+    return chunkOf(
+      packs.map((pack) => giftPack(ctx, pack)),
+      ctx.fields.optionalInt('page') ?? 1,
+      fixture.pageSize,
+    )
   })
   r.post('/mine/gift_buy', (ctx) => {
     const user = ctx.requireUser()
@@ -239,7 +260,9 @@ const programme: Area = (r) => {
     return null
   })
 
-  r.post('/kestrova/runcenter/get_center', (ctx) => structuredClone(programmeOf(ctx.state).provider.get(ctx.requireUser().id) ?? NO_PROVIDER))
+  r.post('/kestrova/runcenter/get_center', (ctx) =>
+    structuredClone(programmeOf(ctx.state).provider.get(ctx.requireUser().id) ?? NO_PROVIDER),
+  )
   r.post('/kestrova/runcenter/center_apply', (ctx) => {
     const user = ctx.requireUser()
     const programme = programmeOf(ctx.state)

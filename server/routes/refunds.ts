@@ -31,7 +31,9 @@ const EDITABLE: RefundState[] = [0, 2]
 const REFUNDABLE_ORDERS: Record<StoredRefund['order_type'], number[]> = { goods: [2, 3, 4, 6], groups: [2, 3, 4, 5, 6] }
 
 /** What a refund reads of a mall or a group order. */
-type RefundableOrder = Pick<Order, 'state' | 'goods' | 'shop' | 'shop_id' | 'freight_type' | 'vip_coupon_id'> & { pay?: { discount_price: string | number } }
+type RefundableOrder = Pick<Order, 'state' | 'goods' | 'shop' | 'shop_id' | 'freight_type' | 'vip_coupon_id'> & {
+  pay?: { discount_price: string | number }
+}
 
 type Who = 'buyer' | 'shop' | 'platform'
 
@@ -41,7 +43,10 @@ interface LogLine {
   content: string
 }
 
-type ItemSnapshot = Pick<OrderItem, 'id' | 'image' | 'title' | 'difference' | 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price'>
+type ItemSnapshot = Pick<
+  OrderItem,
+  'id' | 'image' | 'title' | 'difference' | 'price' | 'number' | 'actual_payment' | 'freight_price' | 'discount_price'
+>
 
 /** What a refund keeps of its order: the item, the shop and the amounts its cap comes from. */
 interface OrderSnapshot {
@@ -96,13 +101,22 @@ const refundsState = (state: FixtureState): RefundStore =>
 export const refundsOf = (state: FixtureState, userId: number): StoredRefund[] => listOf(refundsState(state).byUser, userId)
 
 const orderOf = (state: FixtureState, userId: number, refund: Pick<StoredRefund, 'order_id' | 'order_type'>): RefundableOrder | undefined =>
-  (refund.order_type === 'goods' ? state.ordersOf(userId) : groupOrdersOf(state, userId)).find((order) => Number(order.id) === refund.order_id)
+  (refund.order_type === 'goods' ? state.ordersOf(userId) : groupOrdersOf(state, userId)).find(
+    (order) => Number(order.id) === refund.order_id,
+  )
 
 const snapshotOf = (order: RefundableOrder, item: OrderItem): OrderSnapshot => ({
   shop: { id: order.shop?.id ?? order.shop_id, shopname: order.shop?.shopname ?? '', avatar: order.shop?.avatar },
   item: {
-    id: item.id, image: item.image, title: item.title, difference: item.difference, price: item.price, number: item.number,
-    actual_payment: item.actual_payment, freight_price: item.freight_price, discount_price: item.discount_price,
+    id: item.id,
+    image: item.image,
+    title: item.title,
+    difference: item.difference,
+    price: item.price,
+    number: item.number,
+    actual_payment: item.actual_payment,
+    freight_price: item.freight_price,
+    discount_price: item.discount_price,
   },
   freight_type: order.freight_type ?? 0,
   discount_price: order.pay?.discount_price ?? '0',
@@ -184,7 +198,9 @@ export function pictureList(value: unknown, name: string): string[] {
   if (value === undefined || value === null || value === '') return []
   if (!Array.isArray(value) || value.length > MAX_PICTURES) refuse(texts.illTyped(name))
   return value.map((picture) =>
-    typeof picture === 'string' && picture.length <= MAX_PICTURE_URL && /^https?:\/\/[^\s"'<>]+$/i.test(picture) ? picture : refuse(texts.illTyped(name)),
+    typeof picture === 'string' && picture.length <= MAX_PICTURE_URL && /^https?:\/\/[^\s"'<>]+$/i.test(picture)
+      ? picture
+      : refuse(texts.illTyped(name)),
   )
 }
 
@@ -218,7 +234,12 @@ function logEntries(user: UserAccount, snapshot: OrderSnapshot | null, refund: S
     shop: { name: snapshot?.shop.shopname ?? '卖家', avatar: snapshot?.shop.avatar ?? '' },
     platform: { name: '平台客服', avatar: '/common/logo.png' },
   }
-  return refund.log.map((line, index) => ({ id: index + 1, ...people[line.who], createtime_text: timeText(line.createtime), content: line.content }))
+  return refund.log.map((line, index) => ({
+    id: index + 1,
+    ...people[line.who],
+    createtime_text: timeText(line.createtime),
+    content: line.content,
+  }))
 }
 
 const refunds: Area = (r) => {
@@ -236,8 +257,15 @@ const refunds: Area = (r) => {
     const store = refundsState(ctx.state)
     const time = now()
     const refund: StoredRefund = {
-      id: store.nextId++, order_id: orderId, order_type: orderType, goods: itemId, state: 0, ...form,
-      createtime: time, statetime: time, log: [],
+      id: store.nextId++,
+      order_id: orderId,
+      order_type: orderType,
+      goods: itemId,
+      state: 0,
+      ...form,
+      createtime: time,
+      statetime: time,
+      log: [],
     }
     refundsOf(ctx.state, user.id).unshift(refund)
     moveTo(ctx, refund, 0, 'buyer', `发起了退款申请，${applied(form)}`)

@@ -66,8 +66,13 @@ export function reviewEntries(ctx: Context, items: ReviewedItem[], stars: number
     const grade = Number(fields.state ?? 0)
     if (!Number.isInteger(grade) || grade < 0 || grade >= gradeWords.length) refuse(texts.illTyped('state'))
     return {
-      createtime: time, score: stars, content: comment, images: pictureList(fields.imgList, 'imgList'),
-      goods_id: item.goods_id, order_goods: { image: item.image, title: item.title, price: item.price }, state_text: gradeWords[grade],
+      createtime: time,
+      score: stars,
+      content: comment,
+      images: pictureList(fields.imgList, 'imgList'),
+      goods_id: item.goods_id,
+      order_goods: { image: item.image, title: item.title, price: item.price },
+      state_text: gradeWords[grade],
     }
   })
 }
@@ -101,7 +106,11 @@ const reviews: Area = (r) => {
     if (page < 1) refuse(texts.illTyped('page'))
     const answer = pageOf(list, page, REVIEW_PAGE_SIZE)
     const data = page > answer.last_page ? [] : answer.data
-    return { ...answer, current_page: page, data: data.map((review) => ({ ...review, images: review.images.map((picture) => absolute(ctx, picture)) })) }
+    return {
+      ...answer,
+      current_page: page,
+      data: data.map((review) => ({ ...review, images: review.images.map((picture) => absolute(ctx, picture)) })),
+    }
   })
 
   r.post('/kestrova/order/getLogistics', (ctx): Logistics => {

@@ -32,8 +32,20 @@ const fixture = readFixture<ServiceFixture>('service.json')
 
 export const MAX_PICTURES = 8
 export const complaintReasons = [
-  '虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易',
-  '未按约定时间发货', '垃圾营销', '涉黄信息', '不实信息', '人身攻击', '违法信息', '诈骗信息',
+  '虚假交易',
+  '诈骗欺诈',
+  '收到空包裹',
+  '假冒盗版',
+  '泄露信息',
+  '违禁物品',
+  '未按成交价交易',
+  '未按约定时间发货',
+  '垃圾营销',
+  '涉黄信息',
+  '不实信息',
+  '人身攻击',
+  '违法信息',
+  '诈骗信息',
 ]
 const idFields = ['complaint_user_id', 'complaint_goods_id', 'complaint_shop_id', 'complaint_goods_id'] as const
 
@@ -72,8 +84,15 @@ function complaintEntry(seed: ComplaintSeed, publicUrl: string): ComplaintEntry 
 function serviceOf(ctx: Context): ServiceState {
   const { publicUrl } = ctx.settings
   return ctx.state.area<ServiceState>('service', () => ({
-    feedback: new Map(Object.entries(fixture.feedback).map(([id, list]) => [Number(id), list.map((entry) => ({ ...entry, images: entry.images.map((path) => fullUrl(publicUrl, path)) }))])),
-    complaints: new Map(Object.entries(fixture.complaints).map(([id, list]) => [Number(id), list.map((seed) => complaintEntry(seed, publicUrl))])),
+    feedback: new Map(
+      Object.entries(fixture.feedback).map(([id, list]) => [
+        Number(id),
+        list.map((entry) => ({ ...entry, images: entry.images.map((path) => fullUrl(publicUrl, path)) })),
+      ]),
+    ),
+    complaints: new Map(
+      Object.entries(fixture.complaints).map(([id, list]) => [Number(id), list.map((seed) => complaintEntry(seed, publicUrl))]),
+    ),
     nextId: 100,
   }))
 }
@@ -93,7 +112,10 @@ function filled(ctx: Context, name: string, missing: string): string {
 /** Pictures sent back by a form: at most eight web addresses. */
 function pictures(ctx: Context): string[] {
   const images = ctx.body.images ?? []
-  const ok = Array.isArray(images) && images.length <= MAX_PICTURES && images.every((url) => typeof url === 'string' && url.length <= 500 && /^https?:\/\/\S+$/.test(url))
+  const ok =
+    Array.isArray(images) &&
+    images.length <= MAX_PICTURES &&
+    images.every((url) => typeof url === 'string' && url.length <= 500 && /^https?:\/\/\S+$/.test(url))
   return ok ? (images as string[]) : refuse(texts.illTyped('images'))
 }
 
@@ -119,10 +141,21 @@ const service: Area = (r) => {
     const device = ctx.body.device
     if (device !== undefined && (device === null || typeof device !== 'object' || Array.isArray(device))) refuse(texts.illTyped('device'))
     const state = serviceOf(ctx)
-    listOf(state.feedback, user.id).unshift({ id: state.nextId++, createtime: now(), score: 0, status_text: '待处理', content, images, contact, reply: '' })
+    listOf(state.feedback, user.id).unshift({
+      id: state.nextId++,
+      createtime: now(),
+      score: 0,
+      status_text: '待处理',
+      content,
+      images,
+      contact,
+      reply: '',
+    })
     return null
   })
-  r.get('/kestrova/feedback/lists', (ctx) => pageOf(listOf(serviceOf(ctx).feedback, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize))
+  r.get('/kestrova/feedback/lists', (ctx) =>
+    pageOf(listOf(serviceOf(ctx).feedback, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize),
+  )
 
   r.post('/kestrova/complaint/add', (ctx) => {
     const user = ctx.requireUser()
@@ -140,11 +173,24 @@ const service: Area = (r) => {
     const content = filled(ctx, 'content', '请填写举报内容')
     const images = pictures(ctx)
     const state = serviceOf(ctx)
-    const seed: ComplaintSeed = { id: state.nextId++, type, state: 'normal', state_text: '待处理', createtime: now(), reason, content, images, receipt: '', goods_id: targetId }
+    const seed: ComplaintSeed = {
+      id: state.nextId++,
+      type,
+      state: 'normal',
+      state_text: '待处理',
+      createtime: now(),
+      reason,
+      content,
+      images,
+      receipt: '',
+      goods_id: targetId,
+    }
     listOf(state.complaints, user.id).unshift(complaintEntry(seed, ctx.settings.publicUrl))
     return null
   })
-  r.get('/kestrova/complaint/lists', (ctx) => pageOf(listOf(serviceOf(ctx).complaints, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize))
+  r.get('/kestrova/complaint/lists', (ctx) =>
+    pageOf(listOf(serviceOf(ctx).complaints, ctx.requireUser().id), ctx.fields.optionalInt('page') ?? 1, fixture.pageSize),
+  )
 
   // sign-out is served with the sign-in (routes/auth.ts)
   r.post('/bao/account_cancel', ({ requireUser, state }) => {

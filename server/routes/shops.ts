@@ -13,7 +13,9 @@ function footprintType(value: string): FootprintType {
 const shops: Area = (r) => {
   r.get('/kestrova/shop/getShopInfo', ({ fields, user, state }) => shopInfo(state, fields.int('id'), user?.id ?? null))
 
-  r.post('/kestrova/find/user/getShopList', ({ fields, requireUser, state }) => followedShops(state, requireUser().id, fields.optionalInt('page') ?? 1))
+  r.post('/kestrova/find/user/getShopList', ({ fields, requireUser, state }) =>
+    followedShops(state, requireUser().id, fields.optionalInt('page') ?? 1),
+  )
 
   r.get('/kestrova/product/collect', ({ fields, requireUser, state }) => {
     if ((fields.optionalText('type') ?? 'goods') !== 'goods') refuse(texts.illTyped('type'))

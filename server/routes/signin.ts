@@ -12,7 +12,9 @@ const signin: Area = (r) => {
     fillUp(state, requireUser(), fields.text('date'))
     return null
   })
-  r.post('/kestrova/user/scoreLog', ({ fields, requireUser, state }) => scoreLogPage(state, requireUser().id, fields.optionalInt('page') ?? 1))
+  r.post('/kestrova/user/scoreLog', ({ fields, requireUser, state }) =>
+    scoreLogPage(state, requireUser().id, fields.optionalInt('page') ?? 1),
+  )
   r.post('/kestrova/signin/rank', () => signinRank())
 }
 

@@ -27,7 +27,9 @@ const storefront: Area = (r) => {
     const id = fields.int('id')
     const page = fields.optionalInt('page') ?? 1
     const goods = categoryGoods(id)
-    const seckill: OfferGoods[] = goods.slice(0, 3).map((item, n) => ({ ...item, id: 900 + n, goods_id: item.id, market_price: price(Math.round(Number(item.price) * 130)) }))
+    const seckill: OfferGoods[] = goods
+      .slice(0, 3)
+      .map((item, n) => ({ ...item, id: 900 + n, goods_id: item.id, market_price: price(Math.round(Number(item.price) * 130)) }))
     return { seckill, groups: channelGroups(id), goods: pageOf(goods, page, fixture.pageSize) }
   })
 

@@ -7,16 +7,7 @@ import { extname, join, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { UploadDescriptor, UploadedFile } from '../../src/types/wire'
 import { isMultipart, MultipartError, parseMultipart, type FilePart } from '../multipart'
-import {
-  MAX_FILE_BYTES,
-  MAX_MULTIPART_BYTES,
-  corsHeaders,
-  readBody,
-  refuse,
-  sendStatus,
-  texts,
-  type Area,
-} from '../router'
+import { MAX_FILE_BYTES, MAX_MULTIPART_BYTES, corsHeaders, readBody, refuse, sendStatus, texts, type Area } from '../router'
 import type { FixtureState } from '../state'
 
 export const OSS_PREFIX = '/oss'
@@ -51,9 +42,20 @@ function contentTypeOf(name: string): string {
 // What an upload is served as: pictures, recordings and videos only. Anything else (an HTML page, an
 // SVG with a script) comes as bare bytes, so an upload never runs as a page of this server's origin.
 const uploadTypes = new Set([
-  'image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/bmp',
-  'audio/mpeg', 'audio/aac', 'audio/mp4', 'audio/wav', 'audio/webm', 'audio/ogg',
-  'video/mp4', 'video/webm', 'video/quicktime',
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'audio/mpeg',
+  'audio/aac',
+  'audio/mp4',
+  'audio/wav',
+  'audio/webm',
+  'audio/ogg',
+  'video/mp4',
+  'video/webm',
+  'video/quicktime',
 ])
 
 /** The type an upload is served with: the one the form declared, else its name's, when either is on the list. */
@@ -67,7 +69,10 @@ export function uploadTypeOf(declared: string, key: string): string {
 /** A file name safe in a path and a URL: other characters become "_". */
 export function safeFileName(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? ''
-  const cleaned = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '').slice(-100)
+  const cleaned = base
+    .replace(/[^A-Za-z0-9._-]/g, '_')
+    .replace(/^\.+/, '')
+    .slice(-100)
   return cleaned || 'file'
 }
 

@@ -4,7 +4,17 @@
 import Big from 'big.js'
 import type { PaymentParams } from '../../src/types/checkout'
 import type { PayType } from '../../src/types/payment'
-import type { BillDetails, BillOrder, BillRefund, MoneyLogEntry, PayAccount, RechargeRecord, RefundBillOrder, Withdrawal, WithdrawInit } from '../../src/types/wallet'
+import type {
+  BillDetails,
+  BillOrder,
+  BillRefund,
+  MoneyLogEntry,
+  PayAccount,
+  RechargeRecord,
+  RefundBillOrder,
+  Withdrawal,
+  WithdrawInit,
+} from '../../src/types/wallet'
 import type { PagedList } from '../../src/types/wire'
 import { pageOf } from '../catalogue'
 import { refuse, texts, type Area, type Context } from '../router'
@@ -17,7 +27,24 @@ import { readFixture } from '../fixtures'
 export const SERVICE_FEE = 6
 const PAGE_SIZE = 10
 const PAY_TYPES: readonly PayType[] = ['wechat', 'alipay', 'baidu', 'apple']
-const BANK_CODES = ['ALIPAY', 'WECHAT', 'ICBC', 'ABC', 'PSBC', 'CCB', 'CMB', 'BOC', 'COMM', 'SPDB', 'GDB', 'CMBC', 'PAB', 'CEB', 'CIB', 'CITIC']
+const BANK_CODES = [
+  'ALIPAY',
+  'WECHAT',
+  'ICBC',
+  'ABC',
+  'PSBC',
+  'CCB',
+  'CMB',
+  'BOC',
+  'COMM',
+  'SPDB',
+  'GDB',
+  'CMBC',
+  'PAB',
+  'CEB',
+  'CIB',
+  'CITIC',
+]
 const MOBILE = /^1[345789]\d{9}$/
 /** a plain amount of at most two decimals: "50", "50.5", ".5", "5." */
 const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
@@ -50,7 +77,8 @@ interface WalletState {
 
 const seed = readFixture<WalletSeed>('wallet.json')
 
-const byUser = <T, U>(record: PerUser<T>, convert: (value: T) => U) => new Map(Object.entries(record).map(([id, value]) => [Number(id), convert(value)]))
+const byUser = <T, U>(record: PerUser<T>, convert: (value: T) => U) =>
+  new Map(Object.entries(record).map(([id, value]) => [Number(id), convert(value)]))
 
 const walletOf = (state: FixtureState): WalletState =>
   state.area('wallet', () => {
@@ -78,7 +106,14 @@ function addBill(state: FixtureState, user: UserAccount, type: string, memo: str
   const before = money(user.money || 0)
   user.money = money(new Big(before).plus(change))
   listOf(wallet.bills, user.id, () => []).unshift({
-    id: wallet.nextId++, type, memo, money: money(change), before, after: user.money, createtime: now(), service_ids: serviceId,
+    id: wallet.nextId++,
+    type,
+    memo,
+    money: money(change),
+    before,
+    after: user.money,
+    createtime: now(),
+    service_ids: serviceId,
   })
 }
 
@@ -92,11 +127,16 @@ function amountOf(value: unknown, text: string): Big {
 
 function billOrders(ctx: Context, userId: number, ids: string): BillOrder[] {
   const wanted = ids.split(',').map(Number)
-  return ctx.state.ordersOf(userId)
+  return ctx.state
+    .ordersOf(userId)
     .filter((order) => wanted.includes(Number(order.id)))
     .map((order) => ({
       ...order,
-      pay: { ...order.pay, trade_no: order.pay.pay_no ? `4200${order.pay.pay_no.replace(/\D/g, '')}` : '', total_amount: money(new Big(order.pay.order_price).plus(order.pay.freight_price)) },
+      pay: {
+        ...order.pay,
+        trade_no: order.pay.pay_no ? `4200${order.pay.pay_no.replace(/\D/g, '')}` : '',
+        total_amount: money(new Big(order.pay.order_price).plus(order.pay.freight_price)),
+      },
     }))
 }
 
@@ -155,8 +195,16 @@ const wallet: Area = (r) => {
     if (amount.gt(user.money || 0)) refuse('提现金额不能超过可用余额')
     const fee = amount.times(SERVICE_FEE).div(1000).round(2, Big.roundHalfUp)
     const withdrawal: Withdrawal = {
-      id: state.nextId++, type: account.bankCode, account: account.cardCode, money: money(amount.minus(fee)), handingfee: money(fee),
-      status: 'created', memo: null, createtime: now(), transfertime: null, orderid: '',
+      id: state.nextId++,
+      type: account.bankCode,
+      account: account.cardCode,
+      money: money(amount.minus(fee)),
+      handingfee: money(fee),
+      status: 'created',
+      memo: null,
+      createtime: now(),
+      transfertime: null,
+      orderid: '',
     }
     listOf(state.withdrawals, user.id, () => []).unshift(withdrawal)
     addBill(ctx.state, user, 'withdraw', '提现', amount.times(-1), withdrawal.id)
@@ -164,7 +212,12 @@ const wallet: Area = (r) => {
   })
 
   r.post('/kestrova/pay/withdrawLog', (ctx): PagedList<Withdrawal> =>
-    pageOf(listOf(walletOf(ctx.state).withdrawals, ctx.requireUser().id, () => []), ctx.fields.optionalInt('page') ?? 1, PAGE_SIZE))
+    pageOf(
+      listOf(walletOf(ctx.state).withdrawals, ctx.requireUser().id, () => []),
+      ctx.fields.optionalInt('page') ?? 1,
+      PAGE_SIZE,
+    ),
+  )
 
   r.post('/kestrova/pay/getPayAccount', (ctx): PayAccount[] => listOf(walletOf(ctx.state).accounts, ctx.requireUser().id, () => []))
 
@@ -181,7 +234,15 @@ const wallet: Area = (r) => {
     if (!MOBILE.test(mobile)) refuse('请填写正确手机号')
     const list = listOf(state.accounts, user.id, () => [])
     if (list.some((entry) => entry.bankCode === bankCode && compact(entry.cardCode) === compact(cardCode))) refuse('该账户已添加')
-    list.push({ id: state.nextId++, bankCode, bankName: ctx.fields.optionalText('bankName') ?? '', cardCode, cardType: 0, username, mobile })
+    list.push({
+      id: state.nextId++,
+      bankCode,
+      bankName: ctx.fields.optionalText('bankName') ?? '',
+      cardCode,
+      cardType: 0,
+      username,
+      mobile,
+    })
     return null
   })
 
@@ -195,7 +256,12 @@ const wallet: Area = (r) => {
   })
 
   r.post('/kestrova/pay/moneyLog', (ctx): PagedList<MoneyLogEntry> =>
-    pageOf(listOf(walletOf(ctx.state).bills, ctx.requireUser().id, () => []), ctx.fields.optionalInt('page') ?? 1, PAGE_SIZE))
+    pageOf(
+      listOf(walletOf(ctx.state).bills, ctx.requireUser().id, () => []),
+      ctx.fields.optionalInt('page') ?? 1,
+      PAGE_SIZE,
+    ),
+  )
 
   r.get('/kestrova/pay/details', (ctx): BillDetails => details(ctx, ctx.requireUser(), ctx.fields.text('id'), ctx.fields.text('type')))
 }

@@ -13,7 +13,20 @@ export const CHECKOUT_PAGES = [CHECKOUT_PATH, GROUP_CONFIRM_PATH] as const
 export const ORDER_PAGES = [ORDERS_PATH, GROUP_ORDERS_PATH] as const
 
 /** The text fields of an address, every one empty on a new record. */
-const TEXT_FIELDS = ['name', 'mobile', 'country', 'province', 'city', 'citycode', 'district', 'adcode', 'formatted_address', 'address', 'address_name', 'location'] as const
+const TEXT_FIELDS = [
+  'name',
+  'mobile',
+  'country',
+  'province',
+  'city',
+  'citycode',
+  'district',
+  'adcode',
+  'formatted_address',
+  'address',
+  'address_name',
+  'location',
+] as const
 
 export function emptyAddress(): AddressRecord {
   const record = Object.fromEntries(TEXT_FIELDS.map((field) => [field, ''])) as Record<(typeof TEXT_FIELDS)[number], string>

@@ -15,8 +15,7 @@ export interface AppConfig {
   readonly debug: boolean
 }
 
-const setting = (value: string | undefined, fallback: string): string =>
-  value !== undefined && value !== '' ? value : fallback
+const setting = (value: string | undefined, fallback: string): string => (value !== undefined && value !== '' ? value : fallback)
 
 export const config: AppConfig = Object.freeze({
   socketurl: setting(env.VITE_SOCKET_URL, 'ws://127.0.0.1:7272'),

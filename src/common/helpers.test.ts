@@ -13,8 +13,16 @@ describe('oss', () => {
     ['defaults', ['/a.jpg'], `${base}/a.jpg${steps}/resize,m_fill,w_360,h_360`],
     ['height 0', ['/a.jpg', 500, 0], `${base}/a.jpg${steps}/resize,m_fill,w_1500`],
     ['width alone', ['/a.jpg', 500], `${base}/a.jpg${steps}/resize,m_fill,w_1500,h_360`],
-    ['width 0, mode 1, png', ['/a.png', 0, 50, 1, 'transparent', 'png'], `${base}/a.png?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_mfit,h_150`],
-    ['an upload path without its leading "/"', ['uploads/9f/a.png', 100, 100], `${base}/uploads/9f/a.png${steps}/resize,m_fill,w_300,h_300`],
+    [
+      'width 0, mode 1, png',
+      ['/a.png', 0, 50, 1, 'transparent', 'png'],
+      `${base}/a.png?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_mfit,h_150`,
+    ],
+    [
+      'an upload path without its leading "/"',
+      ['uploads/9f/a.png', 100, 100],
+      `${base}/uploads/9f/a.png${steps}/resize,m_fill,w_300,h_300`,
+    ],
     ['the service banner and details widths', ['/a.jpg', 400, 0], `${base}/a.jpg${steps}/resize,m_fill,w_1200`],
     ['mode 0 and 3', ['/a', 10, 10, 3], `${base}/a${steps}/resize,m_fixed,w_30,h_30`],
     ['absolute address', ['https://x.example/p.jpg', 10, 10], `https://x.example/p.jpg${steps}`],
@@ -49,7 +57,14 @@ describe('decimal arithmetic', () => {
 
   it('compares exactly, a written plus sign included, and rounds typed amounts to 12 decimals', () => {
     expect([bccomp('+10', 0), bccomp('-0.00', 0), bccomp('100.01', '100'), bccomp(0.3, bcadd(0.1, 0.2))]).toEqual([1, 0, 1, 0])
-    expect([round12(''), round12(' 10.50 '), round12('0.0000000000004'), round12('1.0000000000005'), round12('1..2'), round12('0x10')]).toEqual([0, 10.5, 0, 1.000000000001, Number.NaN, Number.NaN])
+    expect([
+      round12(''),
+      round12(' 10.50 '),
+      round12('0.0000000000004'),
+      round12('1.0000000000005'),
+      round12('1..2'),
+      round12('0x10'),
+    ]).toEqual([0, 10.5, 0, 1.000000000001, Number.NaN, Number.NaN])
   })
 })
 
@@ -85,8 +100,30 @@ describe('formChecker', () => {
   })
 
   it('knows the mainland mobile groups', () => {
-    const valid = ['13012345678', '14012345678', '14112345678', '14412345678', '15312345678', '16212345678', '16712345678', '17812345678', '18012345678', '19312345678', '19512345678']
-    const invalid = ['14212345678', '15412345678', '16012345678', '16812345678', '17912345678', '19412345678', '1381234567', '138123456789', '12012345678']
+    const valid = [
+      '13012345678',
+      '14012345678',
+      '14112345678',
+      '14412345678',
+      '15312345678',
+      '16212345678',
+      '16712345678',
+      '17812345678',
+      '18012345678',
+      '19312345678',
+      '19512345678',
+    ]
+    const invalid = [
+      '14212345678',
+      '15412345678',
+      '16012345678',
+      '16812345678',
+      '17912345678',
+      '19412345678',
+      '1381234567',
+      '138123456789',
+      '12012345678',
+    ]
     expect(valid.filter((n) => !isMobile(n))).toEqual([])
     expect(invalid.filter(isMobile)).toEqual([])
   })

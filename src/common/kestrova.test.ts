@@ -18,17 +18,39 @@ const page = (path: string, extra: Record<string, unknown> = {}) =>
 
 beforeAll(() => {
   for (const path of [
-    '/pages/index', '/pages/user', '/pages/find', '/pages/user/auth/auth', '/pages/user/auth/register', '/pages/user/auth/name',
-    '/pages/article/details', '/pages/user/order/logistics', '/pages/user/order/details', '/pages/notice/chat', '/pages/shop/index',
-    '/pages/product/goods', '/pages/apps/find/details/details', '/pages/apps/find/details/live', '/pages/shop/product/list',
-  ]) registerPage(path, page(path))
-  registerPage('/pages/user/coupon/list', page('/pages/user/coupon/list', { methods: { onDetails() { seen.push({ path: 'own onDetails', query: {} }) } } }))
+    '/pages/index',
+    '/pages/user',
+    '/pages/find',
+    '/pages/user/auth/auth',
+    '/pages/user/auth/register',
+    '/pages/user/auth/name',
+    '/pages/article/details',
+    '/pages/user/order/logistics',
+    '/pages/user/order/details',
+    '/pages/notice/chat',
+    '/pages/shop/index',
+    '/pages/product/goods',
+    '/pages/apps/find/details/details',
+    '/pages/apps/find/details/live',
+    '/pages/shop/product/list',
+  ])
+    registerPage(path, page(path))
+  registerPage(
+    '/pages/user/coupon/list',
+    page('/pages/user/coupon/list', {
+      methods: {
+        onDetails() {
+          seen.push({ path: 'own onDetails', query: {} })
+        },
+      },
+    }),
+  )
 })
 
 const lastSeen = () => seen[seen.length - 1]
 
 describe('$kestrova navigation', () => {
-  it('opens a relative path in the current page\'s folder', async () => {
+  it("opens a relative path in the current page's folder", async () => {
     const app = await createTestApp()
     await app.openPage('/pages/user/auth/register')
     app.kestrova.to('name?from=register')
@@ -82,7 +104,15 @@ describe('$kestrova navigation', () => {
 
   it('gives screen metrics from memory, with the tab bar strip on tab pages', async () => {
     const app = await createTestApp()
-    expect(app.kestrova.kestsys()).toEqual({ top: 20, height: 64, windowHeight: 617, windowBottom: 50, screenHeight: 667, safeBottom: 0, windowWidth: 375 })
+    expect(app.kestrova.kestsys()).toEqual({
+      top: 20,
+      height: 64,
+      windowHeight: 617,
+      windowBottom: 50,
+      screenHeight: 667,
+      safeBottom: 0,
+      windowWidth: 375,
+    })
     await app.openPage('/pages/user/order/details')
     expect(app.kestrova.kestsys().windowBottom).toBe(0)
   })
@@ -141,7 +171,7 @@ describe('shared page methods', () => {
     expect(JSON.parse(lastSeen().query.goods)).toEqual(card)
   })
 
-  it('lets a page\'s own method of the same name win', async () => {
+  it("lets a page's own method of the same name win", async () => {
     const app = await createTestApp()
     const coupons = await app.openPage('/pages/user/coupon/list')
     coupons.vm.onDetails(1, 'x')

@@ -1,6 +1,23 @@
 // $kestrova: the helper object every page and component reaches.
 import { PlatformError } from '@/platform/types'
-import type { ChosenVideo, DeviceDetails, EventHandler, HttpResponse, ImageInfo, ModalOptions, NetworkType, OauthResult, PaymentProvider, PermissionState, Platform, PageAnimation, Position, Recording, ShareContent, SystemInfo } from '@/platform/types'
+import type {
+  ChosenVideo,
+  DeviceDetails,
+  EventHandler,
+  HttpResponse,
+  ImageInfo,
+  ModalOptions,
+  NetworkType,
+  OauthResult,
+  PaymentProvider,
+  PermissionState,
+  Platform,
+  PageAnimation,
+  Position,
+  Recording,
+  ShareContent,
+  SystemInfo,
+} from '@/platform/types'
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { findRoute, isTabPath, tabBar } from '@/router/routes'
@@ -308,7 +325,10 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     },
     /** the place of a position by the map provider's reverse geocoding; null when it names none */
     regeo(point: { longitude: number; latitude: number }): Promise<RegeoPlace | null> {
-      return mapService().then((map) => map.reverseGeocode(platform.http, mapSettings(), point), () => null)
+      return mapService().then(
+        (map) => map.reverseGeocode(platform.http, mapSettings(), point),
+        () => null,
+      )
     },
     networkType(): Promise<NetworkType> {
       return platform.system.networkType()
@@ -368,7 +388,10 @@ export function createKestrova({ store, stack, pageWindow, platform, mask }: Kes
     },
     /** the map provider's location and city code of a written-out region; null when it does not answer */
     geocode(address: string): Promise<RegionGeocode | null> {
-      return mapService().then((map) => map.createMapService(platform.http, mapSettings()).geocode(address), () => null)
+      return mapService().then(
+        (map) => map.createMapService(platform.http, mapSettings()).geocode(address),
+        () => null,
+      )
     },
     bcadd,
     bcsub,

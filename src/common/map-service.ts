@@ -18,7 +18,12 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function createMapService(http: HttpService, settings: { base: string; key: string }) {
   async function ask<T>(path: string, fields: Record<string, string>): Promise<T | null> {
     try {
-      const reply = await http.request({ method: 'GET', url: withQuery(settings.base + path, { key: settings.key, ...fields }), headers: {}, timeout: REQUEST_TIMEOUT })
+      const reply = await http.request({
+        method: 'GET',
+        url: withQuery(settings.base + path, { key: settings.key, ...fields }),
+        headers: {},
+        timeout: REQUEST_TIMEOUT,
+      })
       if (reply.status !== 200) return null
       const body: unknown = JSON.parse(reply.text)
       return body && typeof body === 'object' && (body as { status?: unknown }).status === '1' ? (body as T) : null
@@ -70,7 +75,10 @@ export async function reverseGeocode(
   service: { base: string; key: string },
   point: { longitude: number; latitude: number },
 ): Promise<RegeoPlace | null> {
-  const url = withQuery(service.base.replace(/\/+$/, '') + REGEO_PATH, { key: service.key, location: `${point.longitude},${point.latitude}` })
+  const url = withQuery(service.base.replace(/\/+$/, '') + REGEO_PATH, {
+    key: service.key,
+    location: `${point.longitude},${point.latitude}`,
+  })
   try {
     const reply = await http.request({ method: 'GET', url, headers: {}, timeout: REQUEST_TIMEOUT })
     return reply.status === 200 ? readRegeo(reply.text) : null

@@ -2,7 +2,17 @@
 // that defines a method of the same name uses its own.
 import { defineComponent } from 'vue'
 import type { GoodsCardLike } from '@/types/goods-card'
-import { ARTICLE_PATH, CHAT_PATH, FIND_POST_PATH, GOODS_PATH, LIVE_ROOM_PATH, LOGISTICS_PATH, ORDER_DETAILS, SHOP_GOODS_LIST, SHOP_PATH } from '@/router/paths'
+import {
+  ARTICLE_PATH,
+  CHAT_PATH,
+  FIND_POST_PATH,
+  GOODS_PATH,
+  LIVE_ROOM_PATH,
+  LOGISTICS_PATH,
+  ORDER_DETAILS,
+  SHOP_GOODS_LIST,
+  SHOP_PATH,
+} from '@/router/paths'
 
 /** Query keys of the chat page: the peer id, and the goods card as encoded JSON. */
 export const CHAT_QUERY = { id: 'id', goods: 'goods' } as const
@@ -19,7 +29,9 @@ export const pageMethods = defineComponent({
     },
     toChat(id: number | string, goods?: GoodsCardLike | null) {
       // a goods title may hold "&" or "#": the card travels encoded
-      const card = goods ? `&${CHAT_QUERY.goods}=${encodeURIComponent(JSON.stringify({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }))}` : ''
+      const card = goods
+        ? `&${CHAT_QUERY.goods}=${encodeURIComponent(JSON.stringify({ id: goods.id, title: goods.title, image: goods.image, price: goods.price }))}`
+        : ''
       this.$kestrova.to(`${CHAT_PATH}?${CHAT_QUERY.id}=${id}${card}`)
     },
     onDetails(id: number | string, title: string, type?: number | string) {

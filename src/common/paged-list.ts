@@ -102,7 +102,10 @@ export type PageAnswer<R> = { ok: true; data: R } | { ok: false }
  * `$api.ask`), `read` turns its reply into that page's items. A failed request
  * leaves the list ready to ask again.
  */
-export function pagedAsk<T, R>(ask: (page: number) => Promise<PageAnswer<R>>, read: (reply: R, page: number) => PageResult<T>): PagedList<T> {
+export function pagedAsk<T, R>(
+  ask: (page: number) => Promise<PageAnswer<R>>,
+  read: (reply: R, page: number) => PageResult<T>,
+): PagedList<T> {
   return new PagedList<T>(({ page, current, done, failed }) => {
     ask(page).then(
       (answer) => {

@@ -3,7 +3,7 @@ import { PlatformError } from '@/platform/types'
 import { payByPhone, payMethodsOf, providerOf } from './phone-payment'
 
 describe('phone payment rule', () => {
-  it('turns the phone\'s providers into methods in its order and drops ids it does not know', () => {
+  it("turns the phone's providers into methods in its order and drops ids it does not know", () => {
     expect(payMethodsOf(['appleiap', 'x', 'wxpay', 'baidu', 'alipay'])).toEqual([
       { name: 'Apple支付', describe: '', type: 'apple', method: 'app', state: true, select: false },
       { name: '微信支付', describe: '推荐使用微信支付', type: 'wechat', method: 'app', state: true, select: false },
@@ -14,7 +14,12 @@ describe('phone payment rule', () => {
   })
 
   it('pays each method kind through the provider that produced it', () => {
-    expect(['wechat', 'alipay', 'baidu', 'apple'].map((type) => providerOf(type as never))).toEqual(['wxpay', 'alipay', 'baidu', 'appleiap'])
+    expect(['wechat', 'alipay', 'baidu', 'apple'].map((type) => providerOf(type as never))).toEqual([
+      'wxpay',
+      'alipay',
+      'baidu',
+      'appleiap',
+    ])
   })
 
   it('hands the parameters unchanged and reports a failure in the one-button modal', async () => {

@@ -118,7 +118,11 @@ export const FAILED_LEAVE_MS = 1200
  * has: "支付成功" and the home tab a second later, or the service's text and
  * the page closed 1.2 seconds later. `after` is the page's timer (page-timers).
  */
-export function endWithToast(kestrova: Pick<Kestrova, 'msg' | 'on' | 'back'>, after: (ms: number, step: () => void) => void, failure: string | null): void {
+export function endWithToast(
+  kestrova: Pick<Kestrova, 'msg' | 'on' | 'back'>,
+  after: (ms: number, step: () => void) => void,
+  failure: string | null,
+): void {
   if (failure === null) {
     kestrova.msg('支付成功')
     after(PAID_LEAVE_MS, () => kestrova.on(HOME_TAB))

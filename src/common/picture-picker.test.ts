@@ -14,7 +14,8 @@ function setup(paths: string[]) {
       asked.push({ count, sources })
       return new Promise<string[]>((resolve) => (chooserOpen = () => resolve(paths)))
     },
-    imageInfo: (path: string) => (path === 'bad' ? Promise.reject(new Error('unreadable')) : Promise.resolve({ path, width: 1, height: 1 })),
+    imageInfo: (path: string) =>
+      path === 'bad' ? Promise.reject(new Error('unreadable')) : Promise.resolve({ path, width: 1, height: 1 }),
     showFailure: (error: unknown) => void toasts.push(String(error)),
     msg: (text: string) => void toasts.push(text),
   }
@@ -24,10 +25,20 @@ function setup(paths: string[]) {
   } as unknown as Api
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
   const finish = async (path: string, ok = true) => {
-    waiting.get(path)!(ok ? { ok: true, data: { url: `s/${path}`, fullurl: `https://cdn/${path}` } } : { ok: false, reason: 'refused', msg: '上传失败' })
+    waiting.get(path)!(
+      ok ? { ok: true, data: { url: `s/${path}`, fullurl: `https://cdn/${path}` } } : { ok: false, reason: 'refused', msg: '上传失败' },
+    )
     await tick()
   }
-  return { kit: kit as unknown as ConstructorParameters<typeof PicturePicker>[0], api, asked, toasts, open: () => chooserOpen?.(), tick, finish }
+  return {
+    kit: kit as unknown as ConstructorParameters<typeof PicturePicker>[0],
+    api,
+    asked,
+    toasts,
+    open: () => chooserOpen?.(),
+    tick,
+    finish,
+  }
 }
 
 describe('picture picker', () => {

@@ -22,7 +22,10 @@ export interface PickerOptions {
 }
 
 /** What a form reads and does with its pictures (the picker as its reactive data sees it). */
-export type PictureSet = Pick<PicturePicker, 'files' | 'pending' | 'choosing' | 'max' | 'images' | 'room' | 'open' | 'pick' | 'remove' | 'load'>
+export type PictureSet = Pick<
+  PicturePicker,
+  'files' | 'pending' | 'choosing' | 'max' | 'images' | 'room' | 'open' | 'pick' | 'remove' | 'load'
+>
 
 export class PicturePicker {
   /** each finished upload, in the order they finished (a form may put pictures it loaded here) */
@@ -37,7 +40,12 @@ export class PicturePicker {
   private readonly keep: 'url' | 'fullurl'
 
   // the phone and the server are reached through closures: kept as fields they would be made reactive
-  constructor(kit: PickerKit, api: Api, readonly max = MAX_PICTURES, options: PickerOptions = {}) {
+  constructor(
+    kit: PickerKit,
+    api: Api,
+    readonly max = MAX_PICTURES,
+    options: PickerOptions = {},
+  ) {
     const whole = options.whole ?? false
     const keep = options.keep ?? 'fullurl'
     const sources = options.sources ?? ['album', 'camera']
@@ -53,7 +61,14 @@ export class PicturePicker {
       )
     this.upload = async (paths, settled) => {
       // a file that is no readable picture is not sent
-      const read = await Promise.all(paths.map((path) => kit.imageInfo(path).then((info) => info.path, () => '')))
+      const read = await Promise.all(
+        paths.map((path) =>
+          kit.imageInfo(path).then(
+            (info) => info.path,
+            () => '',
+          ),
+        ),
+      )
       const ready = read.filter(Boolean)
       if (ready.length < paths.length) {
         kit.msg('图片读取失败')

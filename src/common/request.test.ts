@@ -16,11 +16,36 @@ describe('$api.ask', () => {
     ['success', { data: order(7) }, { ok: true, data: order(7) }, undefined],
     ['refusal', { refuse: '订单已发货' }, { ok: false, reason: 'refused', msg: '订单已发货' }, '订单已发货'],
     ['refusal without text', { refuse: '' }, { ok: false, reason: 'refused', msg: '请求失败' }, '请求失败'],
-    ['code other than the number 1', { status: 200, text: JSON.stringify({ code: '1', msg: 'string code', data: 1 }) }, { ok: false, reason: 'refused', msg: 'string code' }, 'string code'],
-    ['HTML body', { status: 502, text: '<html>502</html>' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
-    ['record without code', { status: 200, text: '{"data":1}' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
-    ['empty body', { status: 200, text: '' }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
-    ['data not of the record type', { data: null }, { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' }, '服务器返回的数据无法识别'],
+    [
+      'code other than the number 1',
+      { status: 200, text: JSON.stringify({ code: '1', msg: 'string code', data: 1 }) },
+      { ok: false, reason: 'refused', msg: 'string code' },
+      'string code',
+    ],
+    [
+      'HTML body',
+      { status: 502, text: '<html>502</html>' },
+      { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' },
+      '服务器返回的数据无法识别',
+    ],
+    [
+      'record without code',
+      { status: 200, text: '{"data":1}' },
+      { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' },
+      '服务器返回的数据无法识别',
+    ],
+    [
+      'empty body',
+      { status: 200, text: '' },
+      { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' },
+      '服务器返回的数据无法识别',
+    ],
+    [
+      'data not of the record type',
+      { data: null },
+      { ok: false, reason: 'badReply', msg: '服务器返回的数据无法识别' },
+      '服务器返回的数据无法识别',
+    ],
     ['no reply', { noReply: 'timeout' }, { ok: false, reason: 'noReply', msg: '网络连接失败，请稍后再试' }, '网络连接失败，请稍后再试'],
   ]
 
@@ -107,7 +132,7 @@ describe('$api.direct', () => {
     ['no reply', { noReply: 'network' }, false, undefined, undefined],
   ]
 
-  it.each(cases)('%s: resolves to an outcome, never throws, and shows the page\'s text', async (_name, answer, ok, fixed, own) => {
+  it.each(cases)("%s: resolves to an outcome, never throws, and shows the page's text", async (_name, answer, ok, fixed, own) => {
     for (const refusal of ['busy', 'msg'] as const) {
       const test = await app()
       test.server.on('POST /kestrova/find/comments/delData', answer)

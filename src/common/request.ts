@@ -31,9 +31,10 @@ export interface AskOptions {
 }
 
 /** Fields may be left out where the endpoint takes none that are required. */
-export type AskArgs<K extends EndpointKey> = Record<string, never> extends FieldsOf<K>
-  ? [fields?: FieldsOf<K> | '', options?: AskOptions]
-  : [fields: FieldsOf<K>, options?: AskOptions]
+export type AskArgs<K extends EndpointKey> =
+  Record<string, never> extends FieldsOf<K>
+    ? [fields?: FieldsOf<K> | '', options?: AskOptions]
+    : [fields: FieldsOf<K>, options?: AskOptions]
 
 /**
  * A direct request: the discovery page, the video player, the comment panel and
@@ -47,9 +48,10 @@ export interface DirectOptions {
   refusal?: 'busy' | 'msg'
 }
 
-export type DirectArgs<K extends EndpointKey> = Record<string, never> extends FieldsOf<K>
-  ? [fields?: FieldsOf<K> | '', options?: DirectOptions]
-  : [fields: FieldsOf<K>, options?: DirectOptions]
+export type DirectArgs<K extends EndpointKey> =
+  Record<string, never> extends FieldsOf<K>
+    ? [fields?: FieldsOf<K> | '', options?: DirectOptions]
+    : [fields: FieldsOf<K>, options?: DirectOptions]
 
 export interface Api {
   /**
@@ -158,7 +160,12 @@ function readerOf(key: EndpointKey): Promise<Reader> {
   return reading
 }
 
-export function createApi(platform: Platform, session: () => Session, owner: RequestOwner = screenOwner(platform.ui), sessionEnded?: SessionEnded): Api {
+export function createApi(
+  platform: Platform,
+  session: () => Session,
+  owner: RequestOwner = screenOwner(platform.ui),
+  sessionEnded?: SessionEnded,
+): Api {
   const { ui, http } = platform
   void loadReplyReaders()
   // without a listener the answer is a refusal like any other
@@ -203,7 +210,11 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
    * Runs `read` on the answer once the loading mask is gone, so a refusal toast is not closed with it.
    * The owner's mask went with the owner: a late answer touches nothing.
    */
-  function masked<A, T>(tip: string | undefined, start: () => Promise<A>, read: (answer: A) => Outcome<T> | Promise<Outcome<T>>): Promise<Outcome<T>> {
+  function masked<A, T>(
+    tip: string | undefined,
+    start: () => Promise<A>,
+    read: (answer: A) => Outcome<T> | Promise<Outcome<T>>,
+  ): Promise<Outcome<T>> {
     // no tip, or an empty one, shows no mask
     const mask = !!tip
     if (mask) owner.showMask(tip)
@@ -313,7 +324,13 @@ export function createApi(platform: Platform, session: () => Session, owner: Req
 
 /** A file name for the upload form: the path's last segment, with an extension. */
 export function uploadFileName(filePath: string): string {
-  const last = (filePath.split(/[?#]/)[0].split(/[/:\\]/).pop() || '').replace(/[^\w.-]/g, '') || 'file'
+  const last =
+    (
+      filePath
+        .split(/[?#]/)[0]
+        .split(/[/:\\]/)
+        .pop() || ''
+    ).replace(/[^\w.-]/g, '') || 'file'
   return /\.[a-z0-9]{2,5}$/i.test(last) ? last : `${last}.jpg`
 }
 

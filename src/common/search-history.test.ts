@@ -28,7 +28,12 @@ describe('search history', () => {
   it.each([
     ['a first search of a fresh install', undefined, '连衣裙', ['连衣裙']],
     ['a new keyword goes in front', '[{"keywords":"T恤"},{"keywords":"外套"}]', '连衣裙', ['连衣裙', 'T恤', '外套']],
-    ['a repeated keyword moves to the front, never twice', '[{"keywords":"T恤"},{"keywords":"外套"},{"keywords":"连衣裙"}]', '连衣裙', ['连衣裙', 'T恤', '外套']],
+    [
+      'a repeated keyword moves to the front, never twice',
+      '[{"keywords":"T恤"},{"keywords":"外套"},{"keywords":"连衣裙"}]',
+      '连衣裙',
+      ['连衣裙', 'T恤', '外套'],
+    ],
     ['a broken stored list starts again', '{"keywords":"x"', '连衣裙', ['连衣裙']],
   ])('%s', async (_case, stored, keyword, expected) => {
     const { storage, values, land } = slowStorage(stored)

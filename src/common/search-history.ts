@@ -67,7 +67,10 @@ export function createSearchHistory(storage: StorageService): SearchHistory {
 export const CLEAR_QUESTION = '是否清理全部搜索历史？该操作不可逆。'
 
 /** Asks before the whole history goes; resolves true when it went. */
-export async function confirmClearHistory(ask: (options: { title: string; content: string }) => Promise<boolean>, history: SearchHistory): Promise<boolean> {
+export async function confirmClearHistory(
+  ask: (options: { title: string; content: string }) => Promise<boolean>,
+  history: SearchHistory,
+): Promise<boolean> {
   if (!(await ask({ title: '提示', content: CLEAR_QUESTION }))) return false
   void history.clear()
   return true

@@ -11,7 +11,10 @@ export const serviceForm = defineComponent({
   },
   methods: {
     viewPictures(index: number) {
-      this.$kestrova.previewImage(this.pictures.images.map((url) => this.$kestrova.oss(url, 500)), index)
+      this.$kestrova.previewImage(
+        this.pictures.images.map((url) => this.$kestrova.oss(url, 500)),
+        index,
+      )
     },
     /**
      * Sends once every picture is in (one still uploading would be left out);

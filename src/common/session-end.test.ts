@@ -8,8 +8,13 @@ const ENDED = { refuse: '请先登录', code: 401 }
 
 describe('a session the server no longer knows', () => {
   it('signs out here once, however many answers say so at the same time, with the chat untied; a guarded step then asks for a log-in', async () => {
-    const app = await createTestApp({ user: { id: 1, token: 'token-1', nickname: '演示用户' }, storage: { [CHAT_CLIENT_KEY]: 'c-1' }, launch: true })
-    for (const path of ['/kestrova/user/statistics', '/kestrova/chat/lists', '/kestrova/order/getOrderInfo', '/kestrova/find/find/getInit']) app.server.on(`* ${path}`, ENDED)
+    const app = await createTestApp({
+      user: { id: 1, token: 'token-1', nickname: '演示用户' },
+      storage: { [CHAT_CLIENT_KEY]: 'c-1' },
+      launch: true,
+    })
+    for (const path of ['/kestrova/user/statistics', '/kestrova/chat/lists', '/kestrova/order/getOrderInfo', '/kestrova/find/find/getInit'])
+      app.server.on(`* ${path}`, ENDED)
     const page = await app.openPage('/pages/user/order/order')
     const toastsBefore = app.platform.toasts.length
     const answers = await Promise.all([
@@ -25,7 +30,10 @@ describe('a session the server no longer knows', () => {
     expect([app.store.state.user.isLogin, app.store.state.user.token, app.platform.storage.get(USER_KEY)]).toEqual([false, '', null])
     // the old connection's id stays tied to the member on the server: a fresh connection takes its place
     expect(app.platform.storage.get(CHAT_CLIENT_KEY)).toBeNull()
-    expect(app.platform.sockets.map((socket) => [socket.url.includes('client_id='), socket.closed])).toEqual([[true, true], [false, false]])
+    expect(app.platform.sockets.map((socket) => [socket.url.includes('client_id='), socket.closed])).toEqual([
+      [true, true],
+      [false, false],
+    ])
 
     app.kestrova.auth('/pages/user/money/money')
     await app.flush()

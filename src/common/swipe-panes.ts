@@ -12,33 +12,34 @@ export interface PagedPane {
 }
 
 /** The mixin for panes of type `T`, so the page's `tabs` keep their own type. */
-export const swipePanes = <T extends PagedPane>() => defineComponent({
-  data: () => ({
-    tabs: [] as T[],
-    tabCurrentIndex: 0,
-    /** one scroll listener per pane */
-    paneWatchers: [] as BottomWatcher[],
-  }),
-  created() {
-    this.paneWatchers = this.tabs.map(() => bottomWatcher(() => this.loadData()))
-  },
-  methods: {
-    /** The current pane's next page; on a tab change only when it has not answered yet. */
-    loadData(reason?: 'tabChange') {
-      const tab = this.tabs[this.tabCurrentIndex]
-      if (!tab || (reason === 'tabChange' && tab.paged.loaded)) return
-      tab.paged.next()
+export const swipePanes = <T extends PagedPane>() =>
+  defineComponent({
+    data: () => ({
+      tabs: [] as T[],
+      tabCurrentIndex: 0,
+      /** one scroll listener per pane */
+      paneWatchers: [] as BottomWatcher[],
+    }),
+    created() {
+      this.paneWatchers = this.tabs.map(() => bottomWatcher(() => this.loadData()))
     },
-    changeTab(index: number) {
-      this.tabCurrentIndex = index
-      this.loadData('tabChange')
+    methods: {
+      /** The current pane's next page; on a tab change only when it has not answered yet. */
+      loadData(reason?: 'tabChange') {
+        const tab = this.tabs[this.tabCurrentIndex]
+        if (!tab || (reason === 'tabChange' && tab.paged.loaded)) return
+        tab.paged.next()
+      },
+      changeTab(index: number) {
+        this.tabCurrentIndex = index
+        this.loadData('tabChange')
+      },
+      onSwipe(index: number) {
+        if (index !== this.tabCurrentIndex) this.changeTab(index)
+      },
+      tabClick(index: number) {
+        ;(this.$refs.swiper as SwipeInstance | undefined)?.swipeTo(index)
+        this.changeTab(index)
+      },
     },
-    onSwipe(index: number) {
-      if (index !== this.tabCurrentIndex) this.changeTab(index)
-    },
-    tabClick(index: number) {
-      ;(this.$refs.swiper as SwipeInstance | undefined)?.swipeTo(index)
-      this.changeTab(index)
-    },
-  },
-})
+  })

@@ -19,7 +19,11 @@ export function uploadWith(api: Api, descriptor: UploadDescriptor, filePath: str
  * Uploads the files side by side with one descriptor request and reports each
  * outcome as its upload ends, so callers can keep the finishing order.
  */
-export async function uploadEach(api: Api, filePaths: string[], ended: (outcome: Outcome<UploadedFile>, index: number) => void): Promise<void> {
+export async function uploadEach(
+  api: Api,
+  filePaths: string[],
+  ended: (outcome: Outcome<UploadedFile>, index: number) => void,
+): Promise<void> {
   if (!filePaths.length) return
   const descriptor = await api.ask('GET /kestrova/common/uploadData')
   if (!descriptor.ok) return filePaths.forEach((_path, index) => ended(descriptor, index))

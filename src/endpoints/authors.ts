@@ -1,6 +1,15 @@
 // Discovery authors: the account, follows and fans, deleting works, themes,
 // publishing with its video proof and purchased goods, and the ended live show.
-import type { AccountFields, FindPostSubmission, FindTheme, LiveSummary, ThemeAnswer, ThemeCatalogue, ThemeChange, VideoUploadProof } from '@/types/authors'
+import type {
+  AccountFields,
+  FindPostSubmission,
+  FindTheme,
+  LiveSummary,
+  ThemeAnswer,
+  ThemeCatalogue,
+  ThemeChange,
+  VideoUploadProof,
+} from '@/types/authors'
 import type { FindUser } from '@/types/find'
 import type { GoodsCard } from '@/types/goods-card'
 import type { PagedList } from '@/types/wire'

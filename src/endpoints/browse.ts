@@ -11,7 +11,10 @@ import { goodsCard, review } from './records'
 
 const drawer = record<DrawerOptions>({
   brand: or(usable(record<DrawerBrand>({ id: key, name: text })), []),
-  attribute: or(usable(record<DrawerAttribute>({ name: text, value: or(usable(record<DrawerAttribute['value'][number]>({ name: text })), []) })), []),
+  attribute: or(
+    usable(record<DrawerAttribute>({ name: text, value: or(usable(record<DrawerAttribute['value'][number]>({ name: text })), []) })),
+    [],
+  ),
 })
 
 // no list at all is no review; a list that cannot be read is a refusal
@@ -20,7 +23,13 @@ const noPage = { data: [], total: 0, current_page: 1, last_page: 1 }
 const noStats: ReviewStats = { rate: 0, good: 0, pertinent: 0, poor: 0, figure: 0 }
 
 /** The counts of the review tabs: one that cannot be read counts 0. */
-const reviewStats = record<ReviewStats>({ rate: or(num, 0), good: or(countNumber, 0), pertinent: or(countNumber, 0), poor: or(countNumber, 0), figure: or(countNumber, 0) })
+const reviewStats = record<ReviewStats>({
+  rate: or(num, 0),
+  good: or(countNumber, 0),
+  pertinent: or(countNumber, 0),
+  poor: or(countNumber, 0),
+  figure: or(countNumber, 0),
+})
 
 /** An advert is its picture; without a title it shows untitled. */
 export const advert = record<Advert>({ id: key, title: or(text, ''), image: text, link: maybe(text) })

@@ -38,13 +38,24 @@ const checkoutData = record<CheckoutData>({
   addressData: or(nullable(address), null),
 })
 
-const payOrder = record<PayOrder>({ token: text, price: amount, order_type: or(text, 'goods'), order_no: text, pay_no: or(text, ''), order_id: key })
+const payOrder = record<PayOrder>({
+  token: text,
+  price: amount,
+  order_type: or(text, 'goods'),
+  order_no: text,
+  pay_no: or(text, ''),
+  order_id: key,
+})
 
 export const checkoutEndpoints = {
   'POST /kestrova/order/getOrderGoodsList': endpoint<{ data: CheckoutLine[]; address_id?: number | string }, CheckoutData>(checkoutData),
-  'POST /kestrova/order/addOrder': endpoint<{ order: unknown; type: string; vip_buy_type: string; token: string }, PlacedOrders>(placedOrders),
+  'POST /kestrova/order/addOrder': endpoint<{ order: unknown; type: string; vip_buy_type: string; token: string }, PlacedOrders>(
+    placedOrders,
+  ),
   'POST /kestrova/pay/getBao': endpoint<NoFields, string | number>(amount),
-  'POST /kestrova/user/getBaoDiscount': endpoint<NoFields, { discount: string | number }>(record<{ discount: string | number }>({ discount: amount })),
+  'POST /kestrova/user/getBaoDiscount': endpoint<NoFields, { discount: string | number }>(
+    record<{ discount: string | number }>({ discount: amount }),
+  ),
   'POST /kestrova/pay/getPay': endpoint<{ order_id: string; order_type: string }, PayOrder>(payOrder),
   /** the payment parameters go to the phone's payment service unread; a voucher payment settled by the server answers none */
   'POST /kestrova/pay/payment': endpoint<

@@ -30,7 +30,12 @@ const appStyle = record<AppStyle>({
 })
 
 /** A category opens its goods by id under its name; one without either cannot be shown. */
-const category: Shape<Category> = record<Category>({ id: countNumber, name: text, image: maybe(text), childlist: lazy(() => maybe(usable(category))) })
+const category: Shape<Category> = record<Category>({
+  id: countNumber,
+  name: text,
+  image: maybe(text),
+  childlist: lazy(() => maybe(usable(category))),
+})
 
 const searchHint = record<SearchHint>({ keywords: text })
 
@@ -39,12 +44,21 @@ const siteData = record<SiteData>({
   appConfig: maybe(appConfig),
   appStyle: maybe(appStyle),
   modulesData: maybe(
-    record<Partial<ModulesData>>({ homeModules: maybe(pageRecord), categoryModules: maybe(usable(category)), searchModules: maybe(usable(searchHint)) }),
+    record<Partial<ModulesData>>({
+      homeModules: maybe(pageRecord),
+      categoryModules: maybe(usable(category)),
+      searchModules: maybe(usable(searchHint)),
+    }),
   ),
   adData: maybe(record<AdData>({ home: maybe(usable(advert)) })),
 })
 
-const update = or(nullable(record<UpdateOffer>({ update: or(bool, false), title: maybe(text), versionName: maybe(text), content: maybe(text), url: maybe(text) })), null)
+const update = or(
+  nullable(
+    record<UpdateOffer>({ update: or(bool, false), title: maybe(text), versionName: maybe(text), content: maybe(text), url: maybe(text) }),
+  ),
+  null,
+)
 
 export const commonEndpoints = {
   'GET /kestrova/common/init': endpoint<NoFields, SiteData>(siteData),

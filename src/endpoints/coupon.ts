@@ -40,5 +40,7 @@ export const couponEndpoints = {
   /** `state` of each coupon is a `CouponState`: the page keeps those of its tab */
   'GET /kestrova/coupon/getMyList': endpoint<{ state: CouponState; page: number }, PagedList<Coupon>>(paged(couponCard)),
   /** the coupon of `id` (the member's own copy) and a page of the goods it serves */
-  'GET /kestrova/coupon/goods': endpoint<{ id: number | string; page: number }, CouponGoods>(record<CouponGoods>({ coupon: couponCard, goods: defaulted(paged(goodsCard), noGoods) })),
+  'GET /kestrova/coupon/goods': endpoint<{ id: number | string; page: number }, CouponGoods>(
+    record<CouponGoods>({ coupon: couponCard, goods: defaulted(paged(goodsCard), noGoods) }),
+  ),
 }

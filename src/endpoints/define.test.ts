@@ -1,13 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import {
-  amount, bool, count, defaulted, either, endpoint, filled, flag, key, list, maybe, num, oneOf, optional, or, paged, quantity, readReply, record, state, text, UNUSABLE, usable, type Shape,
+  amount,
+  bool,
+  count,
+  defaulted,
+  either,
+  endpoint,
+  filled,
+  flag,
+  key,
+  list,
+  maybe,
+  num,
+  oneOf,
+  optional,
+  or,
+  paged,
+  quantity,
+  readReply,
+  record,
+  state,
+  text,
+  UNUSABLE,
+  usable,
+  type Shape,
 } from './define'
 
 const read = <T>(shape: Shape<T>, value: unknown) => shape.read(value)
 
 describe('reply shapes', () => {
   it.each([
-    ['an amount', amount, ['12.50', 0, '0', ' 1.5 '], ['-1', -0.01, 'abc', '', ' ', null, NaN, 'NaN', Infinity, 'Infinity', '0x10', '1e3', true]],
+    [
+      'an amount',
+      amount,
+      ['12.50', 0, '0', ' 1.5 '],
+      ['-1', -0.01, 'abc', '', ' ', null, NaN, 'NaN', Infinity, 'Infinity', '0x10', '1e3', true],
+    ],
     ['a quantity', quantity, [1, '3', 12], [0, -3, 1.5, '', 'x', null]],
     ['a count', count, [0, '7'], [-1, 2.5, 'many']],
     ['a key', key, [7, 'a1'], ['', ' ', null, {}, NaN]],
@@ -80,7 +108,12 @@ describe('reply shapes', () => {
   })
 
   it('reads a paged list with numbers for its page counters', () => {
-    expect(read(paged(line), { data: [{ id: 1, price: 1 }, null], current_page: '2', last_page: null })).toEqual({ data: [{ id: 1, price: 1, tag: '无' }], total: 0, current_page: 2, last_page: 1 })
+    expect(read(paged(line), { data: [{ id: 1, price: 1 }, null], current_page: '2', last_page: null })).toEqual({
+      data: [{ id: 1, price: 1, tag: '无' }],
+      total: 0,
+      current_page: 2,
+      last_page: 1,
+    })
   })
 
   it('reads a reply by its shape, takes a reply it does not read as null, and has no shape without fields', () => {

@@ -29,8 +29,7 @@ export interface Endpoint<Fields, Reply> {
 /** Request fields of an endpoint that takes none. */
 export type NoFields = Record<string, never>
 
-export const isRecord = (data: unknown): data is Record<string, unknown> =>
-  !!data && typeof data === 'object' && !Array.isArray(data)
+export const isRecord = (data: unknown): data is Record<string, unknown> => !!data && typeof data === 'object' && !Array.isArray(data)
 
 /** An endpoint whose reply is read by a shape. */
 export function endpoint<Fields = NoFields, Reply = null>(shape: Shape<Reply>): Endpoint<Fields, Reply>
@@ -276,4 +275,5 @@ export const paged = <T>(entry: Shape<T>): Shape<{ data: T[]; total: number; cur
   record({ data: defaulted(usable(entry), []), total: or(countNumber, 0), current_page: or(countNumber, 1), last_page: or(countNumber, 1) })
 
 /** A `ListChunk` of usable entries; without `is_last` it is the last one. */
-export const chunk = <T>(entry: Shape<T>): Shape<{ list: T[]; is_last: boolean }> => record({ list: defaulted(usable(entry), []), is_last: or(bool, true) })
+export const chunk = <T>(entry: Shape<T>): Shape<{ list: T[]; is_last: boolean }> =>
+  record({ list: defaulted(usable(entry), []), is_last: or(bool, true) })

@@ -7,12 +7,38 @@ const page = (data: unknown[]) => ({ data, total: data.length, current_page: 1, 
 
 describe('the discovery list', () => {
   it('reads account rows as accounts and post rows as posts, as the reply does not say which', () => {
-    const accounts = readList(page([{ user_no: '200001', fans: '12', user: { nickname: '小鲜' } }, { id: 3, user_no: '300001' }]))
-    expect(accounts).toMatchObject({ dropped: 0, value: { data: [{ user_no: '200001', fans: 12, isFollow: 0, shop: null }, { id: 3, user_no: '300001', fans: 0 }] } })
+    const accounts = readList(
+      page([
+        { user_no: '200001', fans: '12', user: { nickname: '小鲜' } },
+        { id: 3, user_no: '300001' },
+      ]),
+    )
+    expect(accounts).toMatchObject({
+      dropped: 0,
+      value: {
+        data: [
+          { user_no: '200001', fans: 12, isFollow: 0, shop: null },
+          { id: 3, user_no: '300001', fans: 0 },
+        ],
+      },
+    })
     expect(accounts.value).not.toHaveProperty('data.0.type')
 
-    const posts = readList(page([{ id: '102', type: 'want', likes: '3', user_no: '200001' }, { id: 103, content: '<p>新</p>' }]))
-    expect(posts).toMatchObject({ dropped: 0, value: { data: [{ id: 102, type: 'want', likes: 3, state: 'normal', goods: [] }, { id: 103, type: '' }] } })
+    const posts = readList(
+      page([
+        { id: '102', type: 'want', likes: '3', user_no: '200001' },
+        { id: 103, content: '<p>新</p>' },
+      ]),
+    )
+    expect(posts).toMatchObject({
+      dropped: 0,
+      value: {
+        data: [
+          { id: 102, type: 'want', likes: 3, state: 'normal', goods: [] },
+          { id: 103, type: '' },
+        ],
+      },
+    })
   })
 
   it('leaves out what cannot be shown: a post without its id, an account without its number', () => {

@@ -1,10 +1,39 @@
 // Discovery: post and account lists, the like and follow toggle, post details,
 // comments and the discovery page's start-up.
 import type {
-  FindAuthor, FindComment, FindComments, FindInit, FindInitEntry, FindListFields, FindListReply, FindPost, FindPostShop, FindUser, FindUserShop,
-  FindVideo, ToggleAnswer, ToggleFields,
+  FindAuthor,
+  FindComment,
+  FindComments,
+  FindInit,
+  FindInitEntry,
+  FindListFields,
+  FindListReply,
+  FindPost,
+  FindPostShop,
+  FindUser,
+  FindUserShop,
+  FindVideo,
+  ToggleAnswer,
+  ToggleFields,
 } from '@/types/find'
-import { bool, countNumber, defaulted, endpoint, isRecord, key, maybe, nullable, num, or, paged, record, state, text, usable, type Shape } from './define'
+import {
+  bool,
+  countNumber,
+  defaulted,
+  endpoint,
+  isRecord,
+  key,
+  maybe,
+  nullable,
+  num,
+  or,
+  paged,
+  record,
+  state,
+  text,
+  usable,
+  type Shape,
+} from './define'
 import { goodsCard, pictures } from './records'
 
 const noAuthor: FindAuthor = { avatar: '', nickname: '' }
@@ -129,5 +158,7 @@ export const findEndpoints = {
   'GET /kestrova/find/comments/likeData': endpoint<{ id: number | string }, ToggleAnswer>(toggleAnswer),
   'POST /kestrova/find/comments/addData': endpoint<{ pid: number | string; content: string; find_id: number | string }, null>(),
   // the post's comment count after the delete: the holder shows it
-  'POST /kestrova/find/comments/delData': endpoint<{ id: number | string; find_id: number | string }, { count: number }>(record<{ count: number }>({ count: countNumber })),
+  'POST /kestrova/find/comments/delData': endpoint<{ id: number | string; find_id: number | string }, { count: number }>(
+    record<{ count: number }>({ count: countNumber }),
+  ),
 }

@@ -3,16 +3,49 @@
 import type { CheckoutLine, PlacedOrders } from '@/types/checkout'
 import type { BannerEntry, GoodsShop, Sku, SpecGroup } from '@/types/goods'
 import type {
-  GroupBuyType, GroupCheckoutData, GroupCheckoutProduct, GroupCheckoutShop, GroupGoods, GroupGoodsShop, GroupOrder, GroupOrderItem, GroupsInfo, GroupTeam,
-  LadderTier, OpenGroup, TeamMember,
+  GroupBuyType,
+  GroupCheckoutData,
+  GroupCheckoutProduct,
+  GroupCheckoutShop,
+  GroupGoods,
+  GroupGoodsShop,
+  GroupOrder,
+  GroupOrderItem,
+  GroupsInfo,
+  GroupTeam,
+  LadderTier,
+  OpenGroup,
+  TeamMember,
 } from '@/types/groups'
 import type { Logistics } from '@/types/logistics'
 import type { OrderAddress, OrderConfig } from '@/types/order'
 import type { ReviewSubmission } from '@/types/review'
 import type { PagedList } from '@/types/wire'
 import {
-  amount, bool, count, countNumber, defaulted, endpoint, filled, flag, key, list, maybe, nullable, num, oneOf, optional, or, paged, quantity, record, state, text,
-  UNUSABLE, usable, type Shape,
+  amount,
+  bool,
+  count,
+  countNumber,
+  defaulted,
+  endpoint,
+  filled,
+  flag,
+  key,
+  list,
+  maybe,
+  nullable,
+  num,
+  oneOf,
+  optional,
+  or,
+  paged,
+  quantity,
+  record,
+  state,
+  text,
+  UNUSABLE,
+  usable,
+  type Shape,
 } from './define'
 import { coupons, goodsCard, logistics, placedOrders, review } from './records'
 
@@ -55,7 +88,14 @@ const groupsInfo = record<GroupsInfo>({
 const spec = record<SpecGroup>({ id: or(key, ''), name: words, item: list(record<SpecGroup['item'][number]>({ name: text })) })
 
 // a stock that cannot be read is unknown, as when it is missing
-const sku = record<Sku>({ id: key, difference: list(text), price: amount, market_price: or(amount, ''), stock: maybe(count), thumbnail: maybe(text) })
+const sku = record<Sku>({
+  id: key,
+  difference: list(text),
+  price: amount,
+  market_price: or(amount, ''),
+  stock: maybe(count),
+  thumbnail: maybe(text),
+})
 
 const service = record<NonNullable<GroupGoodsShop['service_ids']>[number]>({ id: or(key, ''), name: words, description: words })
 
@@ -111,7 +151,10 @@ const groupGoods = record<GroupGoods>({
   praise: or(count, 0),
   moderate: or(count, 0),
   negative: or(count, 0),
-  comment_list: or(record<GroupGoods['comment_list']>({ data: or(usable(review), []), figure: or(countNumber, 0), tag: table(countNumber) }), { data: [], figure: 0, tag: {} }),
+  comment_list: or(
+    record<GroupGoods['comment_list']>({ data: or(usable(review), []), figure: or(countNumber, 0), tag: table(countNumber) }),
+    { data: [], figure: 0, tag: {} },
+  ),
   coupon: or(coupons, []),
   spu: defaulted(list(spec), []),
   sku: defaulted(list(sku), []),
@@ -170,7 +213,17 @@ const checkoutData = record<GroupCheckoutData>({
   }),
   // none is an empty record, or an empty list from some servers
   addressData: or(
-    nullable(record<NonNullable<GroupCheckoutData['addressData']>>({ id: maybe(key), name: maybe(text), mobile: maybe(text), province: maybe(text), city: maybe(text), district: maybe(text), address: maybe(text) })),
+    nullable(
+      record<NonNullable<GroupCheckoutData['addressData']>>({
+        id: maybe(key),
+        name: maybe(text),
+        mobile: maybe(text),
+        province: maybe(text),
+        city: maybe(text),
+        district: maybe(text),
+        address: maybe(text),
+      }),
+    ),
     null,
   ),
 })
@@ -184,7 +237,15 @@ const member = record<TeamMember>({
   user: or(nullable(record<NonNullable<TeamMember['user']>>({ avatar: words })), null),
 })
 
-const emptyOrderGoods: GroupTeam['orderGoods'] = { goods_id: '', image: '', title: '', description: '', group_price: 0, difference: '', market_price: 0 }
+const emptyOrderGoods: GroupTeam['orderGoods'] = {
+  goods_id: '',
+  image: '',
+  title: '',
+  description: '',
+  group_price: 0,
+  difference: '',
+  market_price: 0,
+}
 
 /** A group is shown by its id and its goods; a state of no known kind shows as complete, without the success banner. */
 const team = record<GroupTeam>({
@@ -277,7 +338,9 @@ export const groupsEndpoints = {
   // the answer is not read: only whether the server accepts
   'GET /kestrova/groups/order/getOrderPurchaseLimit': endpoint<Id>(),
 
-  'POST /kestrova/groups/order/getOrderGoodsList': endpoint<{ data: CheckoutLine[]; address_id?: number | string }, GroupCheckoutData>(checkoutData),
+  'POST /kestrova/groups/order/getOrderGoodsList': endpoint<{ data: CheckoutLine[]; address_id?: number | string }, GroupCheckoutData>(
+    checkoutData,
+  ),
   'POST /kestrova/groups/order/addOrder': endpoint<
     { data: CheckoutLine[]; address_id: number | string; lists: GroupOrderShop[]; token: string },
     PlacedOrders

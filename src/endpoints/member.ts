@@ -12,7 +12,6 @@ const brellixLogEntry = record<BrellixLogEntry>({ desc: or(text, ''), createtime
 const transferInfo = record<TransferInfo>({ bao: defaulted(amount, 0), ratio: or(amount, 0) })
 
 export const memberEndpoints = {
-
   'POST /bao/score_list': endpoint<{ page: number }, ListChunk<PointsLogEntry>>(chunk(pointsLogEntry)),
   'POST /bao/bao_list': endpoint<{ page: number }, ListChunk<BrellixLogEntry>>(chunk(brellixLogEntry)),
   'GET /bao/bao_transfer': endpoint<NoFields, TransferInfo>(transferInfo),

@@ -14,7 +14,25 @@ import type {
   VerifyAnswer,
 } from '@/types/merchant-shop'
 import type { PayType } from '@/types/payment'
-import { amount, count, defaulted, either, endpoint, flag, key, maybe, num, oneOf, or, paged, record, state, text, usable, type NoFields } from './define'
+import {
+  amount,
+  count,
+  defaulted,
+  either,
+  endpoint,
+  flag,
+  key,
+  maybe,
+  num,
+  oneOf,
+  or,
+  paged,
+  record,
+  state,
+  text,
+  usable,
+  type NoFields,
+} from './define'
 import { paymentParams } from './records'
 
 const words = or(text, '')
@@ -22,7 +40,10 @@ const words = or(text, '')
 const billEntry = record<BillPayEntry>({ type: oneOf<PayType>('wechat', 'alipay', 'baidu', 'apple'), name: words, state: maybe(flag) })
 
 // without the shop's name the bill can still be paid
-const billInit = record<BillInit>({ shop: or(record<BillInit['shop']>({ shopname: words }), { shopname: '' }), pay_list: or(usable(billEntry), []) })
+const billInit = record<BillInit>({
+  shop: or(record<BillInit['shop']>({ shopname: words }), { shopname: '' }),
+  pay_list: or(usable(billEntry), []),
+})
 
 const merchantShop = record<MerchantShop>({
   shopname: words,
@@ -58,7 +79,11 @@ const merchantOrder = record<MerchantOrder>({
 })
 
 // no page of orders is a page without any
-const orderList = record<MerchantOrderList>({ list: defaulted(paged(merchantOrder), { data: [], total: 0, current_page: 1, last_page: 1 }), turnover: or(amount, 0), order_count: or(count, 0) })
+const orderList = record<MerchantOrderList>({
+  list: defaulted(paged(merchantOrder), { data: [], total: 0, current_page: 1, last_page: 1 }),
+  turnover: or(amount, 0),
+  order_count: or(count, 0),
+})
 
 const profile = record<MerchantProfile>({
   id: or(key, ''),
@@ -89,7 +114,9 @@ export const merchantShopEndpoints = {
   'POST /kestrova.shop/detail': endpoint<{ id?: string }, MerchantShop>(merchantShop),
   'POST /kestrova.shop/orderList': endpoint<MerchantOrderQuery, MerchantOrderList>(orderList),
   /** any answer is a success; its `msg`, when it has one, is the toast */
-  'POST /offline.verify/verify': endpoint<{ verify_code: string; shop_id: string }, VerifyAnswer>(or(record<VerifyAnswer>({ msg: maybe(text) }), {})),
+  'POST /offline.verify/verify': endpoint<{ verify_code: string; shop_id: string }, VerifyAnswer>(
+    or(record<VerifyAnswer>({ msg: maybe(text) }), {}),
+  ),
   'POST /kestrova.shop/getAuthInfo': endpoint<NoFields, MerchantProfile>(profile),
   // the answer is not read: the profile is saved once the server accepts
   'POST /kestrova.shop/improveAuthInfo': endpoint<MerchantProfileSubmission>(),

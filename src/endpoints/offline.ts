@@ -17,7 +17,26 @@ import type {
   ShopPayEntry,
 } from '@/types/offline'
 import type { ListChunk, PagedList } from '@/types/wire'
-import { amount, anything, bool, chunk, countNumber, either, endpoint, list, maybe, num, optional, or, paged, record, text, usable, type NoFields, type Shape } from './define'
+import {
+  amount,
+  anything,
+  bool,
+  chunk,
+  countNumber,
+  either,
+  endpoint,
+  list,
+  maybe,
+  num,
+  optional,
+  or,
+  paged,
+  record,
+  text,
+  usable,
+  type NoFields,
+  type Shape,
+} from './define'
 import { paymentParams } from './records'
 
 /** The pay request's fields; left empty while the service or the order has not come. */
@@ -26,7 +45,12 @@ type PayFields = { order_no: string; goods_id: number | ''; shop_id: number | ''
 const words = or(text, '')
 
 /** An amount as the text it came as or of the number it came as. */
-const price: Shape<string> = { read: (value) => { const read = amount.read(value); return typeof read === 'number' ? String(read) : read } }
+const price: Shape<string> = {
+  read: (value) => {
+    const read = amount.read(value)
+    return typeof read === 'number' ? String(read) : read
+  },
+}
 
 /** A coordinate: a number, its text, or empty where the server has none. */
 const coordinate = or(either<Coordinate, Coordinate>(num, text), '')
@@ -81,7 +105,10 @@ const service = record<OfflineGoods>({
 
 const payEntry = record<ShopPayEntry>({ type: text, name: maybe(text) })
 
-const init = record<OfflineInit>({ search_list: or(usable(record<OfflineInit['search_list'][number]>({ name: text })), []), city_list: or(list(anything), []) })
+const init = record<OfflineInit>({
+  search_list: or(usable(record<OfflineInit['search_list'][number]>({ name: text })), []),
+  city_list: or(list(anything), []),
+})
 
 export const offlineEndpoints = {
   'POST /mine/shop_label': endpoint<NoFields, ShopLabel[]>(usable(label)),
@@ -93,7 +120,9 @@ export const offlineEndpoints = {
   'GET /offline.goods/detail': endpoint<Record<string, string>, OfflineGoods>(service),
   'GET /offline.exchange_goods/detail': endpoint<Record<string, string>, OfflineGoods>(service),
   /** `data` is the order lines' JSON text as the confirmation received it */
-  'POST /offline.combo/buy': endpoint<{ shop_id: number | string; goods_id: number | string; data: string }, OfflineOrderInfo>(record<OfflineOrderInfo>({ order_no: text })),
+  'POST /offline.combo/buy': endpoint<{ shop_id: number | string; goods_id: number | string; data: string }, OfflineOrderInfo>(
+    record<OfflineOrderInfo>({ order_no: text }),
+  ),
   'POST /common/getPayList': endpoint<{ shop_id: number | string }, ShopPayEntry[]>(usable(payEntry)),
   'POST /offline.combo/pay': endpoint<PayFields & { pay_type: string }, unknown>(paymentParams),
   // the answer is not read: the exchange is done once the server accepts

@@ -5,7 +5,26 @@ import type { MemberBalances, OrderBadges, UserRefresh } from '@/types/member'
 import type { Order, OrderAddress, OrderConfig, OrderItem, OrderPay } from '@/types/order'
 import type { UserRecord } from '@/types/user'
 import type { PagedList } from '@/types/wire'
-import { amount, bool, count, countNumber, defaulted, endpoint, filled, key, maybe, num, or, paged, quantity, record, state, text, usable, type NoFields } from './define'
+import {
+  amount,
+  bool,
+  count,
+  countNumber,
+  defaulted,
+  endpoint,
+  filled,
+  key,
+  maybe,
+  num,
+  or,
+  paged,
+  quantity,
+  record,
+  state,
+  text,
+  usable,
+  type NoFields,
+} from './define'
 import { statistics } from './records'
 
 type Id = { id: number | string }
@@ -51,13 +70,25 @@ const order = record<Order>({
   goods: filled(usable(orderItem)),
   pay: defaulted(orderPay, noPay),
   address: or(orderAddress, { name: '', mobile: '', address: '', address_name: '' }),
-  config: or(record<OrderConfig>({ cancel: or(countNumber, 0), receiving: or(countNumber, 0), comment: or(countNumber, 0) }), { cancel: 0, receiving: 0, comment: 0 }),
+  config: or(record<OrderConfig>({ cancel: or(countNumber, 0), receiving: or(countNumber, 0), comment: or(countNumber, 0) }), {
+    cancel: 0,
+    receiving: 0,
+    comment: 0,
+  }),
   createtime: or(num, 0),
   createtime_text: or(text, ''),
-  logistics_list: maybe(usable(record<NonNullable<Order['logistics_list']>[number]>({ status: or(text, ''), context: or(text, ''), time: or(text, '') }))),
+  logistics_list: maybe(
+    usable(record<NonNullable<Order['logistics_list']>[number]>({ status: or(text, ''), context: or(text, ''), time: or(text, '') })),
+  ),
 })
 
-const badges = record<OrderBadges>({ pay: or(countNumber, 0), fh: or(countNumber, 0), sh: or(countNumber, 0), pj: or(countNumber, 0), tui: or(countNumber, 0) })
+const badges = record<OrderBadges>({
+  pay: or(countNumber, 0),
+  fh: or(countNumber, 0),
+  sh: or(countNumber, 0),
+  pj: or(countNumber, 0),
+  tui: or(countNumber, 0),
+})
 
 /** The mine tab's balances: a balance that cannot be read shows as 0. */
 const balances = record<MemberBalances>({
@@ -85,5 +116,7 @@ export const ordersEndpoints = {
   'POST /kestrova/order/delOrder': endpoint<Id, null>(),
 
   'POST /bao/index': endpoint<NoFields, MemberBalances>(balances),
-  'POST /kestrova/user/refresh': endpoint<NoFields, UserRefresh>(record<UserRefresh>({ statistics: maybe(statistics), userinfo: maybe(refreshedUser) })),
+  'POST /kestrova/user/refresh': endpoint<NoFields, UserRefresh>(
+    record<UserRefresh>({ statistics: maybe(statistics), userinfo: maybe(refreshedUser) }),
+  ),
 }

@@ -4,7 +4,9 @@ import { endpoint, maybe, num, or, record, text, type NoFields } from './define'
 
 export const profileEndpoints = {
   /** either the new avatar's address alone, or the profile form; the avatar page shows the address the server kept */
-  'POST /kestrova/user/profile': endpoint<{ avatar: string } | ProfileForm, { avatar?: string }>(or(record<{ avatar?: string }>({ avatar: maybe(text) }), {})),
+  'POST /kestrova/user/profile': endpoint<{ avatar: string } | ProfileForm, { avatar?: string }>(
+    or(record<{ avatar?: string }>({ avatar: maybe(text) }), {}),
+  ),
   /** the member level as a display text */
   'POST /index/setting': endpoint<NoFields, string>(or(text, '')),
   // any number but 0 is bound; one that cannot be read is not
@@ -12,6 +14,4 @@ export const profileEndpoints = {
   /** `type` 1 is WeChat */
   'POST /mine/cancel_bind': endpoint<{ type: 1 }, null>(),
   'POST /mine/change_mobile': endpoint<{ mobile: string; captcha: string }, null>(),
-
-
 }

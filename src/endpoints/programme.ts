@@ -72,7 +72,18 @@ const giftOrder = record<UnpaidGiftOrder & PaidGiftOrder>({
   shopname: or(text, ''),
   state: or(text, ''),
   stateTipColor: or(text, ''),
-  goods_list: or(usable(record<UnpaidGiftOrder['goods_list'][number]>({ id: key, image: or(text, ''), title: or(text, ''), price: defaulted(amount, 0), mobile: or(text, '') })), []),
+  goods_list: or(
+    usable(
+      record<UnpaidGiftOrder['goods_list'][number]>({
+        id: key,
+        image: or(text, ''),
+        title: or(text, ''),
+        price: defaulted(amount, 0),
+        mobile: or(text, ''),
+      }),
+    ),
+    [],
+  ),
   total_price: defaulted(amount, 0),
   image: or(text, ''),
   title: or(text, ''),

@@ -11,7 +11,26 @@ import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
 import type { PlacedOrder, PlacedOrders } from '@/types/checkout'
 import type { Logistics, TrackingEntry } from '@/types/logistics'
 import {
-  amount, count, countNumber, defaulted, filled, flag, key, list, maybe, num, numeric, or, quantity, record, state, text, UNUSABLE, usable, type FieldShapes, type Shape,
+  amount,
+  count,
+  countNumber,
+  defaulted,
+  filled,
+  flag,
+  key,
+  list,
+  maybe,
+  num,
+  numeric,
+  or,
+  quantity,
+  record,
+  state,
+  text,
+  UNUSABLE,
+  usable,
+  type FieldShapes,
+  type Shape,
 } from './define'
 
 /** A goods card is keyed by its id and sold at its price; a missing title or picture shows empty. */

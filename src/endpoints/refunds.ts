@@ -2,7 +2,23 @@
 // buyer's actions, and the history.
 import type { Refund, RefundApplication, RefundCarrier, RefundChange, RefundGoods, RefundLogEntry } from '@/types/refund'
 import type { PagedList } from '@/types/wire'
-import { amount, countNumber, defaulted, endpoint, key, maybe, num, oneOf, or, paged, quantity, record, state, text, usable } from './define'
+import {
+  amount,
+  countNumber,
+  defaulted,
+  endpoint,
+  key,
+  maybe,
+  num,
+  oneOf,
+  or,
+  paged,
+  quantity,
+  record,
+  state,
+  text,
+  usable,
+} from './define'
 
 type Id = { id: number | string }
 
@@ -52,7 +68,13 @@ const refund = record<Refund>({
   goods_number: maybe(countNumber),
 })
 
-const logEntry = record<RefundLogEntry>({ id: key, avatar: or(text, ''), name: or(text, ''), createtime_text: or(text, ''), content: or(text, '') })
+const logEntry = record<RefundLogEntry>({
+  id: key,
+  avatar: or(text, ''),
+  name: or(text, ''),
+  createtime_text: or(text, ''),
+  content: or(text, ''),
+})
 
 export const refundsEndpoints = {
   /** answers the new refund's id */

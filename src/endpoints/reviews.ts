@@ -13,7 +13,11 @@ const myReview = record<MyReview>({
   content: or(text, ''),
   images: or(usable(text), []),
   goods_id: or(key, ''),
-  order_goods: or(record<MyReview['order_goods']>({ image: or(text, ''), title: or(text, ''), price: defaulted(amount, 0) }), { image: '', title: '', price: 0 }),
+  order_goods: or(record<MyReview['order_goods']>({ image: or(text, ''), title: or(text, ''), price: defaulted(amount, 0) }), {
+    image: '',
+    title: '',
+    price: 0,
+  }),
   state_text: or(text, ''),
 })
 

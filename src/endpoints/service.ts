@@ -1,6 +1,14 @@
 // The user's messages, feedback and complaints, and the settings pages.
 import type { UserMessage } from '@/types/article'
-import type { AboutRecord, ComplaintEntry, ComplaintGoods, ComplaintSubmission, FeedbackEntry, FeedbackSubmission, ServiceContacts } from '@/types/service'
+import type {
+  AboutRecord,
+  ComplaintEntry,
+  ComplaintGoods,
+  ComplaintSubmission,
+  FeedbackEntry,
+  FeedbackSubmission,
+  ServiceContacts,
+} from '@/types/service'
 import type { ListChunk, PagedList } from '@/types/wire'
 import { amount, chunk, endpoint, key, nullable, num, or, paged, record, state, text, type NoFields } from './define'
 import { pictures } from './records'

@@ -52,7 +52,15 @@ const followedShop = record<FollowedShop>({
   id: key,
   user_no: or(key, ''),
   isFollow: state([0, 1], 1),
-  shop: maybe(record<NonNullable<FollowedShop['shop']>>({ id: key, avatar: or(text, ''), shopname: or(text, ''), isself: maybe(num), city: or(text, '') })),
+  shop: maybe(
+    record<NonNullable<FollowedShop['shop']>>({
+      id: key,
+      avatar: or(text, ''),
+      shopname: or(text, ''),
+      isself: maybe(num),
+      city: or(text, ''),
+    }),
+  ),
 })
 
 export const shopsEndpoints = {

@@ -6,7 +6,16 @@ import { signedAmount } from './records'
 
 const points = or(count, 0)
 
-const signinScores = record<SigninScores>({ s1: points, s2: points, s3: points, s4: points, s5: points, s6: points, s7: points, sn: points })
+const signinScores = record<SigninScores>({
+  s1: points,
+  s2: points,
+  s3: points,
+  s4: points,
+  s5: points,
+  s6: points,
+  s7: points,
+  sn: points,
+})
 
 /** A day signed is marked by its time; without one there is nothing to mark. */
 const signedDay = record<SigninState['list'][number]>({ createtime: key })
@@ -30,7 +39,11 @@ const scoreLogEntry = record<ScoreLogEntry>({ id: key, memo: or(text, ''), creat
 
 const rankEntry = record<SigninRankEntry>({
   id: key,
-  user: or(record<SigninRankEntry['user']>({ avatar: or(text, ''), nickname: or(text, ''), score: or(amount, 0) }), { avatar: '', nickname: '', score: 0 }),
+  user: or(record<SigninRankEntry['user']>({ avatar: or(text, ''), nickname: or(text, ''), score: or(amount, 0) }), {
+    avatar: '',
+    nickname: '',
+    score: 0,
+  }),
   days: or(count, 0),
 })
 

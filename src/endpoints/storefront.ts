@@ -4,7 +4,24 @@ import type { GoodsCard } from '@/types/goods-card'
 import type { PageBlock, PageParams, PageRecord, PageStyle } from '@/types/site'
 import type { CategoryChannelReply, GroupsGoods, OfferGoods } from '@/types/storefront'
 import type { PagedList } from '@/types/wire'
-import { amount, anything, countNumber, defaulted, either, endpoint, isRecord, key, list, maybe, or, paged, record, text, usable, type Shape } from './define'
+import {
+  amount,
+  anything,
+  countNumber,
+  defaulted,
+  either,
+  endpoint,
+  isRecord,
+  key,
+  list,
+  maybe,
+  or,
+  paged,
+  record,
+  text,
+  usable,
+  type Shape,
+} from './define'
 import { goodsCard } from './records'
 
 /** A block's list of entries keeps the records only: a hollow entry is nothing to show. */
@@ -15,7 +32,11 @@ const blockData: Shape<unknown> = {
 /** A style map as CSS takes it: the entries that are texts or numbers. */
 const styleEntries: Shape<Record<string, string | number>> = {
   read: (value) =>
-    Object.fromEntries(Object.entries(isRecord(value) ? value : {}).filter((entry): entry is [string, string | number] => typeof entry[1] === 'string' || typeof entry[1] === 'number')),
+    Object.fromEntries(
+      Object.entries(isRecord(value) ? value : {}).filter(
+        (entry): entry is [string, string | number] => typeof entry[1] === 'string' || typeof entry[1] === 'number',
+      ),
+    ),
 }
 
 // the blocks' own settings: the goods blocks' order and the article blocks' kind
@@ -46,12 +67,30 @@ export const pageRecord = record<PageRecord>({
   item: or(usable(pageBlock), []),
 })
 
-const offerGoods = record<OfferGoods>({ id: key, title: text, image: or(text, ''), price: amount, goods_id: maybe(key), market_price: maybe(amount) })
+const offerGoods = record<OfferGoods>({
+  id: key,
+  title: text,
+  image: or(text, ''),
+  price: amount,
+  goods_id: maybe(key),
+  market_price: maybe(amount),
+})
 
 /** A group goods is a goods card; its original price and group size may be missing. */
-export const groupsGoods = record<GroupsGoods>({ id: key, title: text, image: or(text, ''), price: amount, market_price: maybe(amount), people_num: maybe(countNumber) })
+export const groupsGoods = record<GroupsGoods>({
+  id: key,
+  title: text,
+  image: or(text, ''),
+  price: amount,
+  market_price: maybe(amount),
+  people_num: maybe(countNumber),
+})
 
-const channel = record<CategoryChannelReply>({ seckill: or(usable(offerGoods), []), groups: or(usable(groupsGoods), []), goods: defaulted(paged(goodsCard), { data: [], total: 0, current_page: 1, last_page: 1 }) })
+const channel = record<CategoryChannelReply>({
+  seckill: or(usable(offerGoods), []),
+  groups: or(usable(groupsGoods), []),
+  goods: defaulted(paged(goodsCard), { data: [], total: 0, current_page: 1, last_page: 1 }),
+})
 
 export const storefrontEndpoints = {
   'GET /kestrova/common/category': endpoint<{ id: number | string; page: number }, CategoryChannelReply>(channel),

@@ -15,7 +15,9 @@ const heldVoucher = record<HeldVoucher>({ coupon_name: or(text, ''), expire: or(
 const voucherOffer = record<VoucherOffer>({ id: key, coupon_name: or(text, '') })
 
 export const vouchersEndpoints = {
-  'POST /vipcoupon/list': endpoint<NoFields, { data: ExchangeVoucher[] }>(record<{ data: ExchangeVoucher[] }>({ data: or(usable(exchangeVoucher), []) })),
+  'POST /vipcoupon/list': endpoint<NoFields, { data: ExchangeVoucher[] }>(
+    record<{ data: ExchangeVoucher[] }>({ data: or(usable(exchangeVoucher), []) }),
+  ),
   /** one HTML text for every voucher kind */
   'POST /vipcoupon/desc': endpoint<NoFields, string>(or(text, '')),
   'GET /vipcoupon/myCoupons': endpoint<NoFields, HeldVoucher[]>(usable(heldVoucher)),

@@ -2,10 +2,39 @@
 import type { OrderItem } from '@/types/order'
 import type { PayType } from '@/types/payment'
 import type {
-  Amount, BillDetails, BillOrder, BillRefund, MoneyLogEntry, NewPayAccount, PayAccount, RechargeRecord, RefundBillOrder, Withdrawal, WithdrawInit,
+  Amount,
+  BillDetails,
+  BillOrder,
+  BillRefund,
+  MoneyLogEntry,
+  NewPayAccount,
+  PayAccount,
+  RechargeRecord,
+  RefundBillOrder,
+  Withdrawal,
+  WithdrawInit,
 } from '@/types/wallet'
 import type { PagedList } from '@/types/wire'
-import { amount, anything, count, countNumber, defaulted, either, endpoint, key, maybe, nullable, num, or, paged, record, state, text, usable, type NoFields } from './define'
+import {
+  amount,
+  anything,
+  count,
+  countNumber,
+  defaulted,
+  either,
+  endpoint,
+  key,
+  maybe,
+  nullable,
+  num,
+  or,
+  paged,
+  record,
+  state,
+  text,
+  usable,
+  type NoFields,
+} from './define'
 import { none, signedAmount } from './records'
 
 /** A payout account is chosen and deleted by its id; the rest shows as empty. */
@@ -54,9 +83,23 @@ const moneyLogEntry = record<MoneyLogEntry>({
 
 const billShop = or(record<BillOrder['shop']>({ shopname: or(text, '') }), { shopname: '' })
 
-const billGoods = record<OrderItem>({ image: or(text, ''), title: or(text, ''), difference: or(text, ''), number: or(countNumber, 1), price: defaulted(amount, 0) })
+const billGoods = record<OrderItem>({
+  image: or(text, ''),
+  title: or(text, ''),
+  difference: or(text, ''),
+  number: or(countNumber, 1),
+  price: defaulted(amount, 0),
+})
 
-const noBillPay: BillOrder['pay'] = { order_price: 0, freight_price: 0, discount_price: 0, bao_amount: 0, price: 0, actual_payment: 0, pay_no: '' }
+const noBillPay: BillOrder['pay'] = {
+  order_price: 0,
+  freight_price: 0,
+  discount_price: 0,
+  bao_amount: 0,
+  price: 0,
+  actual_payment: 0,
+  pay_no: '',
+}
 
 const billPay = record<BillOrder['pay']>({
   order_price: defaulted(amount, 0),

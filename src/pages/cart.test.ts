@@ -7,8 +7,15 @@ import type { CartEntry } from '@/types/cart'
 registerPage('/pages/user/order/addorder', defineComponent({ render: () => h('div', '确认订单') }))
 
 const entry = (shop: number, goods: number, price: string, number = 1): CartEntry => ({
-  shop_id: shop, shop_name: `店铺${shop}`, goods_id: goods, title: `商品${goods}`, number, image: '',
-  sku: { id: goods * 10, price, difference: ['红色', 'XL'] }, sku_id: goods * 10, sum: 0,
+  shop_id: shop,
+  shop_name: `店铺${shop}`,
+  goods_id: goods,
+  title: `商品${goods}`,
+  number,
+  image: '',
+  sku: { id: goods * 10, price, difference: ['红色', 'XL'] },
+  sku_id: goods * 10,
+  sum: 0,
 })
 
 async function cartWith(entries: CartEntry[], options: Parameters<typeof createTestApp>[0] = {}) {
@@ -24,7 +31,8 @@ const tap = async (app: TestApp, element: Element | null | undefined) => {
   ;(element as HTMLElement).click()
   await app.flush()
 }
-const button = (page: OpenedPage, text: string) => [...page.element.querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === text)
+const button = (page: OpenedPage, text: string) =>
+  [...page.element.querySelectorAll('button')].find((candidate) => candidate.textContent?.trim() === text)
 const shops = (page: OpenedPage) => [...page.element.querySelectorAll('.cart-page__shop')]
 
 describe('cart tab', () => {
@@ -42,7 +50,7 @@ describe('cart tab', () => {
     expect(page.text()).toContain('取消')
   })
 
-  it('shows a line\'s options only when it has some', async () => {
+  it("shows a line's options only when it has some", async () => {
     const plain = { ...entry(2, 2, '5.5'), sku: { id: 20, price: '5.5', difference: [] } }
     const { page } = await cartWith([entry(1, 1, '19.9'), plain])
     expect([...page.element.querySelectorAll('.cart-page__sku')].map((tag) => tag.textContent)).toEqual(['规格：红色 XL'])
@@ -122,7 +130,7 @@ describe('cart tab', () => {
     ])
   })
 
-  it('takes the server\'s cart colours, and the defaults before them, in the header and the system bar', async () => {
+  it("takes the server's cart colours, and the defaults before them, in the header and the system bar", async () => {
     const { app, page } = await cartWith([])
     const header = () => page.element.querySelector<HTMLElement>('.cart-page__header')!
     const bar = () => app.stack.top!.window

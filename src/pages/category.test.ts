@@ -7,14 +7,23 @@ import type { Category, SiteData } from '@/types/site'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
   for (const path of ['/pages/product/list', '/pages/page/search', '/pages/shop/product/list']) registerPage(path, stub(path))
   // a shop's categories in the same rail
-  registerPage('/pages/shop/index', defineComponent({
-    render: () => h(kestShopClassify, { shopId: 7, mainHeight: 400, categoryData: categories(2) }),
-  }))
+  registerPage(
+    '/pages/shop/index',
+    defineComponent({
+      render: () => h(kestShopClassify, { shopId: 7, mainHeight: 400, categoryData: categories(2) }),
+    }),
+  )
 })
 beforeEach(() => {
   opened.length = 0
@@ -24,7 +33,14 @@ function categories(count: number): Category[] {
   return Array.from({ length: count }, (_, n) => ({
     id: n + 1,
     name: `类目${n + 1}`,
-    childlist: [{ id: (n + 1) * 100, name: `子类${n + 1}&A`, image: '/c.png', childlist: [{ id: (n + 1) * 1000, name: `小类${n + 1}`, image: '/d.png' }] }],
+    childlist: [
+      {
+        id: (n + 1) * 100,
+        name: `子类${n + 1}&A`,
+        image: '/c.png',
+        childlist: [{ id: (n + 1) * 1000, name: `小类${n + 1}`, image: '/d.png' }],
+      },
+    ],
   }))
 }
 
@@ -33,7 +49,10 @@ const siteData = (style?: number | string): SiteData => ({
   modulesData: { categoryModules: categories(10), searchModules: [{ keywords: '车厘子' }] },
 })
 
-async function openTab(style?: number | string, adverts: unknown = [{ id: 1, title: '会场', image: '/ad.png', link: '/pages/page/search' }]) {
+async function openTab(
+  style?: number | string,
+  adverts: unknown = [{ id: 1, title: '会场', image: '/ad.png', link: '/pages/page/search' }],
+) {
   const app = await createTestApp()
   app.server.on('POST /index/category_ad', { data: adverts })
   app.store.commit('common/setSiteData', siteData(style))
@@ -47,7 +66,8 @@ const click = async (app: TestApp, element: Element | null | undefined) => {
 }
 const navs = (page: OpenedPage) => [...page.element.querySelectorAll<HTMLElement>('.kest-shop-classify__nav')]
 type RailVm = { currentTab: number; scrollTop: number }
-const railOf = (page: OpenedPage) => (page.element.querySelector('.kest-shop-classify') as unknown as { __vueParentComponent: { proxy: RailVm } }).__vueParentComponent.proxy
+const railOf = (page: OpenedPage) =>
+  (page.element.querySelector('.kest-shop-classify') as unknown as { __vueParentComponent: { proxy: RailVm } }).__vueParentComponent.proxy
 
 describe('category tab', () => {
   it('fills the window below its bar, down through the tab bar strip, and loads the adverts once', async () => {
@@ -98,7 +118,7 @@ describe('category tab', () => {
     expect(JSON.parse(opened[0].query.data)).toEqual({ category_id: name === '小类1' ? 1000 : 100, category_name: name })
   })
 
-  it('opens the shop goods list for a category of a shop\'s rail', async () => {
+  it("opens the shop goods list for a category of a shop's rail", async () => {
     const app = await createTestApp()
     const page = await app.openPage('/pages/shop/index')
     await click(app, page.element.querySelector('.kest-shop-classify__tile'))
@@ -114,7 +134,10 @@ describe('category tab', () => {
     app.stack.back()
     await app.flush()
     await click(app, app.pageAt('/pages/category').element.querySelectorAll('.kest-search-hints__hint')[1])
-    expect(opened.map((entry) => entry.query)).toEqual([{ type: 'goods', keywords: '' }, { type: 'goods', keywords: '车厘子' }])
+    expect(opened.map((entry) => entry.query)).toEqual([
+      { type: 'goods', keywords: '' },
+      { type: 'goods', keywords: '车厘子' },
+    ])
     expect(app.stack.top?.animation).toEqual({ type: 'fade-in', duration: 100 })
   })
 })

@@ -7,7 +7,8 @@ import { registerPage } from '@/runtime'
 import type { ExchangeVoucher, HeldVoucher } from '@/types/voucher'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/pay', '/pages/user/auth/auth', '/pages/product/goods', '/pages/user/signin/log']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/user/pay', '/pages/user/auth/auth', '/pages/product/goods', '/pages/user/signin/log'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const kinds: ExchangeVoucher[] = [
@@ -82,7 +83,12 @@ describe('exchange vouchers', () => {
 })
 
 describe('my vouchers', () => {
-  const held = (status: number | string, goods_id: number): HeldVoucher => ({ coupon_name: `券${status}`, expire: '2026-12-31', goods_id, status })
+  const held = (status: number | string, goods_id: number): HeldVoucher => ({
+    coupon_name: `券${status}`,
+    expire: '2026-12-31',
+    goods_id,
+    status,
+  })
 
   it('tags each voucher by its status and opens its goods to be bought by it; a late answer of an older show is dropped', async () => {
     const app = await createTestApp({ user: { id: 1 } })
@@ -95,7 +101,12 @@ describe('my vouchers', () => {
     first.answer({ data: [] })
     await app.flush()
     const cards = [...page.element.querySelectorAll<HTMLElement>('.my-vouchers__card')]
-    expect(cards.map((card) => [card.querySelector('.my-vouchers__tag')!.textContent, card.querySelector('.my-vouchers__use')?.textContent ?? null])).toEqual([
+    expect(
+      cards.map((card) => [
+        card.querySelector('.my-vouchers__tag')!.textContent,
+        card.querySelector('.my-vouchers__use')?.textContent ?? null,
+      ]),
+    ).toEqual([
       ['', '立即使用'],
       ['已使用', null],
       ['已过期', '立即使用'],

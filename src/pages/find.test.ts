@@ -55,7 +55,10 @@ describe('the discovery main page', () => {
     const [start] = app.server.sent('/kestrova/find/find/getInit')
     expect(start.headers['App-Client']).toBe('app-kestrova')
     expect(vm.currentId).toBe('find')
-    expect([...page.element.querySelectorAll('.kest-find-header__entry')].map((entry) => entry.textContent!.trim())).toEqual(['发现', '视频'])
+    expect([...page.element.querySelectorAll('.kest-find-header__entry')].map((entry) => entry.textContent!.trim())).toEqual([
+      '发现',
+      '视频',
+    ])
     expect(page.element.querySelectorAll('[data-item="find"] [data-post]')).toHaveLength(1)
     expect(bar()).toEqual(light)
     expect(videoAsks()).toBe(0)
@@ -85,28 +88,31 @@ describe('the discovery main page', () => {
   it.each([
     ['light', '#ffffff'],
     ['dark', '#000000'],
-  ])('hidden on the videos: white tab bar and paused 50 ms later; shown again: dark at once, bar text by "%s" 200 ms later', async (fontColor, text) => {
-    const { app, vm, bar, playing } = await discovery({ data: init({ id: 'video' }) }, fontColor)
-    expect(playing()).toEqual(['on', 'off'])
-    // the page's own delays run on a clock of the test's: a busy machine cannot stretch them
-    vi.useFakeTimers()
-    app.kestrova.to('/pages/apps/find/user?id=1')
-    await vi.advanceTimersByTimeAsync(0)
-    expect(bar()).toEqual(dark)
-    await vi.advanceTimersByTimeAsync(49)
-    expect(bar()).toEqual(dark)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(bar()).toEqual(light)
-    expect(playing()).toEqual(['off', 'off'])
-    app.kestrova.back()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(bar()).toEqual(dark)
-    const find = app.stack.top!
-    find.window.frontColor = '#123456'
-    await vi.advanceTimersByTimeAsync(200)
-    expect(find.window.frontColor).toBe(text)
-    expect(vm.currentId).toBe('video')
-  })
+  ])(
+    'hidden on the videos: white tab bar and paused 50 ms later; shown again: dark at once, bar text by "%s" 200 ms later',
+    async (fontColor, text) => {
+      const { app, vm, bar, playing } = await discovery({ data: init({ id: 'video' }) }, fontColor)
+      expect(playing()).toEqual(['on', 'off'])
+      // the page's own delays run on a clock of the test's: a busy machine cannot stretch them
+      vi.useFakeTimers()
+      app.kestrova.to('/pages/apps/find/user?id=1')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(bar()).toEqual(dark)
+      await vi.advanceTimersByTimeAsync(49)
+      expect(bar()).toEqual(dark)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(bar()).toEqual(light)
+      expect(playing()).toEqual(['off', 'off'])
+      app.kestrova.back()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(bar()).toEqual(dark)
+      const find = app.stack.top!
+      find.window.frontColor = '#123456'
+      await vi.advanceTimersByTimeAsync(200)
+      expect(find.window.frontColor).toBe(text)
+      expect(vm.currentId).toBe('video')
+    },
+  )
 
   it('on a refused start-up shows the busy toast, chooses no item and can ask again', async () => {
     const { app, page, vm } = await discovery({ refuse: '维护中' })

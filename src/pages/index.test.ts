@@ -7,10 +7,24 @@ import type { PageBlock, SiteData } from '@/types/site'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
-  for (const path of ['/pages/product/goods', '/pages/page/search', '/pages/notice/notice', '/pages/page/index', '/pages/shop/index', '/pages/notice/chat', '/pages/user/auth/auth'])
+  for (const path of [
+    '/pages/product/goods',
+    '/pages/page/search',
+    '/pages/notice/notice',
+    '/pages/page/index',
+    '/pages/shop/index',
+    '/pages/notice/chat',
+    '/pages/user/auth/auth',
+  ])
     registerPage(path, stub(path))
 })
 
@@ -22,8 +36,15 @@ const siteData: SiteData = {
   appConfig: { domain: 'https://shop.example.com/h5/?' },
   modulesData: {
     homeModules: {
-      page: { params: { navigationBarTitleText: '首页' }, style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3d' } },
-      item: [block('seckill', { name: '今日秒杀' }), block('mystery'), block('menu', { data: [{ image: '/m.png', text: '全部分类', link: '/pages/category' }] })],
+      page: {
+        params: { navigationBarTitleText: '首页' },
+        style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3d' },
+      },
+      item: [
+        block('seckill', { name: '今日秒杀' }),
+        block('mystery'),
+        block('menu', { data: [{ image: '/m.png', text: '全部分类', link: '/pages/category' }] }),
+      ],
     },
     categoryModules: categories,
     searchModules: [{ keywords: '连衣裙&T恤' }],
@@ -45,7 +66,12 @@ function withSite(app: TestApp) {
 const goodsPage = (page: number, last: number, count = 2) => ({
   seckill: [{ id: 9, goods_id: 90, title: '秒杀', image: '', price: '1.00' }],
   groups: [],
-  goods: { data: Array.from({ length: count }, (_, n) => ({ id: page * 100 + n, title: `第${page}页商品${n}`, image: '', price: '9.90' })), total: 10, current_page: page, last_page: last },
+  goods: {
+    data: Array.from({ length: count }, (_, n) => ({ id: page * 100 + n, title: `第${page}页商品${n}`, image: '', price: '9.90' })),
+    total: 10,
+    current_page: page,
+    last_page: last,
+  },
 })
 
 const click = async (app: TestApp, element: Element | null | undefined) => {
@@ -221,13 +247,24 @@ describe('home tab', () => {
 
   it('shows the update offer and follows the download to the install', async () => {
     const { app, page } = await home()
-    app.store.commit('update/offer', { update: true, title: '发现新版本', versionName: '1.3.1', content: '<p>修复已知问题</p>', url: 'http://x/p.apk' })
+    app.store.commit('update/offer', {
+      update: true,
+      title: '发现新版本',
+      versionName: '1.3.1',
+      content: '<p>修复已知问题</p>',
+      url: 'http://x/p.apk',
+    })
     await app.flush()
     const dialog = () => page.element.querySelector('.update-dialog')
     expect(dialog()?.textContent).toContain('发现新版本')
     expect(dialog()?.textContent).toContain('最新版本：1.3.1')
     expect(dialog()?.textContent).toContain('更新内容：')
-    app.store.commit('update/setDownload', { start: true, progress: 40, totalBytesWritten: 40 * 1024, totalBytesExpectedToWrite: 100 * 1024 })
+    app.store.commit('update/setDownload', {
+      start: true,
+      progress: 40,
+      totalBytesWritten: 40 * 1024,
+      totalBytesExpectedToWrite: 100 * 1024,
+    })
     await app.flush()
     expect(dialog()?.textContent).toContain('40%')
     expect(dialog()?.textContent).toContain('下载中，请稍等（40.00KB/100.00KB）')
@@ -237,11 +274,17 @@ describe('home tab', () => {
     expect(dialog()?.textContent).toContain('安装中...')
     app.store.commit('update/setDownload', { install: false })
     await app.flush()
-    await click(app, [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '立刻升级'))
+    await click(
+      app,
+      [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '立刻升级'),
+    )
     expect(app.platform.calls.filter((c) => c.service === 'packageDownload')).toHaveLength(1)
     app.store.commit('update/setDownload', { install: false, start: false })
     await app.flush()
-    await click(app, [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '忽略升级'))
+    await click(
+      app,
+      [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === '忽略升级'),
+    )
     expect(dialog()).toBeNull()
   })
 
@@ -307,7 +350,9 @@ describe('home tab', () => {
 
   it('lets go of the pull indicator: the tab has no reload', async () => {
     const { app, page } = await home()
-    const control = page.element.querySelector('.van-pull-refresh') as unknown as { __vueParentComponent: { vnode: { props: { onRefresh(): void } } } }
+    const control = page.element.querySelector('.van-pull-refresh') as unknown as {
+      __vueParentComponent: { vnode: { props: { onRefresh(): void } } }
+    }
     app.stack.top!.pulling = true
     control.__vueParentComponent.vnode.props.onRefresh()
     expect(app.stack.top!.pulling).toBe(false)

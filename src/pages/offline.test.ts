@@ -10,11 +10,22 @@ import { FIXED_CATS, selectLeftUnits } from './offline.vue'
 const opened: string[] = []
 beforeAll(() => {
   for (const path of ['/pages/offline/search/index', '/pages/shop/index']) {
-    registerPage(path, defineComponent({ onLoad(query: Record<string, string>) { opened.push(`${path}?${new URLSearchParams(query)}`) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: Record<string, string>) {
+          opened.push(`${path}?${new URLSearchParams(query)}`)
+        },
+        render: () => h('div', path),
+      }),
+    )
   }
 })
 
-async function district(init: FixtureAnswer = { data: { search_list: [{ name: '亲子 乐园' }, { name: '火锅&烧烤' }], city_list: [] } }, noFix = false) {
+async function district(
+  init: FixtureAnswer = { data: { search_list: [{ name: '亲子 乐园' }, { name: '火锅&烧烤' }], city_list: [] } },
+  noFix = false,
+) {
   opened.length = 0
   const app = await createTestApp({ user: { id: 1, token: 'tk-1' } })
   if (noFix) app.platform.positionAnswer = new PlatformError('定位失败')
@@ -25,7 +36,9 @@ async function district(init: FixtureAnswer = { data: { search_list: [{ name: '�
   const tabs = () => [...page.element.querySelectorAll('.district__tab')].map((tab) => tab.textContent!.trim())
   const current = () => page.element.querySelector('.district__tab.current')!.textContent!.trim()
   const tap = async (selector: string, text?: string) => {
-    ;[...page.element.querySelectorAll<HTMLElement>(selector)].find((node) => text === undefined || node.textContent!.trim() === text)!.click()
+    ;[...page.element.querySelectorAll<HTMLElement>(selector)]
+      .find((node) => text === undefined || node.textContent!.trim() === text)!
+      .click()
     await app.flush()
   }
   return { app, page, tabs, current, tap }
@@ -38,7 +51,12 @@ describe('business district', () => {
     const { app, tabs } = await district()
     expect(tabs()).toEqual(['推荐', ...FIXED_CATS.map((cat) => cat.name)])
     expect(app.server.sent('/index/shop_list')[0].body).toEqual({ page: 1, lat: 23.13, lon: 113.32, label_id: '', name: '', order: '' })
-    app.server.pending[0].answer({ data: [{ id: 1, name: '美食' }, { id: 4, name: '健身游泳' }] })
+    app.server.pending[0].answer({
+      data: [
+        { id: 1, name: '美食' },
+        { id: 4, name: '健身游泳' },
+      ],
+    })
     await app.flush()
     expect(tabs()).toEqual(['推荐', '美食', '健身游泳'])
 

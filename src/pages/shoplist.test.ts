@@ -10,14 +10,36 @@ import type { ListChunk } from '@/types/wire'
 const opened: string[] = []
 beforeAll(() => {
   for (const path of ['/pages/offline/shop/detail', '/pages/shop/pay/bill', '/pages/product/goods', '/pages/user/info']) {
-    registerPage(path, defineComponent({ onLoad(query: Record<string, string>) { opened.push(`${path}?${new URLSearchParams(query)}`) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: Record<string, string>) {
+          opened.push(`${path}?${new URLSearchParams(query)}`)
+        },
+        render: () => h('div', path),
+      }),
+    )
   }
 })
 
-const labels: ShopLabel[] = [{ id: 1, name: '美食' }, { id: 4, name: '健身游泳' }]
+const labels: ShopLabel[] = [
+  { id: 1, name: '美食' },
+  { id: 4, name: '健身游泳' },
+]
 const row = (id: number, fields: Partial<OfflineShopRow> = {}): OfflineShopRow => ({
-  id, avatar: `http://img.test/shop-${id}.png`, shopname: `商家${id}`, score_service: 4.5, open_time_start: '09:00', open_time_end: '22:00',
-  mobile: '020-38880061', address: '广州市天河路208号', lat: '23.1326', lon: '113.3235', label: ['美食', '休闲娱乐'], distance: '120m', ...fields,
+  id,
+  avatar: `http://img.test/shop-${id}.png`,
+  shopname: `商家${id}`,
+  score_service: 4.5,
+  open_time_start: '09:00',
+  open_time_end: '22:00',
+  mobile: '020-38880061',
+  address: '广州市天河路208号',
+  lat: '23.1326',
+  lon: '113.3235',
+  label: ['美食', '休闲娱乐'],
+  distance: '120m',
+  ...fields,
 })
 const chunk = (list: OfflineShopRow[], is_last = true): ListChunk<OfflineShopRow> => ({ list, is_last })
 
@@ -26,7 +48,9 @@ async function tab(options: { storage?: Record<string, string>; noFix?: boolean 
   const app = await createTestApp({ storage: options.storage })
   if (options.noFix) app.platform.positionAnswer = new PlatformError('定位失败')
   app.server.reply('POST /mine/shop_label', labels)
-  app.server.on('POST /offline/shop/list', (request) => ({ data: chunk([row(Number(request.body?.page) * 10)], Number(request.body?.page) >= 2) }))
+  app.server.on('POST /offline/shop/list', (request) => ({
+    data: chunk([row(Number(request.body?.page) * 10)], Number(request.body?.page) >= 2),
+  }))
   const page = await app.openPage('/pages/shoplist')
   const sent = () => app.server.sent('/offline/shop/list').map((request) => request.body)
   const tapTab = async (text: string) => {
@@ -46,7 +70,16 @@ async function tab(options: { storage?: Record<string, string>; noFix?: boolean 
   return { app, page, sent, tapTab, type, leaveAndShow }
 }
 
-const fields = (fields: Record<string, unknown>) => ({ page: 1, lat: 23.13, lon: 113.32, label_id: '', name: '', order: '', city: '全国', ...fields })
+const fields = (fields: Record<string, unknown>) => ({
+  page: 1,
+  lat: 23.13,
+  lon: 113.32,
+  label_id: '',
+  name: '',
+  order: '',
+  city: '全国',
+  ...fields,
+})
 
 describe('local-life tab', () => {
   it('asks for a position at its first showing and lists nationwide without one when refused', async () => {
@@ -69,7 +102,11 @@ describe('local-life tab', () => {
     const { app, page, sent, tapTab, type, leaveAndShow } = await tab()
     const last = () => sent().at(-1)
     const current = () => page.element.querySelector('.shoplist__tab.current')!.textContent!.trim()
-    expect([...page.element.querySelectorAll('.shoplist__tab')].map((button) => button.textContent!.trim())).toEqual(['全部', '美食', '健身游泳'])
+    expect([...page.element.querySelectorAll('.shoplist__tab')].map((button) => button.textContent!.trim())).toEqual([
+      '全部',
+      '美食',
+      '健身游泳',
+    ])
     callHook(page.vm, 'onReachBottom')
     await app.flush()
     callHook(page.vm, 'onReachBottom')
@@ -124,11 +161,16 @@ describe('local-life tab', () => {
 
   it('shows a merchant card with only the facts it has, opens the merchant, and its map mark the map', async () => {
     const { app, page } = await tab()
-    app.server.reply('POST /offline/shop/list', chunk([row(61), row(65, { score_service: 0, open_time_start: '', mobile: '', label: [], distance: '' })]))
+    app.server.reply(
+      'POST /offline/shop/list',
+      chunk([row(61), row(65, { score_service: 0, open_time_start: '', mobile: '', label: [], distance: '' })]),
+    )
     callHook(page.vm, 'onPullDownRefresh')
     await app.flush()
     const cards = [...page.element.querySelectorAll<HTMLElement>('.kest-offline-shop')]
-    expect(cards[0].textContent!.replace(/[\s★]+/g, '')).toBe('商家614.5分营业：09:00~22:00电话：020-38880061美食休闲娱乐地址：广州市天河路208号120m')
+    expect(cards[0].textContent!.replace(/[\s★]+/g, '')).toBe(
+      '商家614.5分营业：09:00~22:00电话：020-38880061美食休闲娱乐地址：广州市天河路208号120m',
+    )
     expect(cards[1].textContent!.replace(/[\s★]+/g, '')).toBe('商家65地址：广州市天河路208号')
     expect(cards[0].querySelector('img')!.getAttribute('src')).toBe('http://img.test/shop-61.png')
     cards[0].querySelector<HTMLElement>('.kest-offline-shop__map')!.click()

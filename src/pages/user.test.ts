@@ -6,23 +6,52 @@ import { PlatformError } from '@/platform/types'
 import type { MemberBalances } from '@/types/member'
 
 const targets = [
-  '/pages/user/auth/auth', '/pages/user/setting/user', '/pages/user/newmode/team1', '/pages/user/collect', '/pages/user/follow', '/pages/user/news',
-  '/pages/user/order/order', '/pages/user/refund/lists', '/pages/user/newmode/integral', '/pages/user/newmode/tongbao', '/pages/user/newmode/team',
-  '/pages/user/newmode/applyyy', '/pages/user/newmode/apply', '/pages/user/auth/changePa', '/pages/user/setting/changePhone', '/pages/user/address/address',
-  '/pages/user/setting/setting', '/pages/user/setting/aboutUs', '/pages/user/setting/help', '/pages/user/newmode/helpList', '/pages/user/feedback/feedback',
+  '/pages/user/auth/auth',
+  '/pages/user/setting/user',
+  '/pages/user/newmode/team1',
+  '/pages/user/collect',
+  '/pages/user/follow',
+  '/pages/user/news',
+  '/pages/user/order/order',
+  '/pages/user/refund/lists',
+  '/pages/user/newmode/integral',
+  '/pages/user/newmode/tongbao',
+  '/pages/user/newmode/team',
+  '/pages/user/newmode/applyyy',
+  '/pages/user/newmode/apply',
+  '/pages/user/auth/changePa',
+  '/pages/user/setting/changePhone',
+  '/pages/user/address/address',
+  '/pages/user/setting/setting',
+  '/pages/user/setting/aboutUs',
+  '/pages/user/setting/help',
+  '/pages/user/newmode/helpList',
+  '/pages/user/feedback/feedback',
 ]
 beforeAll(() => {
   for (const path of targets) registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const balances = (fields: Partial<MemberBalances> = {}): MemberBalances => ({
-  is_vip: false, level: 1, sea_score: '320', frozen_sea_score: '20', xf_sea_score: 0, td_sea_score: 0, bao: '56.80', frozen_bao: '10.00', bao_price: '1.00',
+  is_vip: false,
+  level: 1,
+  sea_score: '320',
+  frozen_sea_score: '20',
+  xf_sea_score: 0,
+  td_sea_score: 0,
+  bao: '56.80',
+  frozen_bao: '10.00',
+  bao_price: '1.00',
   order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 },
   ...fields,
 })
 
 const refresh = {
-  statistics: { order: { pay: 4, delive: 2, receiving: 1, evaluate: 3, customer: 1, whole: 11, groups: 0 }, dynamic: { collection: 5, concern: 2, coupon: 3, accountbank: 1 }, notice: { notice: 2, order: 1, chat: 3 } },
+  statistics: {
+    order: { pay: 4, delive: 2, receiving: 1, evaluate: 3, customer: 1, whole: 11, groups: 0 },
+    dynamic: { collection: 5, concern: 2, coupon: 3, accountbank: 1 },
+    notice: { notice: 2, order: 1, chat: 3 },
+  },
   userinfo: { nickname: '演示用户', level: 2 },
 }
 
@@ -33,7 +62,9 @@ async function mine(options: { member?: boolean; integral?: MemberBalances | nul
   options.setup?.(app)
   const page = await app.openPage('/pages/user')
   const buttonOf = (section: string, label: string) =>
-    [...page.element.querySelectorAll<HTMLElement>(`${section} button, ${section} a, ${section} .mine__name`)].find((element) => element.textContent?.trim().startsWith(label))
+    [...page.element.querySelectorAll<HTMLElement>(`${section} button, ${section} a, ${section} .mine__name`)].find((element) =>
+      element.textContent?.trim().startsWith(label),
+    )
   const tap = async (element: HTMLElement | null | undefined) => {
     if (!element) throw new Error('nothing to tap')
     element.click()
@@ -72,9 +103,23 @@ describe('mine tab', () => {
     expect(plain.page.text()).toContain('分享')
     expect(plain.page.element.querySelector('.mine__vip')).toBeNull()
     expect(plain.page.text()).not.toContain('我的团队')
-    const badges = [...plain.page.element.querySelectorAll('.mine__row .mine__cell')].map((cell) => [cell.textContent?.replace(/\d+\+?/, '').trim(), cell.querySelector('.mine__badge')?.textContent ?? null])
-    expect(badges).toEqual([['待支付', null], ['待发货', '3'], ['待收货', '99+'], ['待评价', null], ['退货/售后', '1']])
-    expect([...plain.page.element.querySelectorAll('.mine__amount b')].map((cell) => cell.textContent)).toEqual(['320', '20', '56.80', '10.00'])
+    const badges = [...plain.page.element.querySelectorAll('.mine__row .mine__cell')].map((cell) => [
+      cell.textContent?.replace(/\d+\+?/, '').trim(),
+      cell.querySelector('.mine__badge')?.textContent ?? null,
+    ])
+    expect(badges).toEqual([
+      ['待支付', null],
+      ['待发货', '3'],
+      ['待收货', '99+'],
+      ['待评价', null],
+      ['退货/售后', '1'],
+    ])
+    expect([...plain.page.element.querySelectorAll('.mine__amount b')].map((cell) => cell.textContent)).toEqual([
+      '320',
+      '20',
+      '56.80',
+      '10.00',
+    ])
 
     const vip = await mine({ integral: balances({ is_vip: true, frozen_bao: '0' }) })
     expect(vip.page.element.querySelector('.mine__vip')).not.toBeNull()
@@ -143,7 +188,13 @@ describe('mine tab', () => {
       await scrollTo(top)
       seen.push([top, layer()?.style.opacity ?? null, !!page.element.querySelector('.mine__head-user')])
     }
-    expect(seen).toEqual([[25, '0.5', false], [50, '1', true], [80, '1', true], [25, '0.5', false], [0, null, false]])
+    expect(seen).toEqual([
+      [25, '0.5', false],
+      [50, '1', true],
+      [80, '1', true],
+      [25, '0.5', false],
+      [0, null, false],
+    ])
     expect(page.element.querySelector('.mine__head-user')).toBeNull()
     await scrollTo(60)
     expect(page.element.querySelector('.mine__head-user')!.textContent).toContain('演示用户')
@@ -153,7 +204,10 @@ describe('mine tab', () => {
     const { app, page } = await mine({
       setup: (test) => {
         test.store.commit('common/setSiteData', { appStyle: { user_font_color: 'light', user_nav_color: '#123456' } })
-        test.server.reply('POST /kestrova/user/refresh', { ...refresh, userinfo: { nickname: '新昵称', avatar: 'http://cdn.example/a.png' } })
+        test.server.reply('POST /kestrova/user/refresh', {
+          ...refresh,
+          userinfo: { nickname: '新昵称', avatar: 'http://cdn.example/a.png' },
+        })
       },
     })
     expect(app.store.state.statistics.order).toMatchObject({ pay: 4, whole: 11 })
@@ -177,10 +231,15 @@ describe('mine tab', () => {
     const { app, page } = await mine({ integral: balances({ order: { pay: 1, fh: 0, sh: 0, pj: 0, tui: 0 } }) })
     const badge = () => page.element.querySelector('.mine__badge')?.textContent
     expect(badge()).toBe('1')
-    for (const [way, fh] of [['用户中心', 2], ['返回', 3]] as const) {
+    for (const [way, fh] of [
+      ['用户中心', 2],
+      ['返回', 3],
+    ] as const) {
       const success = await app.openPage('/pages/page/success', { type: 'pay', order_type: 'goods' })
       app.server.reply('POST /bao/index', balances({ order: { pay: 0, fh, sh: 0, pj: 0, tui: 0 } }))
-      const button = [...success.element.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent?.trim() === way || b.getAttribute('aria-label') === way)!
+      const button = [...success.element.querySelectorAll<HTMLElement>('button')].find(
+        (b) => b.textContent?.trim() === way || b.getAttribute('aria-label') === way,
+      )!
       button.click()
       await app.flush()
       expect([app.stackPaths(), badge()]).toEqual([['/pages/user'], String(fh)])
@@ -194,7 +253,14 @@ describe('mine tab', () => {
       const { page } = await mine({ integral: { ...balances(), is_vip: value as boolean } })
       seen.push([value, !!page.element.querySelector('.mine__vip'), page.text().includes('我的团队')])
     }
-    expect(seen).toEqual([[true, true, true], [false, false, false], [1, true, true], ['1', true, true], [0, false, false], ['yes', false, false]])
+    expect(seen).toEqual([
+      [true, true, true],
+      [false, false, false],
+      [1, true, true],
+      ['1', true, true],
+      [0, false, false],
+      ['yes', false, false],
+    ])
   })
 
   it('changes the avatar through the upload protocol, for a member only', async () => {

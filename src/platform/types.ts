@@ -66,7 +66,10 @@ export interface HttpResponse {
 
 /** A transport failure: no reply arrived. */
 export class TransportError extends Error {
-  constructor(readonly kind: 'timeout' | 'network', message: string = kind) {
+  constructor(
+    readonly kind: 'timeout' | 'network',
+    message: string = kind,
+  ) {
     super(message)
   }
 }
@@ -305,7 +308,10 @@ export interface PackageService {
 
 /** A phone service that failed or is not available here. */
 export class PlatformError extends Error {
-  constructor(message: string, readonly code: 'unavailable' | 'cancelled' | 'failed' = 'failed') {
+  constructor(
+    message: string,
+    readonly code: 'unavailable' | 'cancelled' | 'failed' = 'failed',
+  ) {
     super(message)
   }
 }

@@ -152,7 +152,10 @@ function rowOf(route: (typeof routes)[number]): string {
 
 describe('route table', () => {
   it('holds every page in table order with its title, owner and marks', () => {
-    const rows = expected.split('\n').filter((line) => line.trim()).map((line) => line.trimEnd())
+    const rows = expected
+      .split('\n')
+      .filter((line) => line.trim())
+      .map((line) => line.trimEnd())
     expect(routes.map(rowOf)).toEqual(rows)
     expect(routes).toHaveLength(139)
   })
@@ -165,7 +168,11 @@ describe('route table', () => {
 
   it('has five tabs in order and keeps the discovery page out of the tab bar', () => {
     expect(tabBar.list.map((item) => [item.pagePath, item.text])).toEqual([
-      ['/pages/index', '主页'], ['/pages/category', '分类'], ['/pages/shoplist', '本地生活'], ['/pages/cart', '购物车'], ['/pages/user', '我的'],
+      ['/pages/index', '主页'],
+      ['/pages/category', '分类'],
+      ['/pages/shoplist', '本地生活'],
+      ['/pages/cart', '购物车'],
+      ['/pages/user', '我的'],
     ])
     expect(tabBar.list.every((item) => isTabPath(item.pagePath))).toBe(true)
     expect(isTabPath('/pages/find')).toBe(false)
@@ -174,7 +181,8 @@ describe('route table', () => {
 
   it('puts the two title-bar buttons where they belong', () => {
     expect(routes.filter((route) => route.buttons.length).map((route) => route.path)).toEqual([
-      '/pages/notice/chat', '/pages/user/address/addressManage',
+      '/pages/notice/chat',
+      '/pages/user/address/addressManage',
     ])
     expect(findRoute('/pages/user/address/addressManage')?.buttons[0]).toMatchObject({ text: '保存', color: '#f40' })
   })

@@ -1,8 +1,7 @@
 // The route table: every page of the app, in table order, with its window
 // behaviour. A path that is not here opens nothing.
 
-export type RouteMark =
-  | 'tab' | 'native' | 'custom' | 'float' | 'pull' | 'bottom-150' | 'fixed' | 'white-text' | 'white-edges' | 'button'
+export type RouteMark = 'tab' | 'native' | 'custom' | 'float' | 'pull' | 'bottom-150' | 'fixed' | 'white-text' | 'white-edges' | 'button'
 
 export interface TitleBarButton {
   text?: string
@@ -214,11 +213,36 @@ export const tabBar = Object.freeze({
   height: '50px',
   backgroundColor: '#ffffff',
   list: [
-    { pagePath: '/pages/index', text: '主页', iconPath: 'static/images/tabbar/index.png', selectedIconPath: 'static/images/tabbar/f_img01.png' },
-    { pagePath: '/pages/category', text: '分类', iconPath: 'static/images/tabbar/category.png', selectedIconPath: 'static/images/tabbar/categoryHL.png' },
-    { pagePath: '/pages/shoplist', text: '本地生活', iconPath: 'static/images/tabbar/icon-business.png', selectedIconPath: 'static/images/tabbar/icon-business-hover.png' },
-    { pagePath: '/pages/cart', text: '购物车', iconPath: 'static/images/tabbar/cart.png', selectedIconPath: 'static/images/tabbar/cartHL.png' },
-    { pagePath: '/pages/user', text: '我的', iconPath: 'static/images/tabbar/user.png', selectedIconPath: 'static/images/tabbar/f_img04.png' },
+    {
+      pagePath: '/pages/index',
+      text: '主页',
+      iconPath: 'static/images/tabbar/index.png',
+      selectedIconPath: 'static/images/tabbar/f_img01.png',
+    },
+    {
+      pagePath: '/pages/category',
+      text: '分类',
+      iconPath: 'static/images/tabbar/category.png',
+      selectedIconPath: 'static/images/tabbar/categoryHL.png',
+    },
+    {
+      pagePath: '/pages/shoplist',
+      text: '本地生活',
+      iconPath: 'static/images/tabbar/icon-business.png',
+      selectedIconPath: 'static/images/tabbar/icon-business-hover.png',
+    },
+    {
+      pagePath: '/pages/cart',
+      text: '购物车',
+      iconPath: 'static/images/tabbar/cart.png',
+      selectedIconPath: 'static/images/tabbar/cartHL.png',
+    },
+    {
+      pagePath: '/pages/user',
+      text: '我的',
+      iconPath: 'static/images/tabbar/user.png',
+      selectedIconPath: 'static/images/tabbar/f_img04.png',
+    },
   ] as readonly TabBarItem[],
 })
 

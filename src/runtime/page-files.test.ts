@@ -4,7 +4,9 @@ import { pageFiles } from './page-files'
 
 describe('the page files', () => {
   it('are the routes the runtime knows to open, one file per route path', () => {
-    const fromFiles = Object.keys(pageFiles).map((file) => file.replace(/^\.\.\/pages\//, '/pages/').replace(/\.vue$/, '')).sort()
+    const fromFiles = Object.keys(pageFiles)
+      .map((file) => file.replace(/^\.\.\/pages\//, '/pages/').replace(/\.vue$/, ''))
+      .sort()
     expect(pagePaths).toEqual(fromFiles)
     expect(pagePaths).toContain('/pages/index')
     expect(pagePaths).toContain('/pages/product/goods')

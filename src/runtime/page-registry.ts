@@ -19,7 +19,13 @@ for (const path of pagePaths) {
 
 /** Starts loading the chunks of these pages, so opening one later waits only for its data. */
 export function prefetchPages(paths: readonly string[]): Promise<unknown> {
-  return Promise.all(paths.map((path) => loaders.get(path)?.().catch(() => undefined)))
+  return Promise.all(
+    paths.map((path) =>
+      loaders
+        .get(path)?.()
+        .catch(() => undefined),
+    ),
+  )
 }
 
 /** Puts a page component at a route path (tests use it for pages of their own). */

@@ -38,27 +38,30 @@ describe('a page owns its masks and answers', () => {
   it.each([
     ['the back key', (app: TestApp) => app.platform.pressBackKey()],
     ['a step back', (app: TestApp) => app.stack.back()],
-  ])('closing a page by %s while its masked request hangs takes the mask; the late answer changes and opens nothing', async (_how, close) => {
-    const app = await createTestApp()
-    const page = await app.openPage(ORDERS)
-    ;(page.vm as unknown as Asking).load()
-    await app.flush()
-    expect(app.platform.loading).toBe('加载中')
-    close(app)
-    await app.flush()
-    expect(app.platform.loading).toBeNull()
-    app.server.pending[0].answer({ data: order })
-    await app.flush()
-    expect((page.vm as unknown as Asking).answered).toBe(0)
-    expect(app.stackPaths()).toEqual(['/pages/index'])
-    // a refusal that comes late toasts nothing either
-    const refused = await app.openPage(ORDERS)
-    ;(refused.vm as unknown as Asking).load()
-    app.stack.back()
-    app.server.pending[1].answer({ refuse: '订单不存在' })
-    await app.flush()
-    expect(app.platform.toasts).toEqual([])
-  })
+  ])(
+    'closing a page by %s while its masked request hangs takes the mask; the late answer changes and opens nothing',
+    async (_how, close) => {
+      const app = await createTestApp()
+      const page = await app.openPage(ORDERS)
+      ;(page.vm as unknown as Asking).load()
+      await app.flush()
+      expect(app.platform.loading).toBe('加载中')
+      close(app)
+      await app.flush()
+      expect(app.platform.loading).toBeNull()
+      app.server.pending[0].answer({ data: order })
+      await app.flush()
+      expect((page.vm as unknown as Asking).answered).toBe(0)
+      expect(app.stackPaths()).toEqual(['/pages/index'])
+      // a refusal that comes late toasts nothing either
+      const refused = await app.openPage(ORDERS)
+      ;(refused.vm as unknown as Asking).load()
+      app.stack.back()
+      app.server.pending[1].answer({ refuse: '订单不存在' })
+      await app.flush()
+      expect(app.platform.toasts).toEqual([])
+    },
+  )
 
   it('shows a page’s mask only while the page is on top', async () => {
     const app = await createTestApp()

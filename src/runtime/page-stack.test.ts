@@ -42,12 +42,24 @@ beforeAll(() => {
   registerPage('/pages/index', testPage('home'))
   registerPage('/pages/user', testPage('mine'))
   registerPage('/pages/user/order/order', testPage('orders'))
-  registerPage('/pages/user/address/address', testPage('addresses', { onPullDownRefresh() { log.push('addresses:pull') } }))
+  registerPage(
+    '/pages/user/address/address',
+    testPage('addresses', {
+      onPullDownRefresh() {
+        log.push('addresses:pull')
+      },
+    }),
+  )
   registerPage('/pages/user/order/details', testPage('details'))
   registerPage('/pages/article/list', testPage('articles'))
-  registerPage('/pages/user/address/addressManage', testPage('editor', {
-    onNavigationBarButtonTap(button: { text: string }) { log.push(`editor:tap ${button.text}`) },
-  }))
+  registerPage(
+    '/pages/user/address/addressManage',
+    testPage('editor', {
+      onNavigationBarButtonTap(button: { text: string }) {
+        log.push(`editor:tap ${button.text}`)
+      },
+    }),
+  )
 })
 
 describe('page stack', () => {
@@ -72,10 +84,19 @@ describe('page stack', () => {
     await app.openPage('/pages/user/order/details')
     app.stack.back()
     await app.flush()
-    expect(log).toEqual(['home:hide', 'orders:load', 'orders:show', 'orders:hide', 'details:load', 'details:show', 'details:unload', 'orders:show'])
+    expect(log).toEqual([
+      'home:hide',
+      'orders:load',
+      'orders:show',
+      'orders:hide',
+      'details:load',
+      'details:show',
+      'details:unload',
+      'orders:show',
+    ])
   })
 
-  it('keeps a tab page\'s data across tab switches and closes the pages above the tabs', async () => {
+  it("keeps a tab page's data across tab switches and closes the pages above the tabs", async () => {
     const app = await createTestApp()
     const home = app.topPage()
     ;(home.vm as unknown as { count: number }).count = 7
@@ -119,7 +140,7 @@ describe('page stack', () => {
     expect(log).toEqual(['details:unload', 'orders:unload', 'home:unload', 'addresses:load', 'addresses:show'])
   })
 
-  it('takes a page alone on the stack to the home tab by the title bar\'s back, its own back step and the browser\'s back', async () => {
+  it("takes a page alone on the stack to the home tab by the title bar's back, its own back step and the browser's back", async () => {
     const app = await createTestApp()
     onTestFinished(mirrorUrl(app.stack))
     const ways: [string, () => void][] = [
@@ -170,7 +191,13 @@ describe('page stack', () => {
     const record = JSON.stringify([{ goods_id: 1, title: 'A&B=C #1 100%?' }])
     app.stack.push(`/pages/user/order/details?data=${encodeURIComponent(record)}&keyword=连衣裙&bad=100%&empty=&flag`)
     await app.flush()
-    expect((app.topPage().vm as unknown as { query: PageQuery }).query).toEqual({ data: record, keyword: '连衣裙', bad: '100%', empty: '', flag: '' })
+    expect((app.topPage().vm as unknown as { query: PageQuery }).query).toEqual({
+      data: record,
+      keyword: '连衣裙',
+      bad: '100%',
+      empty: '',
+      flag: '',
+    })
   })
 })
 
@@ -223,7 +250,9 @@ describe('page window', () => {
     const articles = await app.openPage('/pages/article/list')
     expect(articles.element.querySelector('.van-pull-refresh')).not.toBeNull()
     const pull = (element: HTMLElement) => {
-      const control = element.querySelector('.van-pull-refresh') as unknown as { __vueParentComponent: { vnode: { props: { onRefresh(): void } } } }
+      const control = element.querySelector('.van-pull-refresh') as unknown as {
+        __vueParentComponent: { vnode: { props: { onRefresh(): void } } }
+      }
       app.stack.top!.pulling = true
       control.__vueParentComponent.vnode.props.onRefresh()
     }
@@ -241,7 +270,14 @@ describe('page window', () => {
   it('fires reach-bottom once when the page nears its end', async () => {
     const app = await createTestApp()
     let reached = 0
-    registerPage('/pages/product/comment', testPage('comments', { onReachBottom() { reached++ } }))
+    registerPage(
+      '/pages/product/comment',
+      testPage('comments', {
+        onReachBottom() {
+          reached++
+        },
+      }),
+    )
     const page = await app.openPage('/pages/product/comment')
     const box = page.element.querySelector<HTMLElement>('.page-frame__scroll')!
     Object.defineProperties(box, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } })
@@ -256,7 +292,14 @@ describe('page window', () => {
   it('hands the page each scroll offset of its scroller', async () => {
     const app = await createTestApp()
     const offsets: number[] = []
-    registerPage('/pages/article/list', testPage('articles', { onPageScroll({ scrollTop }: { scrollTop: number }) { offsets.push(scrollTop) } }))
+    registerPage(
+      '/pages/article/list',
+      testPage('articles', {
+        onPageScroll({ scrollTop }: { scrollTop: number }) {
+          offsets.push(scrollTop)
+        },
+      }),
+    )
     const page = await app.openPage('/pages/article/list')
     const box = page.element.querySelector<HTMLElement>('.page-frame__scroll')!
     for (const top of [30, 80, 0]) {
@@ -266,7 +309,7 @@ describe('page window', () => {
     expect(offsets).toEqual([30, 80, 0])
   })
 
-  it('puts the page\'s bar colours on 200 ms after each show, never once it is hidden by then', async () => {
+  it("puts the page's bar colours on 200 ms after each show, never once it is hidden by then", async () => {
     const app = await createTestApp()
     let given: { frontColor: string; backgroundColor: string } | undefined = { frontColor: '#ffffff', backgroundColor: '#123456' }
     registerPage('/pages/user/news', testPage('news', { showBarColors: () => given }))
@@ -295,7 +338,7 @@ describe('page window', () => {
     expect(second.frontColor).toBe('#000000')
   })
 
-  it('runs each page-change animation for its duration on the page\'s frame', async () => {
+  it("runs each page-change animation for its duration on the page's frame", async () => {
     const app = await createTestApp()
     const table: [string, PageAnimation['type'] | undefined, number | undefined, string | null, string][] = [
       ['fade-in', 'fade-in', 100, 'anim-fade-in', '100ms'],
@@ -382,7 +425,7 @@ describe('browser address', () => {
 })
 
 describe('browser address of a page with secrets', () => {
-  it('leaves tokens and the cashier\'s orders out of the address, and a reload comes back from the history entry', async () => {
+  it("leaves tokens and the cashier's orders out of the address, and a reload comes back from the history entry", async () => {
     registerPage('/pages/user/money/pay', testPage('cashier'))
     const app = await createTestApp()
     onTestFinished(mirrorUrl(app.stack))
@@ -432,7 +475,12 @@ describe('system back key', () => {
 
 describe('pictures that fail to load', () => {
   it('show the one placeholder in every picture box of every page, and a failed placeholder stays', async () => {
-    registerPage('/pages/user/newmode/team', defineComponent({ render: () => h('div', [h('img', { class: 'a', src: '/broken-a.png' }), h('p', [h('img', { class: 'b', src: '/broken-b.png' })])]) }))
+    registerPage(
+      '/pages/user/newmode/team',
+      defineComponent({
+        render: () => h('div', [h('img', { class: 'a', src: '/broken-a.png' }), h('p', [h('img', { class: 'b', src: '/broken-b.png' })])]),
+      }),
+    )
     const app = await createTestApp()
     const page = await app.openPage('/pages/user/newmode/team')
     const pictures = [...page.element.querySelectorAll('img')]

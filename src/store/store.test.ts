@@ -63,11 +63,14 @@ describe('statistics module', () => {
     expect(app.store.state.statistics).toEqual(expected)
   })
 
-  it('loads a signed-in user\'s counters at launch', async () => {
+  it("loads a signed-in user's counters at launch", async () => {
     const app = await createTestApp({
       user: { nickname: 'a' },
       launch: true,
-      fixtures: (server) => server.on('GET /kestrova/user/statistics', { data: { order: { pay: 2, whole: 5 }, dynamic: { coupon: 1 }, notice: { notice: 4 } } }),
+      fixtures: (server) =>
+        server.on('GET /kestrova/user/statistics', {
+          data: { order: { pay: 2, whole: 5 }, dynamic: { coupon: 1 }, notice: { notice: 4 } },
+        }),
     })
     expect(app.store.state.statistics.order).toMatchObject({ pay: 2, whole: 5, delive: 0 })
     expect(app.store.state.statistics.notice.notice).toBe(4)
@@ -102,7 +105,14 @@ describe('common module', () => {
 describe('update module', () => {
   it('offers, downloads with progress and installs, or ignores', async () => {
     const app = await createTestApp({
-      fixtures: (server) => server.reply('GET /kestrova/common/update', { update: true, title: '发现新版本', versionName: '1.3.1', content: '<p>x</p>', url: 'http://x/pkg.apk' }),
+      fixtures: (server) =>
+        server.reply('GET /kestrova/common/update', {
+          update: true,
+          title: '发现新版本',
+          versionName: '1.3.1',
+          content: '<p>x</p>',
+          url: 'http://x/pkg.apk',
+        }),
     })
     void app.store.dispatch('update/update')
     await app.flush()

@@ -85,7 +85,10 @@ export interface ArticleContent {
 /** What the chat page sends; the server adds the sender, the id and the time. */
 export interface ChatSend {
   to_id: number | string
-  message: { type: 'text' | 'img' | 'voice' | 'goods' | 'order'; content: TextContent | ImageContent | VoiceContent | GoodsContent | OrderContent }
+  message: {
+    type: 'text' | 'img' | 'voice' | 'goods' | 'order'
+    content: TextContent | ImageContent | VoiceContent | GoodsContent | OrderContent
+  }
 }
 
 /** A stretch of one conversation, oldest first; `is_last` when nothing older is left. */

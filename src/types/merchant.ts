@@ -100,4 +100,6 @@ export interface ShopApplication {
 }
 
 /** What the shop application form sends. */
-export type ShopApplicationSubmission = Pick<ShopApplication, 'name' | 'number' | 'image' | 'trademark' | 'wechat' | 'mobile'> & { state: ShopKind }
+export type ShopApplicationSubmission = Pick<ShopApplication, 'name' | 'number' | 'image' | 'trademark' | 'wechat' | 'mobile'> & {
+  state: ShopKind
+}

@@ -71,7 +71,9 @@ export interface RefundApplication {
 }
 
 /** What the edit page saves (POST /kestrova/refund/editApply). */
-export type RefundChange = Pick<RefundApplication, 'expressType' | 'type' | 'reason' | 'money' | 'images' | 'refund_content'> & { id: number | string }
+export type RefundChange = Pick<RefundApplication, 'expressType' | 'type' | 'reason' | 'money' | 'images' | 'refund_content'> & {
+  id: number | string
+}
 
 /** One line of a refund's history. */
 export interface RefundLogEntry {

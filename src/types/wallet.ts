@@ -7,8 +7,7 @@ export type Amount = string | number
 
 /** The account kinds a payout account can be, in the add page's order. */
 export type BankCode =
-  | 'ALIPAY' | 'WECHAT' | 'ICBC' | 'ABC' | 'PSBC' | 'CCB' | 'CMB' | 'BOC'
-  | 'COMM' | 'SPDB' | 'GDB' | 'CMBC' | 'PAB' | 'CEB' | 'CIB' | 'CITIC'
+  'ALIPAY' | 'WECHAT' | 'ICBC' | 'ABC' | 'PSBC' | 'CCB' | 'CMB' | 'BOC' | 'COMM' | 'SPDB' | 'GDB' | 'CMBC' | 'PAB' | 'CEB' | 'CIB' | 'CITIC'
 
 /** A payout account as the server keeps it. */
 export interface PayAccount {

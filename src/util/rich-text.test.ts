@@ -5,7 +5,8 @@ import { htmlToNodes, sanitizeHtml } from './rich-text'
 
 describe('rich text', () => {
   it('removes scripts, event attributes and script links but keeps ordinary markup and pictures', () => {
-    const html = '<p style="color:red">好<b>货</b></p><script>alert(1)</script><img src="https://x.example/a.jpg" onerror="alert(1)"><a href="javascript:alert(1)">链接</a><a href="https://x.example">站点</a>'
+    const html =
+      '<p style="color:red">好<b>货</b></p><script>alert(1)</script><img src="https://x.example/a.jpg" onerror="alert(1)"><a href="javascript:alert(1)">链接</a><a href="https://x.example">站点</a>'
     const clean = sanitizeHtml(html)
     expect(clean).not.toMatch(/script|onerror|javascript:/)
     expect(clean).toContain('<p style="color:red">好<b>货</b></p>')
@@ -46,8 +47,14 @@ describe('rich text', () => {
 
   it('turns HTML into nodes with tags, attributes and text', () => {
     expect(htmlToNodes('<div class="a" style="width:1px">x<img src="/p.png" onload="y()"></div>')).toEqual([
-      { name: 'div', attrs: { class: 'a', style: 'width:1px' }, children: [{ type: 'text', text: 'x' }, { name: 'img', attrs: { src: '/p.png' }, children: [] }] },
+      {
+        name: 'div',
+        attrs: { class: 'a', style: 'width:1px' },
+        children: [
+          { type: 'text', text: 'x' },
+          { name: 'img', attrs: { src: '/p.png' }, children: [] },
+        ],
+      },
     ])
   })
 })
-

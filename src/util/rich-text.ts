@@ -4,14 +4,76 @@ import DOMPurify from 'dompurify'
 // notes) passes here before it is shown: no scripts, no event attributes,
 // no script links.
 const ALLOWED_TAGS = [
-  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'code', 'col', 'colgroup', 'dd', 'del', 'div', 'dl', 'dt', 'em',
-  'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'ol', 'p', 'pre',
-  'q', 's', 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th',
-  'thead', 'tr', 'u', 'ul', 'video', 'source',
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+  'video',
+  'source',
 ]
 const ALLOWED_ATTR = [
-  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'align', 'colspan', 'rowspan', 'color', 'size',
-  'controls', 'poster', 'type',
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'class',
+  'align',
+  'colspan',
+  'rowspan',
+  'color',
+  'size',
+  'controls',
+  'poster',
+  'type',
 ]
 const SAFE_URL = /^(?:https?:|data:image\/|\/|\.{0,2}\/|#|[^:]*$)/i
 
@@ -75,7 +137,9 @@ function toNode(node: Node): RichTextNode | null {
 }
 
 function toNodes(list: NodeListOf<ChildNode>): RichTextNode[] {
-  return Array.from(list).map(toNode).filter((node): node is RichTextNode => node !== null)
+  return Array.from(list)
+    .map(toNode)
+    .filter((node): node is RichTextNode => node !== null)
 }
 
 /** The node list of a rich-text display, from sanitised HTML. */

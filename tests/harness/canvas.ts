@@ -26,7 +26,8 @@ export function recordCanvases(): Stroke[] {
       context = new Proxy({} as CanvasRenderingContext2D, {
         get: (_, key) => {
           if (key === 'canvas') return canvas
-          if (key === 'createImageData') return (width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) })
+          if (key === 'createImageData')
+            return (width: number, height: number) => ({ width, height, data: new Uint8ClampedArray(width * height * 4) })
           return (...args: unknown[]) => record(String(key), args)
         },
         set: (_, key, value) => (record(`${String(key)}=`, [value]), true),

@@ -79,7 +79,8 @@ export class FixtureServer {
         if ('pending' in result) return this.pending.push({ request, answer: settle })
         if ('noReply' in result) return reject(new TransportError(result.noReply))
         if ('status' in result) return resolve({ status: result.status, text: result.text })
-        const body = 'refuse' in result ? { code: result.code ?? 0, msg: result.refuse, data: null } : { code: 1, msg: 'ok', data: result.data }
+        const body =
+          'refuse' in result ? { code: result.code ?? 0, msg: result.refuse, data: null } : { code: 1, msg: 'ok', data: result.data }
         resolve({ status: 200, text: JSON.stringify(body) })
       }
       settle(answer)
@@ -308,8 +309,18 @@ export function createFakePlatform(apiBase: string): FakePlatform {
       info: () => info,
       details: () =>
         Promise.resolve({
-          language: 'zh-CN', brand: 'Fakephone', model: 'F1', system: 'Android 14', platform: 'android', startupTime: 1700000000000,
-          launchLoadedTime: 1700000000800, runtimeVersion: '120.0', innerVersion: '1.3.0.130', versionCode: '130', version: '1.3.0', origin: 'http://localhost',
+          language: 'zh-CN',
+          brand: 'Fakephone',
+          model: 'F1',
+          system: 'Android 14',
+          platform: 'android',
+          startupTime: 1700000000000,
+          launchLoadedTime: 1700000000800,
+          runtimeVersion: '120.0',
+          innerVersion: '1.3.0.130',
+          versionCode: '130',
+          version: '1.3.0',
+          origin: 'http://localhost',
         }),
       networkType: () => Promise.resolve<NetworkType>('wifi'),
       onNetworkChange: (handler) => {
@@ -347,7 +358,9 @@ export function createFakePlatform(apiBase: string): FakePlatform {
         call('pay', provider, orderInfo)
         const answer = fake.paymentAnswer
         const end = (resolve: () => void, reject: (error: PlatformError) => void) => (answer ? reject(answer) : resolve())
-        return new Promise<void>((resolve, reject) => (fake.holdPayment ? heldPayments.push(() => end(resolve, reject)) : end(resolve, reject)))
+        return new Promise<void>((resolve, reject) =>
+          fake.holdPayment ? heldPayments.push(() => end(resolve, reject)) : end(resolve, reject),
+        )
       },
     },
     oauth: {
@@ -365,7 +378,8 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     },
     share: {
       share: (content) => (call('share', content), Promise.resolve()),
-      providers: () => (fake.shareProviders instanceof PlatformError ? Promise.reject(fake.shareProviders) : Promise.resolve(fake.shareProviders)),
+      providers: () =>
+        fake.shareProviders instanceof PlatformError ? Promise.reject(fake.shareProviders) : Promise.resolve(fake.shareProviders),
     },
     statusBar: { setTextColor: (color) => void call('setTextColor', color) },
     device: {
@@ -396,7 +410,11 @@ export function createFakePlatform(apiBase: string): FakePlatform {
     },
     cache: { size: () => Promise.resolve(0), clear: () => Promise.resolve() },
     package: {
-      download: (url, { timeout, onProgress }) => (call('packageDownload', url, { timeout }), onProgress(100, 100), Promise.resolve(`blob:${url}`)),
+      download: (url, { timeout, onProgress }) => (
+        call('packageDownload', url, { timeout }),
+        onProgress(100, 100),
+        Promise.resolve(`blob:${url}`)
+      ),
       install: (path) => (call('packageInstall', path), Promise.resolve()),
     },
   }

@@ -45,7 +45,12 @@ const pricey = /price|amount|allsub|money|sum$/i
 function prices(value: Json, to: Json): Json {
   if (Array.isArray(value)) return value.map((item) => prices(item, to))
   if (!isObject(value)) return value
-  return Object.fromEntries(Object.entries(value).map(([name, field]) => [name, pricey.test(name) && !isObject(field) && !Array.isArray(field) ? to : prices(field, to)]))
+  return Object.fromEntries(
+    Object.entries(value).map(([name, field]) => [
+      name,
+      pricey.test(name) && !isObject(field) && !Array.isArray(field) ? to : prices(field, to),
+    ]),
+  )
 }
 
 export interface FaultMode {
@@ -162,23 +167,28 @@ export function faultTable(group: string, rows: PageRow[]): void {
       expectShown(row, app, page)
     })
 
-    it.each(rows.map((row) => [row.name, row] as const))('%s, left hanging, takes the late answer or lets the page close', async (_name, row) => {
-      const late = await openRow(row, { pending: true })
-      expect(late.app.errors).toEqual([])
-      late.app.server.pending.find((pending) => `${pending.request.method} ${pending.request.path}` === row.endpoint)?.answer({ data: row.good })
-      await late.app.flush()
-      expectShown(row, late.app, late.page)
-      const closed = await openRow(row, { pending: true })
-      const before = closed.app.stackPaths()
-      if (before.length < 2) return
-      closed.app.platform.pressBackKey()
-      await closed.app.flush()
-      expect(closed.app.platform.loading).toBeNull()
-      closed.app.server.pending.forEach((pending) => pending.answer({ data: row.good }))
-      await closed.app.flush()
-      expect(closed.app.errors).toEqual([])
-      expect(closed.app.stackPaths()).toEqual(before.slice(0, -1))
-    })
+    it.each(rows.map((row) => [row.name, row] as const))(
+      '%s, left hanging, takes the late answer or lets the page close',
+      async (_name, row) => {
+        const late = await openRow(row, { pending: true })
+        expect(late.app.errors).toEqual([])
+        late.app.server.pending
+          .find((pending) => `${pending.request.method} ${pending.request.path}` === row.endpoint)
+          ?.answer({ data: row.good })
+        await late.app.flush()
+        expectShown(row, late.app, late.page)
+        const closed = await openRow(row, { pending: true })
+        const before = closed.app.stackPaths()
+        if (before.length < 2) return
+        closed.app.platform.pressBackKey()
+        await closed.app.flush()
+        expect(closed.app.platform.loading).toBeNull()
+        closed.app.server.pending.forEach((pending) => pending.answer({ data: row.good }))
+        await closed.app.flush()
+        expect(closed.app.errors).toEqual([])
+        expect(closed.app.stackPaths()).toEqual(before.slice(0, -1))
+      },
+    )
   })
 }
 
@@ -199,8 +209,24 @@ export interface TapRow {
 
 const tapWays: [string, (tap: () => void, app: TestApp) => Promise<number>][] = [
   ['two taps', async (tap, app) => (tap(), await app.flush(), tap(), await app.flush(), 2)],
-  ['five taps', async (tap, app) => { for (let i = 0; i < 5; i++) { tap(); await app.flush() } return 5 }],
-  ['five clicks in one task', async (tap, app) => { for (let i = 0; i < 5; i++) tap(); await app.flush(); return 5 }],
+  [
+    'five taps',
+    async (tap, app) => {
+      for (let i = 0; i < 5; i++) {
+        tap()
+        await app.flush()
+      }
+      return 5
+    },
+  ],
+  [
+    'five clicks in one task',
+    async (tap, app) => {
+      for (let i = 0; i < 5; i++) tap()
+      await app.flush()
+      return 5
+    },
+  ],
 ]
 
 /** A tap on the first element of `selector` (with `text`, when given). */

@@ -113,7 +113,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     if (await slicesShown()) await flushAll()
     // the app ships no icon font: a glyph of one would show as a box
     const boxed = (element.textContent ?? '').match(PRIVATE_USE)
-    if (boxed) errors.push(new Error(`${client.stack.top?.route.path ?? 'a page'} shows U+${boxed[0].codePointAt(0)!.toString(16).toUpperCase()}, a character no font of the app draws`))
+    if (boxed)
+      errors.push(
+        new Error(
+          `${client.stack.top?.route.path ?? 'a page'} shows U+${boxed[0].codePointAt(0)!.toString(16).toUpperCase()}, a character no font of the app draws`,
+        ),
+      )
   }
 
   const pageOf = (path?: string): OpenedPage => {
@@ -134,8 +139,10 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
         .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
         .join('&')
       const url = queryString ? `${path}?${queryString}` : path
-      const opened = client.stack.top?.route.marks.has('tab') && path === client.stack.top.route.path ? true
-        : client.stack.switchTab(url) || client.stack.push(url)
+      const opened =
+        client.stack.top?.route.marks.has('tab') && path === client.stack.top.route.path
+          ? true
+          : client.stack.switchTab(url) || client.stack.push(url)
       if (!opened) throw new Error(`cannot open ${path}`)
       await flush()
       return pageOf(path)

@@ -10,7 +10,8 @@ const PHONE_LOGIN = '/pages/user/auth/phone'
 const NAME_LOGIN = '/pages/user/auth/name'
 
 beforeAll(() => {
-  for (const path of [PHONE_LOGIN, '/pages/user/auth/register', '/pages/user/order/order']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of [PHONE_LOGIN, '/pages/user/auth/register', '/pages/user/order/order'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const member = { user: { id: 1, nickname: '演示用户' } }
@@ -27,7 +28,8 @@ const agree = (page: OpenedPage) => {
   box.checked = true
   box.dispatchEvent(new Event('change'))
 }
-const submit = (page: OpenedPage) => void page.element.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
+const submit = (page: OpenedPage) =>
+  void page.element.querySelector('form')!.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }))
 
 async function nextWith(app: TestApp, page: OpenedPage) {
   agree(page)
@@ -43,7 +45,7 @@ async function signIn(app: TestApp, page: OpenedPage) {
 
 faultTable('account', [
   pageRow({
-    name: 'the mine tab\'s balances',
+    name: "the mine tab's balances",
     path: '/pages/user',
     app: member,
     fixtures: (server) => server.reply('POST /kestrova/user/refresh', refresh),
@@ -53,7 +55,7 @@ faultTable('account', [
     again: (app) => app.pullDown(),
   }),
   pageRow({
-    name: 'the mine tab\'s counters',
+    name: "the mine tab's counters",
     path: '/pages/user',
     app: member,
     fixtures: (server) => server.reply('POST /bao/index', balances),
@@ -97,7 +99,9 @@ async function entry(account: string) {
 }
 
 async function passwordPage() {
-  const app = await createTestApp({ fixtures: (server) => server.reply('POST /kestrova/user/login', { token: 't-9', userinfo: { id: 1 } }) })
+  const app = await createTestApp({
+    fixtures: (server) => server.reply('POST /kestrova/user/login', { token: 't-9', userinfo: { id: 1 } }),
+  })
   const page = await app.openPage(NAME_LOGIN)
   fill({ account: 'demo', password: '123456' })(page)
   await app.flush()
@@ -108,6 +112,16 @@ const opened = (path: string) => (app: TestApp) => app.stackPaths().filter((open
 
 doubleTapTable('account', [
   { name: '"下一步" with a user name', open: () => entry('demo'), tap: tapOn('.login-entry__submit'), sent: opened(NAME_LOGIN) },
-  { name: '"下一步" with a mobile number', open: () => entry('13800138000'), tap: tapOn('.login-entry__submit'), sent: (app) => app.server.sent('/kestrova/validate/check_mobile_exist').length },
-  { name: '"登 录"', open: passwordPage, tap: tapOn('.password-login__submit'), sent: (app) => app.server.sent('/kestrova/user/login').length },
+  {
+    name: '"下一步" with a mobile number',
+    open: () => entry('13800138000'),
+    tap: tapOn('.login-entry__submit'),
+    sent: (app) => app.server.sent('/kestrova/validate/check_mobile_exist').length,
+  },
+  {
+    name: '"登 录"',
+    open: passwordPage,
+    tap: tapOn('.password-login__submit'),
+    sent: (app) => app.server.sent('/kestrova/user/login').length,
+  },
 ])

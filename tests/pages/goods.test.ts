@@ -14,7 +14,9 @@ beforeAll(() => {
 
 const member = { user: { id: 1, nickname: '演示用户' } }
 const goodsFixtures = (server: TestApp['server']) =>
-  server.on('GET /kestrova/product/stock', (request) => ({ data: request.query.sku_id === '101' ? 8 : 3 })).reply('POST /kestrova/coupon/query', [])
+  server
+    .on('GET /kestrova/product/stock', (request) => ({ data: request.query.sku_id === '101' ? 8 : 3 }))
+    .reply('POST /kestrova/coupon/query', [])
 
 faultTable('goods', [
   pageRow({
@@ -45,7 +47,7 @@ faultTable('goods', [
     again: (app) => app.pullDown(),
   }),
   pageRow({
-    name: 'a member\'s cart',
+    name: "a member's cart",
     path: '/pages/cart',
     app: { ...member, launch: true },
     endpoint: 'GET /kestrova/cart/lists',
@@ -56,7 +58,17 @@ faultTable('goods', [
 
 /** The goods page of a signed-in member, its picker open at a chosen variant when `picked`. */
 async function goodsPage(how: 'picker' | 'bar' | 'page') {
-  const app = await createTestApp({ ...member, fixtures: (server) => goodsFixtures(server.reply('GET /kestrova/product/goods', goods()).reply('GET /kestrova/cart/lists', []).reply('POST /kestrova/cart/add', cartLines).on('POST /kestrova/product/follow', { data: 1 })) })
+  const app = await createTestApp({
+    ...member,
+    fixtures: (server) =>
+      goodsFixtures(
+        server
+          .reply('GET /kestrova/product/goods', goods())
+          .reply('GET /kestrova/cart/lists', [])
+          .reply('POST /kestrova/cart/add', cartLines)
+          .on('POST /kestrova/product/follow', { data: 1 }),
+      ),
+  })
   const page = await app.openPage('/pages/product/goods', { id: '9' })
   const tap = async (selector: string, text?: string) => (tapOn(selector, text)(app, page), app.flush())
   if (how === 'picker') await tap('.kest-spec-row')
@@ -80,13 +92,26 @@ doubleTapTable('goods', [
   // the finger lands where the first button of the picker's foot is, whichever button that is by then
   { name: '"加入购物车" of the picker', open: () => goodsPage('picker'), tap: tapOn('.kest-spec-picker__foot button'), sent: added },
   { name: '"完成" after "加入购物车" of the bar', open: () => goodsPage('bar'), tap: tapOn('.kest-spec-picker__foot button'), sent: added },
-  { name: 'the favourite switch', open: () => goodsPage('page'), tap: tapOn('.kest-goods-price__follow'), sent: (app) => app.server.sent('/kestrova/product/follow').length, perTap: true },
-  { name: '"去结算"', open: cartTab, tap: tapOn('.cart-page__settle'), sent: (app) => app.stackPaths().filter((path) => path === CHECKOUT_PATH).length },
+  {
+    name: 'the favourite switch',
+    open: () => goodsPage('page'),
+    tap: tapOn('.kest-goods-price__follow'),
+    sent: (app) => app.server.sent('/kestrova/product/follow').length,
+    perTap: true,
+  },
+  {
+    name: '"去结算"',
+    open: cartTab,
+    tap: tapOn('.cart-page__settle'),
+    sent: (app) => app.stackPaths().filter((path) => path === CHECKOUT_PATH).length,
+  },
 ])
 
 describe('a goods record with a part missing', () => {
   it('keeps the shop block and the bottom bar when the shop is null', async () => {
-    const app = await createTestApp({ fixtures: (server) => goodsFixtures(server.on('GET /kestrova/product/goods', { data: { ...goods(), shop: null } })) })
+    const app = await createTestApp({
+      fixtures: (server) => goodsFixtures(server.on('GET /kestrova/product/goods', { data: { ...goods(), shop: null } })),
+    })
     const page = await app.openPage('/pages/product/goods', { id: '9' })
     expect(page.element.querySelector('.kest-goods-shop')).not.toBeNull()
     expect(page.element.querySelector('.kest-goods-bar')?.textContent).toContain('加入购物车')

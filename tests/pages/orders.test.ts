@@ -10,7 +10,13 @@ import { numbersAsText } from '../wire/variants'
 import type { Order } from '@/types/order'
 
 beforeAll(() => {
-  for (const path of ['/pages/page/success', '/pages/user/address/address', '/pages/user/address/addressManage', '/pages/user/order/comment', '/pages/shop/index'])
+  for (const path of [
+    '/pages/page/success',
+    '/pages/user/address/address',
+    '/pages/user/address/addressManage',
+    '/pages/user/order/comment',
+    '/pages/shop/index',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
@@ -50,13 +56,14 @@ faultTable('orders', [
     path: '/pages/user/money/pay',
     query: { order_id: '8', order_type: 'groups' },
     app: member,
-    fixtures: (server) => server.reply('POST /kestrova/pay/getBao', '12.50').reply('POST /kestrova/user/getBaoDiscount', { discount: '20' }),
+    fixtures: (server) =>
+      server.reply('POST /kestrova/pay/getBao', '12.50').reply('POST /kestrova/user/getBaoDiscount', { discount: '20' }),
     endpoint: 'POST /kestrova/pay/getPay',
     good: payOrder,
     shows: '拼团订单号：G8',
   }),
   pageRow({
-    name: 'the cashier\'s Brellix value',
+    name: "the cashier's Brellix value",
     path: '/pages/user/money/pay',
     query: { token: 't', data: JSON.stringify(placed.list) },
     app: member,
@@ -90,27 +97,59 @@ faultTable('orders', [
 ])
 
 async function checkoutPage() {
-  const app = await createTestApp({ ...member, fixtures: (server) => server.reply('POST /kestrova/order/getOrderGoodsList', checkout).reply('GET /vipcoupon/query', []).reply('POST /kestrova/order/addOrder', placed) })
+  const app = await createTestApp({
+    ...member,
+    fixtures: (server) =>
+      server
+        .reply('POST /kestrova/order/getOrderGoodsList', checkout)
+        .reply('GET /vipcoupon/query', [])
+        .reply('POST /kestrova/order/addOrder', placed),
+  })
   return { app, page: await app.openPage('/pages/user/order/addorder', checkoutQuery) }
 }
 
 async function cashierPage() {
   const app = await createTestApp({
     ...member,
-    fixtures: (server) => server.reply('POST /kestrova/pay/getBao', '12.50').reply('POST /kestrova/user/getBaoDiscount', { discount: '20' }).reply('POST /kestrova/pay/payment', { appid: 'wx' }),
+    fixtures: (server) =>
+      server
+        .reply('POST /kestrova/pay/getBao', '12.50')
+        .reply('POST /kestrova/user/getBaoDiscount', { discount: '20' })
+        .reply('POST /kestrova/pay/payment', { appid: 'wx' }),
   })
   return { app, page: await app.openPage('/pages/user/money/pay', { token: 't', data: JSON.stringify(placed.list) }) }
 }
 
 doubleTapTable('orders', [
-  { name: '"提交订单"', open: checkoutPage, tap: tapOn('.checkout__submit'), sent: (app) => app.server.sent('/kestrova/order/addOrder').length },
-  { name: '"确认支付"', open: cashierPage, tap: tapOn('.cashier__confirm'), sent: (app) => app.server.sent('/kestrova/pay/payment').length },
+  {
+    name: '"提交订单"',
+    open: checkoutPage,
+    tap: tapOn('.checkout__submit'),
+    sent: (app) => app.server.sent('/kestrova/order/addOrder').length,
+  },
+  {
+    name: '"确认支付"',
+    open: cashierPage,
+    tap: tapOn('.cashier__confirm'),
+    sent: (app) => app.server.sent('/kestrova/pay/payment').length,
+  },
 ])
 
 describe('orders handed to the cashier in its query', () => {
   it('leaves out an order whose price is no amount: it is neither shown nor paid', async () => {
-    const orders = [placed.list[0], { ...placed.list[0], order_id: 2, order_no: 'A2', price: '-1' }, { ...placed.list[0], order_id: 3, price: 'abc' }]
-    const app = await createTestApp({ ...member, fixtures: (server) => server.reply('POST /kestrova/pay/getBao', '0').reply('POST /kestrova/user/getBaoDiscount', { discount: '0' }).reply('POST /kestrova/pay/payment', { appid: 'wx' }) })
+    const orders = [
+      placed.list[0],
+      { ...placed.list[0], order_id: 2, order_no: 'A2', price: '-1' },
+      { ...placed.list[0], order_id: 3, price: 'abc' },
+    ]
+    const app = await createTestApp({
+      ...member,
+      fixtures: (server) =>
+        server
+          .reply('POST /kestrova/pay/getBao', '0')
+          .reply('POST /kestrova/user/getBaoDiscount', { discount: '0' })
+          .reply('POST /kestrova/pay/payment', { appid: 'wx' }),
+    })
     const page = await app.openPage('/pages/user/money/pay', { token: 't', data: JSON.stringify(orders) })
     expect(page.text()).toContain('订单号：A1')
     expect(page.text()).toContain('￥100')
@@ -153,7 +192,9 @@ describe('orders as real servers send them', () => {
   })
 
   it('shows the readable orders of a list and tells once about the others', async () => {
-    const { app, cards } = await orderList(paged([order(1), { ...order(2), id: '' }, order(3), { ...order(4), goods: [{ title: '无编号' }] }]))
+    const { app, cards } = await orderList(
+      paged([order(1), { ...order(2), id: '' }, order(3), { ...order(4), goods: [{ title: '无编号' }] }]),
+    )
     expect(cards()).toBe(2)
     expect(toasts(app)).toEqual([badReply])
   })
@@ -164,7 +205,10 @@ describe('orders as real servers send them', () => {
       const page = await app.openPage('/pages/user/order/details', { id: '1010' })
       return { text: page.text(), toasts: toasts(app) }
     }
-    const record: Order = { ...order(1010, 3), logistics_list: [{ status: '在途', context: '已到达广州', time: '2023-11-16 08:00', express_no: 'SF1', express_code: 'sf' }] }
+    const record: Order = {
+      ...order(1010, 3),
+      logistics_list: [{ status: '在途', context: '已到达广州', time: '2023-11-16 08:00', express_no: 'SF1', express_code: 'sf' }],
+    }
     const asNumbers = await shown(record)
     expect(asNumbers.text).toContain('店铺1010')
     expect(await shown(numbersAsText(record))).toEqual(asNumbers)

@@ -57,7 +57,9 @@ faultTable('storefront', [
 ])
 
 async function searchPage() {
-  const app = await createTestApp({ fixtures: (server) => server.reply('GET /kestrova/common/setSearch', null).on('GET /kestrova/common/search', { pending: true }) })
+  const app = await createTestApp({
+    fixtures: (server) => server.reply('GET /kestrova/common/setSearch', null).on('GET /kestrova/common/search', { pending: true }),
+  })
   const page = await app.openPage('/pages/page/search')
   await type('连衣裙')(app, page)
   return { app, page }

@@ -8,7 +8,8 @@ export type Path = string
 export function numbersAsText(value: unknown): unknown {
   if (typeof value === 'number') return String(value)
   if (Array.isArray(value)) return value.map(numbersAsText)
-  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, numbersAsText(inner)]))
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, numbersAsText(inner)]))
   return value
 }
 

@@ -36,7 +36,9 @@ const matches = (pattern: string, needed: string[] = []) => needed.some((entry) 
 describe('replies as real servers send them', () => {
   it('asks every GET endpoint of the map whose reply a page reads, or says why it cannot', () => {
     const asked = new Set(rows.map((entry) => entry.key))
-    const missing = (Object.keys(endpoints) as EndpointKey[]).filter((key) => key.startsWith('GET ') && !endpoints[key].unread && !asked.has(key) && !(key in skipped))
+    const missing = (Object.keys(endpoints) as EndpointKey[]).filter(
+      (key) => key.startsWith('GET ') && !endpoints[key].unread && !asked.has(key) && !(key in skipped),
+    )
     expect(missing).toEqual([])
   })
 

@@ -74,8 +74,18 @@ describe('share sheet and quick links', () => {
 
 describe('RichText links', () => {
   it.each([
-    ['a plain web address opens outside the app', 'https://x.example/p?a=1', [{ service: 'openBrowser', args: ['https://x.example/p?a=1'] }], ['/pages/index', '/pages/user/newmode/team']],
-    ['a route of our table opens as a page', '/pages/product/goods?id=3', [], ['/pages/index', '/pages/user/newmode/team', '/pages/product/goods']],
+    [
+      'a plain web address opens outside the app',
+      'https://x.example/p?a=1',
+      [{ service: 'openBrowser', args: ['https://x.example/p?a=1'] }],
+      ['/pages/index', '/pages/user/newmode/team'],
+    ],
+    [
+      'a route of our table opens as a page',
+      '/pages/product/goods?id=3',
+      [],
+      ['/pages/index', '/pages/user/newmode/team', '/pages/product/goods'],
+    ],
     ['an anchor of the page opens nothing', '#top', [], ['/pages/index', '/pages/user/newmode/team']],
     ['a path outside our table opens nothing', '/admin/login', [], ['/pages/index', '/pages/user/newmode/team']],
   ])('%s', async (_case, href, calls, stack) => {

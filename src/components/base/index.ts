@@ -32,9 +32,22 @@ const kestBarSpace = lazyComponent(lazyLoaders.kestBarSpace)
 const kestAddress = lazyComponent(lazyLoaders.kestAddress)
 const kestLoadFailed = lazyComponent(lazyLoaders.kestLoadFailed)
 
-
 /** The base components every page may use without importing them, by the names they are registered under. */
-export const baseComponents = { kestEmpty, kestRate, RichText, comhead, kestShare, kestDirect, kestSearchHints, kestLoadFailed, kestPictureGrid, kestReviewPictures, kestLoadMore, kestBarSpace, kestAddress }
+export const baseComponents = {
+  kestEmpty,
+  kestRate,
+  RichText,
+  comhead,
+  kestShare,
+  kestDirect,
+  kestSearchHints,
+  kestLoadFailed,
+  kestPictureGrid,
+  kestReviewPictures,
+  kestLoadMore,
+  kestBarSpace,
+  kestAddress,
+}
 
 export function registerBaseComponents(app: App): void {
   for (const [name, component] of Object.entries(baseComponents)) app.component(name, component)
@@ -44,17 +57,17 @@ export function registerBaseComponents(app: App): void {
 declare module 'vue' {
   interface GlobalComponents {
     kestEmpty: typeof kestEmpty
-    kestRate: typeof import('./kest-rate.vue')['default']
-    RichText: typeof import('./rich-text.vue')['default']
-    comhead: typeof import('./comhead.vue')['default']
-    kestShare: typeof import('./kest-share.vue')['default']
-    kestDirect: typeof import('./kest-direct.vue')['default']
+    kestRate: (typeof import('./kest-rate.vue'))['default']
+    RichText: (typeof import('./rich-text.vue'))['default']
+    comhead: (typeof import('./comhead.vue'))['default']
+    kestShare: (typeof import('./kest-share.vue'))['default']
+    kestDirect: (typeof import('./kest-direct.vue'))['default']
     kestSearchHints: typeof kestSearchHints
-    kestLoadFailed: typeof import('./kest-load-failed.vue')['default']
-    kestPictureGrid: typeof import('./kest-picture-grid.vue')['default']
-    kestReviewPictures: typeof import('./kest-review-pictures.vue')['default']
-    kestLoadMore: typeof import('./kest-load-more.vue')['default']
-    kestBarSpace: typeof import('./kest-bar-space.vue')['default']
-    kestAddress: typeof import('./kest-address.vue')['default']
+    kestLoadFailed: (typeof import('./kest-load-failed.vue'))['default']
+    kestPictureGrid: (typeof import('./kest-picture-grid.vue'))['default']
+    kestReviewPictures: (typeof import('./kest-review-pictures.vue'))['default']
+    kestLoadMore: (typeof import('./kest-load-more.vue'))['default']
+    kestBarSpace: (typeof import('./kest-bar-space.vue'))['default']
+    kestAddress: (typeof import('./kest-address.vue'))['default']
   }
 }

@@ -4,7 +4,8 @@ import type { ArticleContent, ChatMessage, GoodsContent, ImageContent, OrderCont
 
 type Message = Pick<ChatMessage, 'message'>
 
-const record = (value: unknown): Record<string, unknown> | null => (value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null)
+const record = (value: unknown): Record<string, unknown> | null =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const contentOf = (message: Message, type: string) => (message.message?.type === type ? message.message.content : undefined)
 

@@ -22,9 +22,17 @@ describe('the emotion table', () => {
 describe('text to display markup', () => {
   const icons = { '[开心]': 'https://img.example/e/1.png' }
   it.each([
-    ['a phrase of the table becomes its picture', '好[开心]', '好<img src="https://img.example/e/1.png" alt="[开心]" style="width:9px;height:9px;vertical-align:middle;display:inline-block">'],
+    [
+      'a phrase of the table becomes its picture',
+      '好[开心]',
+      '好<img src="https://img.example/e/1.png" alt="[开心]" style="width:9px;height:9px;vertical-align:middle;display:inline-block">',
+    ],
     ['an unknown run stays as written', '[不存在] [a|b] [x(y)]', '[不存在] [a|b] [x(y)]'],
-    ['markup of the sender is shown as text', '<b onclick="x()">粗</b> & "引号"', '&lt;b onclick=&quot;x()&quot;&gt;粗&lt;/b&gt; &amp; &quot;引号&quot;'],
+    [
+      'markup of the sender is shown as text',
+      '<b onclick="x()">粗</b> & "引号"',
+      '&lt;b onclick=&quot;x()&quot;&gt;粗&lt;/b&gt; &amp; &quot;引号&quot;',
+    ],
     ['line breaks become breaks', '一\n二\r\n三', '一<br>二<br>三'],
   ])('%s', (_, text, markup) => {
     expect(textToMarkup(text, icons, 9)).toBe(markup)

@@ -18,7 +18,9 @@ export function textToMarkup(text: string, icons: Record<string, string>, iconWi
   return escapeHtml(text)
     .replace(TOKEN, (token) => {
       const icon = Object.prototype.hasOwnProperty.call(icons, token) ? icons[token] : ''
-      return icon ? `<img src="${escapeHtml(icon)}" alt="${token}" style="width:${iconWidth}px;height:${iconWidth}px;vertical-align:middle;display:inline-block">` : token
+      return icon
+        ? `<img src="${escapeHtml(icon)}" alt="${token}" style="width:${iconWidth}px;height:${iconWidth}px;vertical-align:middle;display:inline-block">`
+        : token
     })
     .replace(/\r\n|\n/g, '<br>')
 }

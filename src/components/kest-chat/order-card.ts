@@ -20,6 +20,13 @@ export function orderContent(order: Order): OrderContent {
     id: order.id,
     order_no: order.order_no,
     state: order.state,
-    goods: (order.goods ?? []).map(({ image, title, price, number, difference, refund_status }) => ({ image, title, price, number, difference, refund_status })),
+    goods: (order.goods ?? []).map(({ image, title, price, number, difference, refund_status }) => ({
+      image,
+      title,
+      price,
+      number,
+      difference,
+      refund_status,
+    })),
   }
 }

@@ -9,14 +9,21 @@ import { citySelect } from '.'
 
 const choices: (CityChoice | 'no')[] = []
 beforeAll(() => {
-  registerPage('/pages/offline/search/result', defineComponent({ render: () => h(citySelect, { onBack_city: (choice: CityChoice | 'no') => choices.push(choice) }) }))
+  registerPage(
+    '/pages/offline/search/result',
+    defineComponent({ render: () => h(citySelect, { onBack_city: (choice: CityChoice | 'no') => choices.push(choice) }) }),
+  )
 })
 afterEach(() => vi.useRealTimers())
 
 const REGEO = `GET ${config.amapurl}/v3/geocode/regeo`
 const place = (city: unknown, address = '广东省广州市天河区天河城'): FixtureAnswer => ({
   status: 200,
-  text: JSON.stringify({ status: '1', info: 'OK', regeocode: { formatted_address: address, addressComponent: { city, province: '广东省' } } }),
+  text: JSON.stringify({
+    status: '1',
+    info: 'OK',
+    regeocode: { formatted_address: address, addressComponent: { city, province: '广东省' } },
+  }),
 })
 
 async function picker(storage: Record<string, string> = {}) {
@@ -99,10 +106,19 @@ describe('city picker', () => {
     await tap('.city-select__row', '石家庄市')
     await tap('.city-select__row', '天津市')
     expect(recents()).toEqual(['天津市', '石家庄市'])
-    expect(JSON.parse(app.platform.store.get('Visit_key')!).map((city: CityChoice) => city.cityName)).toEqual(['天津市', '石家庄市', '苏州市'])
+    expect(JSON.parse(app.platform.store.get('Visit_key')!).map((city: CityChoice) => city.cityName)).toEqual([
+      '天津市',
+      '石家庄市',
+      '苏州市',
+    ])
     // a city read back from the phone is another record than the table's
     await tap('.city-select__row', '苏州市')
-    expect(JSON.parse(app.platform.store.get('Visit_key')!).map((city: CityChoice) => city.cityName)).toEqual(['苏州市', '天津市', '石家庄市', '苏州市'])
+    expect(JSON.parse(app.platform.store.get('Visit_key')!).map((city: CityChoice) => city.cityName)).toEqual([
+      '苏州市',
+      '天津市',
+      '石家庄市',
+      '苏州市',
+    ])
     expect(choices.at(-1)).toEqual({ cityName: '苏州市', pinyin: 'suzhou', py: 'sz', code: '0512' })
   })
 
@@ -110,7 +126,11 @@ describe('city picker', () => {
     const { el, tap, type } = await picker()
     await type('bj')
     expect([...el.querySelectorAll('.city-select__found')].map((node) => node.textContent)).toEqual(['北京市', '毕节市', '宝鸡市'])
-    expect([el.querySelector('.city-select__hot'), el.querySelector('.city-select__group'), el.querySelector('.city-select__rail')]).toEqual([null, null, null])
+    expect([
+      el.querySelector('.city-select__hot'),
+      el.querySelector('.city-select__group'),
+      el.querySelector('.city-select__rail'),
+    ]).toEqual([null, null, null])
     await tap('.city-select__found', '宝鸡市')
     expect(choices).toEqual([{ cityName: '宝鸡市', pinyin: 'baoji', py: 'bj', code: '0917' }])
     expect(el.querySelectorAll('.city-select__found')).toHaveLength(0)

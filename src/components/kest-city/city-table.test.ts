@@ -13,7 +13,11 @@ describe('city table', () => {
     ])
     expect(cities[341]).toEqual({ cityName: '台北市', pinyin: 'taipei', py: 'tb', code: '02' })
     expect(cities.slice(-5).map((city) => [city.cityName, city.code])).toEqual([
-      ['香港岛', '00852'], ['九龙', '00852'], ['新界', '00852'], ['澳门半岛', '00853'], ['路环岛', '00853'],
+      ['香港岛', '00852'],
+      ['九龙', '00852'],
+      ['新界', '00852'],
+      ['澳门半岛', '00853'],
+      ['路环岛', '00853'],
     ])
     expect(cities.find((city) => city.cityName === '呼和浩特市')).toMatchObject({ pinyin: 'hohhot', py: 'hhht', code: '0471' })
     expect(cities.find((city) => city.cityName === '鄂尔多斯市')).toMatchObject({ pinyin: 'ordos', py: 'eeds' })
@@ -33,7 +37,7 @@ describe('city table', () => {
     ['initials', 'bj', ['北京市', '毕节市', '宝鸡市']],
     ['a character', '北', ['北京市', '北海市']],
     ['an area code', '0311', ['石家庄市']],
-    ['Hong Kong\'s code', '00852', ['香港岛', '九龙', '新界']],
+    ["Hong Kong's code", '00852', ['香港岛', '九龙', '新界']],
     ['letters are case-sensitive', 'B', []],
     ['outer blanks are dropped', ' 0311 ', ['石家庄市']],
     ['the divisions of no letter', '直', ['直辖县级', '直辖县级', '直辖县级', '直辖县级']],

@@ -25,7 +25,30 @@ export const hotCity = [
 ] as const
 
 /** The rail's letters: no city begins with i, o, u or v. */
-export const LETTERS = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'j', 'k', 'l', 'm', 'n', 'p', 'q', 'r', 's', 't', 'w', 'x', 'y', 'z'] as const
+export const LETTERS = [
+  'a',
+  'b',
+  'c',
+  'd',
+  'e',
+  'f',
+  'g',
+  'h',
+  'j',
+  'k',
+  'l',
+  'm',
+  'n',
+  'p',
+  'q',
+  'r',
+  's',
+  't',
+  'w',
+  'x',
+  'y',
+  'z',
+] as const
 
 export interface LetterGroup {
   /** upper case, as the rail shows it */
@@ -35,7 +58,9 @@ export interface LetterGroup {
 
 /** One group per letter that has cities, each in table order. */
 export function letterGroups(list: readonly CityEntry[] = cities): LetterGroup[] {
-  return LETTERS.map((letter) => ({ letter: letter.toUpperCase(), list: list.filter((city) => city.py.startsWith(letter)) })).filter((group) => group.list.length)
+  return LETTERS.map((letter) => ({ letter: letter.toUpperCase(), list: list.filter((city) => city.py.startsWith(letter)) })).filter(
+    (group) => group.list.length,
+  )
 }
 
 const FIELDS = ['cityName', 'pinyin', 'py', 'code'] as const

@@ -11,7 +11,10 @@ export function accountListPage(type: 'follow' | 'fans') {
     onLoad(query: PageQuery) {
       this.user_no = query.id ?? ''
       this.paged = pagedAsk(
-        (page) => this.$api.ask('POST /kestrova/find/user/getList', { id: this.user_no, type, page }).finally(() => this.$kestrova.stopPullDownRefresh()),
+        (page) =>
+          this.$api
+            .ask('POST /kestrova/find/user/getList', { id: this.user_no, type, page })
+            .finally(() => this.$kestrova.stopPullDownRefresh()),
         (reply) => fromPaged(reply),
       )
       this.paged.reload()

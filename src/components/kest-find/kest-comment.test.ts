@@ -78,7 +78,9 @@ describe('the comment panel', () => {
     await tap(app, item(12)!.querySelector('.kest-comment__line'))
     expect(input().value).toBe('@林小满 ')
     await send()
-    expect(app.server.sent('/kestrova/find/comments/addData').map((request) => request.body)).toEqual([{ pid: 12, content: '@林小满 ', find_id: 1 }])
+    expect(app.server.sent('/kestrova/find/comments/addData').map((request) => request.body)).toEqual([
+      { pid: 12, content: '@林小满 ', find_id: 1 },
+    ])
     expect(app.platform.toasts.at(-1)?.title).toBe('评论成功')
     expect(input().value).toBe('')
     expect(vm.events).toEqual([{ type: 'add', count: 6 }])
@@ -86,7 +88,7 @@ describe('the comment panel', () => {
     expect(vm.list).toHaveLength(2)
   })
 
-  it('sends one comment while it waits, and keeps the text when the server refuses it, showing the server\'s words', async () => {
+  it("sends one comment while it waits, and keeps the text when the server refuses it, showing the server's words", async () => {
     const { app, vm, input, type, send } = await panel(comments())
     app.server.on('POST /kestrova/find/comments/addData', { pending: true })
     await type('写点什么')
@@ -100,11 +102,13 @@ describe('the comment panel', () => {
     expect(vm.events).toEqual([])
   })
 
-  it('deletes a comment with its replies, or one reply, after the question, reporting the server\'s count', async () => {
+  it("deletes a comment with its replies, or one reply, after the question, reporting the server's count", async () => {
     const { app, vm, item } = await panel(comments())
     app.server.on('POST /kestrova/find/comments/delData', (request) => ({ data: { count: request.body?.id === 22 ? 4 : 1 } }))
     // only the user's own comments offer deletion
-    expect([11, 21, 22, 12].map((id) => !!item(id)!.querySelector(':scope > .kest-comment__main > .kest-comment__meta .kest-comment__delete'))).toEqual([true, false, true, false])
+    expect(
+      [11, 21, 22, 12].map((id) => !!item(id)!.querySelector(':scope > .kest-comment__main > .kest-comment__meta .kest-comment__delete')),
+    ).toEqual([true, false, true, false])
 
     app.platform.modalAnswers.push(false)
     await tap(app, item(22)!.querySelector('.kest-comment__delete'))
@@ -114,10 +118,16 @@ describe('the comment panel', () => {
     await tap(app, item(22)!.querySelector('.kest-comment__delete'))
     expect(vm.list[0].childlist!.map((reply) => reply.id)).toEqual([21])
     await tap(app, item(11)!.querySelector(':scope > .kest-comment__main > .kest-comment__meta .kest-comment__delete'))
-    expect(app.server.sent('/kestrova/find/comments/delData').map((request) => request.body)).toEqual([{ id: 22, find_id: 1 }, { id: 11, find_id: 1 }])
+    expect(app.server.sent('/kestrova/find/comments/delData').map((request) => request.body)).toEqual([
+      { id: 22, find_id: 1 },
+      { id: 11, find_id: 1 },
+    ])
     expect(vm.list.map((comment) => comment.id)).toEqual([12])
     expect(item(21)).toBeNull()
-    expect(vm.events).toEqual([{ type: 'del', count: 4 }, { type: 'del', count: 1 }])
+    expect(vm.events).toEqual([
+      { type: 'del', count: 4 },
+      { type: 'del', count: 1 },
+    ])
   })
 
   it('likes a comment or a reply by the answer', async () => {
@@ -129,7 +139,7 @@ describe('the comment panel', () => {
     expect(app.server.sent('/kestrova/find/comments/likeData').map((request) => request.query)).toEqual([{ id: '12' }, { id: '21' }])
   })
 
-  it('sends a guest\'s like, comment or delete nowhere but to the log-in entry', async () => {
+  it("sends a guest's like, comment or delete nowhere but to the log-in entry", async () => {
     const { app, type, send, item } = await panel(comments(), { guest: true })
     await tap(app, item(12)!.querySelector('.kest-like'))
     expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/auth')

@@ -6,7 +6,8 @@ import { registerPage } from '@/runtime'
 import type { FixtureAnswer, RecordedRequest } from '../../../tests/harness/fake-platform'
 
 beforeAll(() => {
-  for (const path of ['/pages/apps/find/user', '/pages/user/auth/auth']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/apps/find/user', '/pages/user/auth/auth'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 type HomeVm = { onSwipe(index: number): void }
@@ -37,7 +38,7 @@ const tap = async (app: TestApp, element: Element | null | undefined) => {
   await app.flush()
 }
 
-describe('the home tab\'s follow feed', () => {
+describe("the home tab's follow feed", () => {
   it('loads from page 1 on each arrival, pages at the end and stops after the last page', async () => {
     const { swipe, posts, footer, reachEnd, pages } = await feed(byPage)
     expect(pages()).toEqual([])
@@ -76,7 +77,7 @@ describe('the home tab\'s follow feed', () => {
     expect(posts()).toEqual([1, 2])
   })
 
-  it('shows each post\'s author, kind tag and plain text, and opens the author and the picture viewer', async () => {
+  it("shows each post's author, kind tag and plain text, and opens the author and the picture viewer", async () => {
     const posts = [
       findPost(1, { type: 'video', type_text: '视频', content: '<p>周末 鲜果节</p>', shop: findShop, user_no: 's-1' }),
       findPost(2, { type: 'new', type_text: '上新', images: ['/x.png'] }),

@@ -39,13 +39,16 @@ describe('discovery like and follow', () => {
         expect(sent()).toEqual([])
         expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/auth')
       } else {
-        expect(sent()).toEqual([{ id: 9, type: 'likes' }, { id: 'u-7', type: 'follow' }])
+        expect(sent()).toEqual([
+          { id: 9, type: 'likes' },
+          { id: 'u-7', type: 'follow' },
+        ])
       }
       if ('refuse' in answer) expect(app.platform.toasts.at(-1)?.title).toBe(road === 'api' ? '操作太频繁' : '服务器繁忙')
     }
   })
 
-  it('sends one toggle while the first waits, and moves the author page\'s fans with the answer', async () => {
+  it("sends one toggle while the first waits, and moves the author page's fans with the answer", async () => {
     const { app, host, sent } = await setup(true, { pending: true })
     const account = reactive({ isFollow: 1, fans: 10 })
     void followAccount(host, account, 'u-1', null, { fans: true })

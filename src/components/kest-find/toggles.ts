@@ -56,7 +56,14 @@ export async function oneAtATime<T>(name: string, record: object, action: () => 
 export const stateOf = (answer: ToggleAnswer): 0 | 1 => (Number(answer.data) === 0 ? 0 : 1)
 
 /** Sends the toggle for a signed-in user; null when nothing changed (guest, a tap already waiting, a failure). */
-async function toggle(host: FindHost, road: ToggleRoad, kind: ToggleKind, record: object, id: number | string, login = LOGIN_ENTRY): Promise<0 | 1 | null> {
+async function toggle(
+  host: FindHost,
+  road: ToggleRoad,
+  kind: ToggleKind,
+  record: object,
+  id: number | string,
+  login = LOGIN_ENTRY,
+): Promise<0 | 1 | null> {
   if (!host.$store.state.user.isLogin) {
     host.$kestrova.to(login)
     return null

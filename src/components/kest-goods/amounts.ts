@@ -39,7 +39,10 @@ const highestText = (values: Big[]) => toFixed2(values.reduce((a, b) => (b.gt(a)
  */
 export function priceTexts(price: string | number, sku: { price: string | number; market_price: string | number }[]): PriceTexts {
   if (!sku.length) return { interval_price: String(price ?? ''), market_price: price }
-  return { interval_price: rangeText(amountsOf(sku.map((variant) => variant.price))), market_price: highestText(amountsOf(sku.map((variant) => variant.market_price))) }
+  return {
+    interval_price: rangeText(amountsOf(sku.map((variant) => variant.price))),
+    market_price: highestText(amountsOf(sku.map((variant) => variant.market_price))),
+  }
 }
 
 export interface GroupPriceTexts extends PriceTexts {

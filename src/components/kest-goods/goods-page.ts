@@ -123,7 +123,10 @@ export const goodsPage = defineComponent({
       anchorlist: anchors(),
       selectAnchor: 0,
       /** the recommendations under the details */
-      likes: pagedAsk((page) => this.$api.ask('GET /kestrova/product/likes', { pages: 'goods', page }), (reply) => fromPaged(reply)) as PagedList<GoodsCard>,
+      likes: pagedAsk(
+        (page) => this.$api.ask('GET /kestrova/product/likes', { pages: 'goods', page }),
+        (reply) => fromPaged(reply),
+      ) as PagedList<GoodsCard>,
     }
   },
   computed: {
@@ -237,7 +240,8 @@ export const goodsPage = defineComponent({
       const origin = root.getBoundingClientRect().top
       ANCHOR_SECTIONS.forEach((id, index) => {
         const section = root.querySelector(`#${id}`)
-        if (section) this.anchorlist[index + 1].top = Math.max(0, section.getBoundingClientRect().top - origin - headerHeight - ANCHOR_BAR_HEIGHT)
+        if (section)
+          this.anchorlist[index + 1].top = Math.max(0, section.getBoundingClientRect().top - origin - headerHeight - ANCHOR_BAR_HEIGHT)
       })
     },
     toAnchor(index: number) {
@@ -299,7 +303,9 @@ export const goodsPage = defineComponent({
         const data = [checkoutLine(this.goodsData, this.selectshop, this.selectNum)]
         if (this.$store.state.user.isLogin) {
           // the list is a JSON record: it travels encoded
-          this.$kestrova.replace(`${CHECKOUT_PATH}?data=${encodeURIComponent(JSON.stringify(data))}&type=${this.type}&vip_buy_type=${this.vip_buy_type}`)
+          this.$kestrova.replace(
+            `${CHECKOUT_PATH}?data=${encodeURIComponent(JSON.stringify(data))}&type=${this.type}&vip_buy_type=${this.vip_buy_type}`,
+          )
         } else {
           this.$kestrova.to(PASSWORD_LOGIN)
         }
@@ -310,4 +316,3 @@ export const goodsPage = defineComponent({
     },
   },
 })
-

@@ -25,7 +25,16 @@ const tap = (state: PickerState, g: number, name: string) => {
 
 describe('the variant picker', () => {
   it('marks the values that the other choices leave possible, tap by tap', () => {
-    const state = picker([['颜色', ['红色', '蓝色']], ['尺码', ['S', 'M']]], [[1, ['红色', 'S']], [2, ['蓝色', 'M']]])
+    const state = picker(
+      [
+        ['颜色', ['红色', '蓝色']],
+        ['尺码', ['S', 'M']],
+      ],
+      [
+        [1, ['红色', 'S']],
+        [2, ['蓝色', 'M']],
+      ],
+    )
     expect(marks(state)).toEqual(['红色 蓝色', 'S M'])
     expect(tap(state, 0, '红色')).toBeNull()
     expect(marks(state)).toEqual(['红色[] 蓝色', 'S M(x)'])
@@ -39,14 +48,29 @@ describe('the variant picker', () => {
   })
 
   it('keeps a value of no SKU inactive from the start, and tapping it changes nothing', () => {
-    const state = picker([['颜色', ['红色', '绿色']], ['尺码', ['S']]], [[1, ['红色', 'S']]])
+    const state = picker(
+      [
+        ['颜色', ['红色', '绿色']],
+        ['尺码', ['S']],
+      ],
+      [[1, ['红色', 'S']]],
+    )
     expect(marks(state)).toEqual(['红色 绿色(x)', 'S'])
     expect(tap(state, 0, '绿色')).toBeNull()
     expect(state.selectArr).toEqual(['', ''])
   })
 
   it('gives the same SKU in plain text after choose, clear and choose again', () => {
-    const state = picker([['颜色', ['红色', '蓝色']], ['尺码', ['S', 'M']]], [[1, ['红色', 'S']], [2, ['蓝色', 'M']]])
+    const state = picker(
+      [
+        ['颜色', ['红色', '蓝色']],
+        ['尺码', ['S', 'M']],
+      ],
+      [
+        [1, ['红色', 'S']],
+        [2, ['蓝色', 'M']],
+      ],
+    )
     tap(state, 0, '红色')
     const first = tap(state, 1, 'S')
     expect(tap(state, 1, 'S')).toBeNull()
@@ -59,7 +83,13 @@ describe('the variant picker', () => {
 
   it('keeps the same value name of two groups apart', () => {
     // only "top S with trousers M" exists: S of the trousers must not pass for S of the top
-    const state = picker([['上衣', ['S', 'M']], ['裤子', ['S', 'M']]], [[7, ['S', 'M']]])
+    const state = picker(
+      [
+        ['上衣', ['S', 'M']],
+        ['裤子', ['S', 'M']],
+      ],
+      [[7, ['S', 'M']]],
+    )
     expect(marks(state)).toEqual(['S M(x)', 'S(x) M'])
     tap(state, 1, 'M')
     expect(marks(state)).toEqual(['S M(x)', 'S(x) M[]'])

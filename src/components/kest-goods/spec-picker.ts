@@ -137,9 +137,7 @@ export function changeNum(value: number | string, stock: Sku['stock']): Quantity
 /** The cart payload of the current choice. */
 export function cartEntry(goods: Goods, selectshop: Partial<Sku>, selectNum: number): CartEntry {
   // a goods without variants carries its own price and no SKU
-  const sku: CartSku = selectshop.id !== undefined
-    ? { ...(selectshop as Sku) }
-    : { price: goods.price, difference: [] }
+  const sku: CartSku = selectshop.id !== undefined ? { ...(selectshop as Sku) } : { price: goods.price, difference: [] }
   return {
     shop_id: goods.shop_id,
     shop_name: goods.shop?.shopname ?? '',

@@ -31,7 +31,9 @@ export const buyingTexts = {
 /** An open group record, or null for the server's ways of saying none ([], {}, null). */
 export function openGroupOrNull(value: unknown): OpenGroup | null {
   const group = value as Partial<OpenGroup> | null | undefined
-  return group && typeof group === 'object' && !Array.isArray(group) && group.id !== undefined && group.id !== '' ? (group as OpenGroup) : null
+  return group && typeof group === 'object' && !Array.isArray(group) && group.id !== undefined && group.id !== ''
+    ? (group as OpenGroup)
+    : null
 }
 
 /** The goods' groups with every list present; an empty `groups` has none. */
@@ -49,7 +51,11 @@ export function groupsOf(goods: Pick<GroupGoods, 'groups'>): GroupsInfo {
 export const isLadderGoods = (goods: Pick<GroupGoods, 'is_ladder'>): boolean => isSet(goods.is_ladder)
 
 /** The group price shown: the chosen SKU's (times the tier chosen on the page for a ladder goods), else the lowest. */
-export function groupPriceOf(goods: Pick<GroupGoods, 'is_ladder' | 'min_price'>, selectshop: Partial<Sku>, tier: LadderTier | null): number | string {
+export function groupPriceOf(
+  goods: Pick<GroupGoods, 'is_ladder' | 'min_price'>,
+  selectshop: Partial<Sku>,
+  tier: LadderTier | null,
+): number | string {
   const price = selectshop.price
   if (price === undefined || price === null || price === '') return goods.min_price ?? 0
   return tier && isLadderGoods(goods) ? ladderPrice(price, tier.discount) : price
@@ -75,7 +81,8 @@ export function handOverLine(
 export const missingWords = (group: OpenGroup): string => `差${group.groups_num}人${isSet(group.is_ladder) ? '阶梯' : ''}成团`
 
 /** The same group: ids compared as written or as numbers. */
-export const sameGroup = (a: Pick<OpenGroup, 'id'> | null, b: Pick<OpenGroup, 'id'> | null): boolean => !!a && !!b && String(a.id) === String(b.id)
+export const sameGroup = (a: Pick<OpenGroup, 'id'> | null, b: Pick<OpenGroup, 'id'> | null): boolean =>
+  !!a && !!b && String(a.id) === String(b.id)
 
 /** The shop's city: the second part of its region path, or "中国" without one. */
 export function shopPlace(city: string | undefined): string {
@@ -95,7 +102,8 @@ export const scoreTag = (score: number | string | undefined): string => (Number(
 
 /** A confirmation line's price by its mode: the tier's unrounded price, the group price or the alone price. */
 export function linePrice(product: Pick<GroupCheckoutProduct, 'groupType' | 'ladder' | 'sku'>): { words: string; price: number | string } {
-  if (product.groupType === 'ladder' && product.ladder) return { words: `${product.ladder.people_num}人 阶梯价`, price: ladderPrice(product.sku.price, product.ladder.discount) }
+  if (product.groupType === 'ladder' && product.ladder)
+    return { words: `${product.ladder.people_num}人 阶梯价`, price: ladderPrice(product.sku.price, product.ladder.discount) }
   if (product.groupType === 'alone') return { words: '单购价', price: product.sku.market_price }
   return { words: '拼团价', price: product.sku.price }
 }

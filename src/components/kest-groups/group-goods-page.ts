@@ -92,7 +92,8 @@ export const groupGoodsPage = defineComponent({
   methods: {
     async loadData(query: PageQuery) {
       // every key of the link reaches the server
-      const answer = await (takeFirstAnswer(this.$store, 'GET /kestrova/groups/product/goods', query) ?? this.$api.ask('GET /kestrova/groups/product/goods', { ...query }))
+      const answer = await (takeFirstAnswer(this.$store, 'GET /kestrova/groups/product/goods', query) ??
+        this.$api.ask('GET /kestrova/groups/product/goods', { ...query }))
       if (!answer.ok) return
       this.takeGoods(answer.data)
       const groups = groupsOf(this.goodsData)

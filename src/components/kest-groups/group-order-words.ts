@@ -36,13 +36,22 @@ export function groupLabel(item: Pick<GroupOrderItem, 'group_type' | 'people_num
 export type GroupCardAction = 'editAddress' | 'cancel' | 'pay' | 'chat' | 'team' | 'logistics' | 'confirm' | 'comment'
 
 /** The buttons of a card by its state; an order bought alone has no group to see. */
-export function groupCardActions(order: Pick<GroupOrder, 'state' | 'goods'>): { text: string; action: GroupCardAction; accent?: boolean }[] {
+export function groupCardActions(
+  order: Pick<GroupOrder, 'state' | 'goods'>,
+): { text: string; action: GroupCardAction; accent?: boolean }[] {
   const team = boughtAlone(order) ? [] : [{ text: '查看拼团', action: 'team' as const }]
   switch (Number(order.state)) {
     case 1:
-      return [{ text: '修改地址', action: 'editAddress' }, { text: '取消拼团', action: 'cancel' }, { text: '立即支付', action: 'pay', accent: true }]
+      return [
+        { text: '修改地址', action: 'editAddress' },
+        { text: '取消拼团', action: 'cancel' },
+        { text: '立即支付', action: 'pay', accent: true },
+      ]
     case 2:
-      return [{ text: '联系商家', action: 'chat' }, { text: '邀请参团', action: 'team', accent: true }]
+      return [
+        { text: '联系商家', action: 'chat' },
+        { text: '邀请参团', action: 'team', accent: true },
+      ]
     case 3:
       return [{ text: '联系商家', action: 'chat' }, ...team, { text: '修改地址', action: 'editAddress' }]
     case 4:
@@ -72,7 +81,9 @@ export function groupBanner(state: number | string | undefined): (StateBanner & 
 const DAY = 86400
 
 /** The moment a state's automatic step happens, with the words it ends in. */
-function deadlineOf(order: Pick<GroupOrder, 'state' | 'createtime' | 'delivertime' | 'taketime' | 'config'>): { at: number; ending: string } | null {
+function deadlineOf(
+  order: Pick<GroupOrder, 'state' | 'createtime' | 'delivertime' | 'taketime' | 'config'>,
+): { at: number; ending: string } | null {
   const days = (limit: number | undefined) => (Number(limit) || 0) * DAY
   switch (Number(order.state)) {
     case 1:
@@ -99,7 +110,10 @@ export function timeLeftWords(seconds: number, ending: string): string {
 }
 
 /** The details' reason line, worked out once from the phone's clock (`now` in unix seconds). */
-export function reasonLine(order: Pick<GroupOrder, 'state' | 'createtime' | 'delivertime' | 'taketime' | 'config' | 'dealtime_text'>, now: number): string {
+export function reasonLine(
+  order: Pick<GroupOrder, 'state' | 'createtime' | 'delivertime' | 'taketime' | 'config' | 'dealtime_text'>,
+  now: number,
+): string {
   const state = Number(order.state)
   if (state === 0) return '剩余时间0'
   if (state === 6) return order.dealtime_text ?? ''

@@ -7,7 +7,13 @@ import KestTimeout from './kest-timeout.vue'
 const endTime = ref<number | string>(0)
 
 beforeAll(() => {
-  registerPage('/pages/user/newmode/team', defineComponent({ render: () => h(KestTimeout, { endTime: endTime.value, color: '#fff', backgroundColor: '#333', borderColor: '#333', padding: 2, margin: 6 }) }))
+  registerPage(
+    '/pages/user/newmode/team',
+    defineComponent({
+      render: () =>
+        h(KestTimeout, { endTime: endTime.value, color: '#fff', backgroundColor: '#333', borderColor: '#333', padding: 2, margin: 6 }),
+    }),
+  )
 })
 
 afterEach(() => {
@@ -23,7 +29,7 @@ async function countdown(end: number | string) {
 }
 
 describe('kestTimeout', () => {
-  it('counts the time left by the phone\'s clock once a second and stands still at zero', async () => {
+  it("counts the time left by the phone's clock once a second and stands still at zero", async () => {
     const { shown } = await countdown(0)
     // the countdown restarts on its new end, on the clock and the ticks of the test
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date('2024-06-01T00:00:00Z') })

@@ -2,8 +2,7 @@
 import type { GroupTeam, TeamState } from '@/types/groups'
 
 /** Empty seats of a group: never below 0, however large the team has grown. */
-export const seatsLeft = (team: Pick<GroupTeam, 'people_num' | 'team'>): number =>
-  Math.max(0, team.people_num - team.team.length)
+export const seatsLeft = (team: Pick<GroupTeam, 'people_num' | 'team'>): number => Math.max(0, team.people_num - team.team.length)
 
 export interface TeamWords {
   title: string

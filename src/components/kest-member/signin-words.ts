@@ -41,7 +41,11 @@ const DAYS = ['s1', 's2', 's3', 's4', 's5', 's6', 's7', 'sn'] as const
 const DEFAULT_POINTS = [1, 2, 3, 4, 5, 6, 7, 7]
 
 /** The eight streak steps, "1天" to "7天+", each with the points its day brings. */
-export function streakSteps(scores: SigninScores | undefined, goal: StepOption['circle'], goalStyle: StepOption['circleStyle']): StepOption[] {
+export function streakSteps(
+  scores: SigninScores | undefined,
+  goal: StepOption['circle'],
+  goalStyle: StepOption['circleStyle'],
+): StepOption[] {
   return DAYS.map((day, index) => {
     const step: StepOption = { title: index === 7 ? '7天+' : `${index + 1}天`, desc: `+${scores ? scores[day] : DEFAULT_POINTS[index]}` }
     return index === 7 ? { ...step, circle: goal, circleStyle: goalStyle } : step

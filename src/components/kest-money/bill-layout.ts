@@ -31,9 +31,7 @@ export interface BillOrderBlock {
   rows: BillRow[]
 }
 
-export type BillLayout =
-  | { kind: 'record'; heading: BillHeading; rows: BillRow[] }
-  | { kind: 'orders'; blocks: BillOrderBlock[] }
+export type BillLayout = { kind: 'record'; heading: BillHeading; rows: BillRow[] } | { kind: 'orders'; blocks: BillOrderBlock[] }
 
 const price = (amount: Amount | null | undefined) => `￥${amount ?? ''}`
 const time = (seconds: number | null | undefined) => (seconds ? timeFormat(seconds, 'yyyy-mm-dd hh:MM:ss') : '')
@@ -46,7 +44,11 @@ const balanceRows = (entry: MoneyLogEntry): BillRow[] => [
 ]
 
 function general(entry: MoneyLogEntry): BillLayout {
-  return { kind: 'record', heading: { memo: entry.memo, amount: signed(entry.money) }, rows: [...balanceRows(entry), { label: '时间', value: time(entry.createtime) }] }
+  return {
+    kind: 'record',
+    heading: { memo: entry.memo, amount: signed(entry.money) },
+    rows: [...balanceRows(entry), { label: '时间', value: time(entry.createtime) }],
+  }
 }
 
 function orders(entry: MoneyLogEntry, list: BillOrder[]): BillLayout {
@@ -57,7 +59,12 @@ function orders(entry: MoneyLogEntry, list: BillOrder[]): BillLayout {
       return {
         shopname: text(order.shop?.shopname),
         price: `-${text(pay.price)}`,
-        goods: (order.goods ?? []).map((item) => ({ image: item.image, title: item.title, spec: `${text(item.difference)} x ${text(item.number)}`, price: price(item.price) })),
+        goods: (order.goods ?? []).map((item) => ({
+          image: item.image,
+          title: item.title,
+          spec: `${text(item.difference)} x ${text(item.number)}`,
+          price: price(item.price),
+        })),
         rows: [
           { label: '订单号', value: text(pay.order_no ?? order.order_no) },
           { label: '交易号', value: text(pay.pay_no) },

@@ -29,7 +29,14 @@ const bankNames: Record<string, string> = Object.fromEntries(bankCodes.slice(2).
 const nameIn = (table: Record<string, string>, code: string | null | undefined) => (code && Object.hasOwn(table, code) ? table[code] : '')
 
 const withdrawKinds: Record<string, string> = { alipay: '支付宝账户', ALIPAY: '支付宝账户', WECHAT: '微信账户', ...bankNames }
-const billKinds: Record<string, string> = { alipay: '支付宝', wechat: '微信', jssdk: '微信公众平台', ALIPAY: '支付宝', WECHAT: '微信', ...bankNames }
+const billKinds: Record<string, string> = {
+  alipay: '支付宝',
+  wechat: '微信',
+  jssdk: '微信公众平台',
+  ALIPAY: '支付宝',
+  WECHAT: '微信',
+  ...bankNames,
+}
 
 /** The kind's name in the withdrawal log; "" for a code it does not know. */
 export const withdrawKindName = (code: string | null | undefined): string => nameIn(withdrawKinds, code)
@@ -38,17 +45,23 @@ export const withdrawKindName = (code: string | null | undefined): string => nam
 export const billKindName = (code: string | null | undefined): string => nameIn(billKinds, code)
 
 /** The kind's logo; the lower-case "alipay" of older withdrawals has the Alipay one. */
-export const bankLogo = (code: string | null | undefined): string => appPicture(`static/images/bank/${String(code ?? '').toUpperCase()}.png`)
+export const bankLogo = (code: string | null | undefined): string =>
+  appPicture(`static/images/bank/${String(code ?? '').toUpperCase()}.png`)
 
 /** The withdraw page's word for a card type: 0 debit, 1 credit, otherwise none. */
-export const cardTypeText = (cardType: number | string | null | undefined): string => ({ 0: '储蓄卡', 1: '信用卡' })[String(cardType) as '0' | '1'] ?? ''
+export const cardTypeText = (cardType: number | string | null | undefined): string =>
+  ({ 0: '储蓄卡', 1: '信用卡' })[String(cardType) as '0' | '1'] ?? ''
 
 /** The last four characters of an account number, white space aside. */
-export const accountTail = (number: string | null | undefined): string => String(number ?? '').replace(/\s+/g, '').slice(-4)
+export const accountTail = (number: string | null | undefined): string =>
+  String(number ?? '')
+    .replace(/\s+/g, '')
+    .slice(-4)
 
 export const withdrawStates: Readonly<Record<WithdrawStatus, string>> = { created: '申请中', successed: '成功', rejected: '已拒绝' }
 
-export const withdrawStateWord = (status: string): string => (Object.hasOwn(withdrawStates, status) ? withdrawStates[status as WithdrawStatus] : '')
+export const withdrawStateWord = (status: string): string =>
+  Object.hasOwn(withdrawStates, status) ? withdrawStates[status as WithdrawStatus] : ''
 
 export interface BillKind {
   name: string

@@ -83,7 +83,15 @@ export function noticeListPage(kind: NoticeKind) {
     },
     render() {
       const { card, empty, footer } = member
-      return h(kestNoticeList, { list: this.paged.list, status: this.paged.status, card, empty, footer, top: this.barHeight, onOpen: this.openNotice })
+      return h(kestNoticeList, {
+        list: this.paged.list,
+        status: this.paged.status,
+        card,
+        empty,
+        footer,
+        top: this.barHeight,
+        onOpen: this.openNotice,
+      })
     },
   })
 }

@@ -13,7 +13,10 @@ export const MAX_REVIEW_PICTURES = 4
 /** Words of a star score; 0 has none. */
 export const scoreInfo: Readonly<Record<number, string>> = { 1: '极差', 2: '差', 3: '一般', 4: '好', 5: '极好' }
 
-export const reviewCardOf = (item: Pick<OrderItem, 'id' | 'goods_id' | 'difference' | 'image' | 'title'>, pictures: PictureSet): ReviewCard => ({
+export const reviewCardOf = (
+  item: Pick<OrderItem, 'id' | 'goods_id' | 'difference' | 'image' | 'title'>,
+  pictures: PictureSet,
+): ReviewCard => ({
   id: item.id,
   goods_id: item.goods_id,
   difference: item.difference,
@@ -25,14 +28,17 @@ export const reviewCardOf = (item: Pick<OrderItem, 'id' | 'goods_id' | 'differen
 })
 
 /** The entries as sent: each card with the pictures that have arrived. */
-export const reviewedItems = (cards: ReviewCard[]): ReviewedItem[] => cards.map(({ pictures, ...entry }) => ({ ...entry, imgList: [...pictures.images] }))
+export const reviewedItems = (cards: ReviewCard[]): ReviewedItem[] =>
+  cards.map(({ pictures, ...entry }) => ({ ...entry, imgList: [...pictures.images] }))
 
 /** The review pages' cards with their pictures: the cards of an order's items, the viewer over one card's pictures, and taking one out. */
 export const reviewCards = defineComponent({
   data: () => ({ goodsList: [] as ReviewCard[] }),
   methods: {
     cardsOf(items: Pick<OrderItem, 'id' | 'goods_id' | 'difference' | 'image' | 'title'>[]): ReviewCard[] {
-      return items.map((item) => reviewCardOf(item, new PicturePicker(this.$kestrova, this.$api, MAX_REVIEW_PICTURES, { sources: ['album'] })))
+      return items.map((item) =>
+        reviewCardOf(item, new PicturePicker(this.$kestrova, this.$api, MAX_REVIEW_PICTURES, { sources: ['album'] })),
+      )
     },
     viewImage(index: number, picture: number) {
       const card = this.goodsList[index]

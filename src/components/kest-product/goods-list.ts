@@ -132,7 +132,10 @@ export function categoryFilter(id: unknown): ListFilter | null {
 }
 
 /** A shop's goods: "in" lists the whole shop, "=" goes with a search inside it. */
-export const shopFilter = (shopId: number | string, op: 'in' | '=' = 'in'): ListFilter => ({ filter: { shop_id: shopId }, op: { shop_id: op } })
+export const shopFilter = (shopId: number | string, op: 'in' | '=' = 'in'): ListFilter => ({
+  filter: { shop_id: shopId },
+  op: { shop_id: op },
+})
 
 /** One of the shop's own categories; only a whole-number id counts. */
 export function shopCategoryFilter(id: unknown): ListFilter | null {
@@ -167,7 +170,9 @@ export function confirmedFilter(current: ListFilter, drawer: DrawerData): ListFi
     filter.brand_id = brand.id
     op.brand_id = '='
   }
-  const values = drawer.attribute.flatMap((item) => item.value.filter((value) => value.choice && PLAIN_NAME.test(value.name)).map((value) => `%${value.name}%`))
+  const values = drawer.attribute.flatMap((item) =>
+    item.value.filter((value) => value.choice && PLAIN_NAME.test(value.name)).map((value) => `%${value.name}%`),
+  )
   if (values.length) {
     filter.category_attribute = values.join(',')
     op.category_attribute = 'LIKE'

@@ -24,7 +24,12 @@ export const checkTexts = {
  * Runs the checks in their order, each stopping with a toast, and asks before
  * a zero amount. Resolves the amount to send, or null when nothing is to be sent.
  */
-export async function refundToSend(kestrova: Kestrova, choices: RefundChoices, amount: RefundAmount, pictures: Pick<PictureSet, 'pending'>): Promise<string | null> {
+export async function refundToSend(
+  kestrova: Kestrova,
+  choices: RefundChoices,
+  amount: RefundAmount,
+  pictures: Pick<PictureSet, 'pending'>,
+): Promise<string | null> {
   const stop = (text: string) => (kestrova.msg(text), null)
   const money = readAmount(choices.money)
   // a negative or non-numeric amount cannot be compared with the cap

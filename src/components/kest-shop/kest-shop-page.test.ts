@@ -5,7 +5,10 @@ import type { PageBlock, SiteData } from '@/types/site'
 const block = (type: string, name: string): PageBlock => ({ name, type, params: [], style: [], data: [] })
 const site: SiteData = {
   modulesData: {
-    homeModules: { page: { params: {}, style: {} }, item: [block('search', '搜索'), block('division', '一'), block('empty', '二'), block('division', '三')] },
+    homeModules: {
+      page: { params: {}, style: {} },
+      item: [block('search', '搜索'), block('division', '一'), block('empty', '二'), block('division', '三')],
+    },
     categoryModules: [],
     searchModules: [],
   },

@@ -9,7 +9,8 @@ describe('update dialog', () => {
       update: true,
       title: '发现新版本',
       versionName: '1.3.1',
-      content: '<p onclick="steal()">修复已知问题</p><img src="x" onerror="steal()"><script>steal()</script><a href="javascript:steal()">详情</a>',
+      content:
+        '<p onclick="steal()">修复已知问题</p><img src="x" onerror="steal()"><script>steal()</script><a href="javascript:steal()">详情</a>',
       url: 'http://x/p.apk',
     })
     await app.flush()

@@ -12,6 +12,14 @@ export const statics = {
 
 /** the home block's shortcuts: a picture and a label each, without action */
 export const shortcuts = [
-  ['今日主推', 'mimg01'], ['免费领券', 'mimg02'], ['联盟卡', 'mimg03'], ['邀请好友', 'mimg04'], ['商户入驻', 'mimg05'],
-  ['每日上新', 'mimg06'], ['9.9套餐', 'mimg07'], ['积分商城', 'mimg08'], ['每日签到', 'mimg09'], ['全部', 'i3'],
+  ['今日主推', 'mimg01'],
+  ['免费领券', 'mimg02'],
+  ['联盟卡', 'mimg03'],
+  ['邀请好友', 'mimg04'],
+  ['商户入驻', 'mimg05'],
+  ['每日上新', 'mimg06'],
+  ['9.9套餐', 'mimg07'],
+  ['积分商城', 'mimg08'],
+  ['每日签到', 'mimg09'],
+  ['全部', 'i3'],
 ].map(([label, picture]) => ({ label, picture: appPicture(`static/images/new/${picture}.png`) }))

@@ -27,7 +27,10 @@ const attribute = (value: string) => value.replace(/"/g, '&quot;')
 
 /** Every picture of an article becomes a block as wide as the page at most, its address through the picture service. */
 export function articlePictures(content: string, picture: (src: string) => string): string {
-  return content.replace(PICTURE_TAG, (_tag, _quote, src: string) => `<img style="display: block; max-width: 100%;" src="${attribute(picture(src))}">`)
+  return content.replace(
+    PICTURE_TAG,
+    (_tag, _quote, src: string) => `<img style="display: block; max-width: 100%;" src="${attribute(picture(src))}">`,
+  )
 }
 
 /** An advert's text without its escapes and with its (lower-case) pictures hidden. */

@@ -23,12 +23,16 @@ describe('article page', () => {
     [undefined, 'GET', '/kestrova/article/details'],
   ])('type %j loads from %s %s with the id only', async (type, method, path) => {
     const { app } = await article(type === undefined ? { id: '9', title: '标题' } : { id: '9', title: '标题', type })
-    expect(app.server.requests.map((request) => [request.method, request.path, method === 'GET' ? request.query : request.body])).toEqual([[method, path, { id: '9' }]])
+    expect(app.server.requests.map((request) => [request.method, request.path, method === 'GET' ? request.query : request.body])).toEqual([
+      [method, path, { id: '9' }],
+    ])
   })
 
   it('shows its title and every picture tag, in any letter case, as a block through the picture service', async () => {
     const { app, page } = await article({ id: '31', title: '如何挑选 & 保养', type: '' }, (test) =>
-      test.server.reply('GET /kestrova/article/details', { content: `<p>好锅</p><IMG SRC="/a.png" onerror="x()"><img class="c" src='/b.png' width="9">` }),
+      test.server.reply('GET /kestrova/article/details', {
+        content: `<p>好锅</p><IMG SRC="/a.png" onerror="x()"><img class="c" src='/b.png' width="9">`,
+      }),
     )
     expect(app.stack.top?.window.title).toBe('如何挑选 & 保养')
     const pictures = [...page.element.querySelectorAll<HTMLImageElement>('.article-page__content img')]
@@ -64,16 +68,29 @@ describe('article page', () => {
 })
 
 describe('headline list', () => {
-  const headline = (id: number, fields: Partial<Headline>): Headline => ({ id, title: `头条${id}`, images: [], image: '', createtime_text: '2024-03-01', views: 12, flag: '', flag_text: '', ...fields })
+  const headline = (id: number, fields: Partial<Headline>): Headline => ({
+    id,
+    title: `头条${id}`,
+    images: [],
+    image: '',
+    createtime_text: '2024-03-01',
+    views: 12,
+    flag: '',
+    flag_text: '',
+    ...fields,
+  })
   const paged = (data: Headline[]): PagedList<Headline> => ({ data, total: data.length, current_page: 1, last_page: 1 })
 
   it('lays a card out by its pictures: three of more than two with the count, else the one picture, else text', async () => {
     const app = await createTestApp()
-    app.server.reply('POST /kestrova/article/getList', paged([
-      headline(1, { images: ['/1.png', '/2.png', '/3.png', '/4.png'], flag: 'hot', flag_text: '热门' }),
-      headline(2, { images: ['/1.png', '/2.png'], image: '/5.png', flag: 'other', flag_text: '其他' }),
-      headline(3, {}),
-    ]))
+    app.server.reply(
+      'POST /kestrova/article/getList',
+      paged([
+        headline(1, { images: ['/1.png', '/2.png', '/3.png', '/4.png'], flag: 'hot', flag_text: '热门' }),
+        headline(2, { images: ['/1.png', '/2.png'], image: '/5.png', flag: 'other', flag_text: '其他' }),
+        headline(3, {}),
+      ]),
+    )
     const page = await app.openPage('/pages/article/list')
     const cards = [...page.element.querySelectorAll<HTMLElement>('.headlines__card')]
     expect(cards.map((card) => card.dataset.form)).toEqual(['pictures', 'picture', 'text'])
@@ -94,28 +111,36 @@ describe('headline list', () => {
     const app = await createTestApp()
     app.server.reply('POST /kestrova/article/getList', { data: [], total: 0, current_page: 1, last_page: 0 })
     const page = await app.openPage('/pages/article/list')
-    expect([page.element.querySelectorAll('.headlines__card').length, page.element.querySelector('.kest-load-more')!.textContent]).toEqual([0, ''])
+    expect([page.element.querySelectorAll('.headlines__card').length, page.element.querySelector('.kest-load-more')!.textContent]).toEqual([
+      0,
+      '',
+    ])
   })
 })
 
 describe('announcements and help list', () => {
   it('stops asking for announcements once an answer is the last, and opens one as type 1', async () => {
     const app = await createTestApp()
-    app.server.on('POST /index/notice_list', (request) => ({ data: { list: [{ id: Number(request.body!.page), name: `公告${request.body!.page}` }], is_last: request.body!.page === 2 } }))
+    app.server.on('POST /index/notice_list', (request) => ({
+      data: { list: [{ id: Number(request.body!.page), name: `公告${request.body!.page}` }], is_last: request.body!.page === 2 },
+    }))
     const page = await app.openPage('/pages/article/news')
     for (let n = 0; n < 3; n++) {
       runHook(page, 'onReachBottom')
       await app.flush()
     }
     expect(app.server.sent('/index/notice_list').map((request) => request.body)).toEqual([{ page: 1 }, { page: 2 }])
-    ;(page.element.querySelectorAll<HTMLElement>('.kest-article-rows__row')[1]).click()
+    page.element.querySelectorAll<HTMLElement>('.kest-article-rows__row')[1].click()
     await app.flush()
     expect(app.stack.top?.query).toEqual({ id: '2', title: '公告2', type: '1' })
   })
 
   it('asks for the whole help list again at the bottom, replacing it, and opens one as type 3', async () => {
     const app = await createTestApp()
-    app.server.reply('POST /article/help', [{ id: 301, name: '新手指南' }, { id: 302, name: '支付方式' }])
+    app.server.reply('POST /article/help', [
+      { id: 301, name: '新手指南' },
+      { id: 302, name: '支付方式' },
+    ])
     const page = await app.openPage('/pages/user/newmode/helpList')
     runHook(page, 'onReachBottom')
     await app.flush()

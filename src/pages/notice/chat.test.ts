@@ -26,19 +26,54 @@ const message = (own: boolean, type: string, content: unknown, extra: Partial<Ch
 })
 const card: GoodsContent = { id: 3001, title: '蓝牙耳机 经典款', image: '/g.png', price: '199.00' }
 const item = (title: string, refund_status: OrderItem['refund_status']): OrderItem => ({
-  id: 1, goods_id: 3001, image: '/g.png', title, difference: '黑色', price: '99.50', number: 2, actual_payment: '199.00', freight_price: '0', discount_price: '0', refund_status, refund_id: 0,
+  id: 1,
+  goods_id: 3001,
+  image: '/g.png',
+  title,
+  difference: '黑色',
+  price: '99.50',
+  number: 2,
+  actual_payment: '199.00',
+  freight_price: '0',
+  discount_price: '0',
+  refund_status,
+  refund_id: 0,
 })
 const order = (id: number, state: Order['state'], goods: OrderItem[]): Order => ({
-  id, order_no: `NO${id}`, state, type: 1, shop_id: SHOP, shop: { shopname: '声迹数码专营店' }, goods,
-  pay: { order_price: '199.00', freight_price: '0', discount_price: '0', bao_amount: '0', price: '199.00', actual_payment: '199.00', pay_no: 'P1' },
-  address: { name: '张三', mobile: '13800138000', address: '广东省/深圳市', address_name: '' }, config: { cancel: 1, receiving: 7, comment: 7 }, createtime: 1767229200, createtime_text: '2026-01-01',
+  id,
+  order_no: `NO${id}`,
+  state,
+  type: 1,
+  shop_id: SHOP,
+  shop: { shopname: '声迹数码专营店' },
+  goods,
+  pay: {
+    order_price: '199.00',
+    freight_price: '0',
+    discount_price: '0',
+    bao_amount: '0',
+    price: '199.00',
+    actual_payment: '199.00',
+    pay_no: 'P1',
+  },
+  address: { name: '张三', mobile: '13800138000', address: '广东省/深圳市', address_name: '' },
+  config: { cancel: 1, receiving: 7, comment: 7 },
+  createtime: 1767229200,
+  createtime_text: '2026-01-01',
 })
-const history = (list: ChatMessage[], is_last = true): ChatHistory => ({ peer: { id: SHOP, name: '声迹数码专营店', avatar: '/shop.png' }, list, is_last })
+const history = (list: ChatMessage[], is_last = true): ChatHistory => ({
+  peer: { id: SHOP, name: '声迹数码专营店', avatar: '/shop.png' },
+  list,
+  is_last,
+})
 
 const opened: string[] = []
 beforeAll(() => {
   for (const path of ['/pages/product/goods', '/pages/user/order/details', '/pages/shop/index', '/pages/user/complaint/complaint'])
-    registerPage(path, defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(`${path} ${query.id}`), render: () => h('div') }))
+    registerPage(
+      path,
+      defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(`${path} ${query.id}`), render: () => h('div') }),
+    )
 })
 
 async function openChat(query: Record<string, string>, replies: (app: TestApp) => void = () => undefined) {
@@ -54,7 +89,7 @@ const title = (page: OpenedPage) => page.element.querySelector('.title-bar__titl
 const sent = (app: TestApp) => app.server.sent('/kestrova/chat/send').map((request) => request.body)
 
 describe('chat page', () => {
-  it('shows the history by type under the shop\'s name, and its cards open what they show', async () => {
+  it("shows the history by type under the shop's name, and its cards open what they show", async () => {
     const list = [
       message(false, 'text', { text: '你好<b>[开心]</b>' }),
       message(true, 'text', { text: '在吗' }),
@@ -72,7 +107,15 @@ describe('chat page', () => {
     expect(page.element.querySelector('.kest-chat-goods-tip')).toBeNull()
 
     const shown = rows(page)
-    expect(shown.map((row) => row.querySelector('.kest-chat-row')?.classList.contains('own') ?? 'line')).toEqual([false, true, 'line', true, false, true, true])
+    expect(shown.map((row) => row.querySelector('.kest-chat-row')?.classList.contains('own') ?? 'line')).toEqual([
+      false,
+      true,
+      'line',
+      true,
+      false,
+      true,
+      true,
+    ])
     expect(shown[0].querySelector('.kest-chat-text b')).toBeNull()
     expect(shown[0].querySelector('.kest-chat-text img')).not.toBeNull()
     expect(shown[2].textContent).toBe('对方撤回一条消息!')
@@ -82,7 +125,10 @@ describe('chat page', () => {
 
     const orderCard = shown[6].querySelector<HTMLElement>('.kest-chat-order')!
     expect(orderCard.textContent).toContain('订单详情：')
-    expect([...orderCard.querySelectorAll('.kest-chat-order__spec')].map((line) => line.textContent)).toEqual(['黑色 x 2(待退货)', '黑色 x 2'])
+    expect([...orderCard.querySelectorAll('.kest-chat-order__spec')].map((line) => line.textContent)).toEqual([
+      '黑色 x 2(待退货)',
+      '黑色 x 2',
+    ])
     expect(orderCard.querySelector('.kest-chat-order__amount')?.textContent).toBe('¥199.00')
     expect(orderCard.textContent).toContain('卖家已发货')
     expect(orderCard.textContent).toContain('ID：NO1005')
@@ -101,7 +147,9 @@ describe('chat page', () => {
     const strange = message(false, 'text', { text: '新的会话类型' }, { type: 'notice' as ChatMessage['type'] })
     const { form: _gone, ...senderless } = message(false, 'text', { text: '无人发出' })
     const list = [{ ...kept, id: String(kept.id), createtime: String(kept.createtime) }, senderless, strange]
-    const { app, page } = await openChat({ id: String(SHOP) }, (app) => app.server.reply('GET /kestrova/chat/history', history(list as ChatMessage[])))
+    const { app, page } = await openChat({ id: String(SHOP) }, (app) =>
+      app.server.reply('GET /kestrova/chat/history', history(list as ChatMessage[])),
+    )
     expect(rows(page).map((row) => row.querySelector('.kest-chat-text')?.textContent)).toEqual(['到货了', '新的会话类型'])
     expect(rows(page)[0].textContent).toContain('01-01 01:00')
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['服务器返回的数据无法识别'])
@@ -157,7 +205,10 @@ describe('chat page', () => {
     socket.receive({ type: 'message', data: { ...message(false, 'text', { text: '冒充' }), to_id: SHOP } })
     await app.flush()
     expect(rows(page).map((row) => row.textContent?.trim())).toEqual([expect.stringContaining('新消息')])
-    expect(app.store.state.chat.list.map((entry) => [entry.id, entry.count])).toEqual([[3, 0], [2, 2]])
+    expect(app.store.state.chat.list.map((entry) => [entry.id, entry.count])).toEqual([
+      [3, 0],
+      [2, 2],
+    ])
     expect(app.store.state.statistics.notice.chat).toBe(2)
     expect(app.server.sent('/kestrova/chat/read').map((request) => request.body)).toEqual([{ id: '3' }, { id: 3 }, { id: 3 }])
 
@@ -168,18 +219,34 @@ describe('chat page', () => {
   })
 
   it('opens the two sheets, sends from them, and closes them only from outside their dialog', async () => {
-    const browsed: BrowsedGoods[] = [{ id: 1, goods: card }, { id: 2, goods: null }]
+    const browsed: BrowsedGoods[] = [
+      { id: 1, goods: card },
+      { id: 2, goods: null },
+    ]
     const { app, page } = await openChat({ id: String(SHOP) }, (app) => {
       app.server.reply('GET /kestrova/chat/history', history([]))
       app.server.reply('GET /kestrova/chat/goods', browsed)
-      app.server.reply('GET /kestrova/order/getOrderList', { data: [order(1005, 3, [item('保温杯', 2)])], total: 1, current_page: 1, last_page: 1 })
+      app.server.reply('GET /kestrova/order/getOrderList', {
+        data: [order(1005, 3, [item('保温杯', 2)])],
+        total: 1,
+        current_page: 1,
+        last_page: 1,
+      })
       app.server.on('POST /kestrova/chat/send', { pending: true })
     })
     const more = async (text: string) => {
       page.element.querySelector<HTMLButtonElement>('[aria-label="更多"]')!.click()
       await app.flush()
-      expect([...page.element.querySelectorAll('.kest-chat-more__entry')].map((entry) => entry.textContent?.trim())).toEqual(['商品', '订单', '拍摄', '照片', '投诉'])
-      ;[...page.element.querySelectorAll<HTMLButtonElement>('.kest-chat-more__entry')].find((entry) => entry.textContent?.includes(text))!.click()
+      expect([...page.element.querySelectorAll('.kest-chat-more__entry')].map((entry) => entry.textContent?.trim())).toEqual([
+        '商品',
+        '订单',
+        '拍摄',
+        '照片',
+        '投诉',
+      ])
+      ;[...page.element.querySelectorAll<HTMLButtonElement>('.kest-chat-more__entry')]
+        .find((entry) => entry.textContent?.includes(text))!
+        .click()
       await app.flush()
     }
     const sheet = () => page.element.querySelector<HTMLElement>('.kest-chat-sheet:not([style*="display: none"])')
@@ -206,7 +273,18 @@ describe('chat page', () => {
     await app.flush()
     expect(sent(app)).toEqual([
       { to_id: '3', message: { type: 'goods', content: card } },
-      { to_id: '3', message: { type: 'order', content: { id: 1005, order_no: 'NO1005', state: 3, goods: [{ image: '/g.png', title: '保温杯', price: '99.50', number: 2, difference: '黑色', refund_status: 2 }] } } },
+      {
+        to_id: '3',
+        message: {
+          type: 'order',
+          content: {
+            id: 1005,
+            order_no: 'NO1005',
+            state: 3,
+            goods: [{ image: '/g.png', title: '保温杯', price: '99.50', number: 2, difference: '黑色', refund_status: 2 }],
+          },
+        },
+      },
     ])
 
     await more('投诉')

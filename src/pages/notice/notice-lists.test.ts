@@ -9,22 +9,68 @@ import type { PagedList } from '@/types/wire'
 // the page's first load compiles it: done ahead, so the first case is timed on its own
 beforeAll(() => import('./notify/notify.vue'), 30000)
 
-const notice = (id: number, url = ''): Notice => ({ id, createtime: 1767229200, title: `通知${id}`, image: '/n.png', content: `内容${id}`, come: '活动小助手', url })
-const system = (id: number, description = '说明'): SystemMessage => ({ id, createtime_text: '2026-01-01 09:00', image: '/s.png', title: `系统${id}`, description })
+const notice = (id: number, url = ''): Notice => ({
+  id,
+  createtime: 1767229200,
+  title: `通知${id}`,
+  image: '/n.png',
+  content: `内容${id}`,
+  come: '活动小助手',
+  url,
+})
+const system = (id: number, description = '说明'): SystemMessage => ({
+  id,
+  createtime_text: '2026-01-01 09:00',
+  image: '/s.png',
+  title: `系统${id}`,
+  description,
+})
 
 const members = [
-  { path: '/pages/notice/notify/notify', route: 'GET /kestrova/notice/getNoticeList', fields: { type: 'notice' }, counter: 'notice', empty: '没有任何优惠券、直播、新品消息', footer: false, item: notice },
-  { path: '/pages/notice/system/system', route: 'POST /kestrova/article/getList', fields: { type: 'sys' }, counter: null, empty: '没有找到任何通知系统消息！', footer: true, item: system },
-  { path: '/pages/notice/logistics/logistics', route: 'GET /kestrova/notice/getNoticeList', fields: { type: 'order' }, counter: 'order', empty: '没有找到任何交易物流消息', footer: true, item: notice },
+  {
+    path: '/pages/notice/notify/notify',
+    route: 'GET /kestrova/notice/getNoticeList',
+    fields: { type: 'notice' },
+    counter: 'notice',
+    empty: '没有任何优惠券、直播、新品消息',
+    footer: false,
+    item: notice,
+  },
+  {
+    path: '/pages/notice/system/system',
+    route: 'POST /kestrova/article/getList',
+    fields: { type: 'sys' },
+    counter: null,
+    empty: '没有找到任何通知系统消息！',
+    footer: true,
+    item: system,
+  },
+  {
+    path: '/pages/notice/logistics/logistics',
+    route: 'GET /kestrova/notice/getNoticeList',
+    fields: { type: 'order' },
+    counter: 'order',
+    empty: '没有找到任何交易物流消息',
+    footer: true,
+    item: notice,
+  },
 ] as const
 
-const paged = <T>(data: T[], current_page: number, last_page: number, total = data.length): PagedList<T> => ({ data, total, current_page, last_page })
+const paged = <T>(data: T[], current_page: number, last_page: number, total = data.length): PagedList<T> => ({
+  data,
+  total,
+  current_page,
+  last_page,
+})
 const fieldsOf = (request: RecordedRequest) => (request.method === 'GET' ? request.query : request.body)
 const hook = (page: OpenedPage, name: 'onReachBottom' | 'onPullDownRefresh') => (page.vm.$options[name] as () => void).call(page.vm)
 const footer = (page: OpenedPage) => page.element.querySelector('.kest-notice-list__footer')?.textContent
 const cards = (page: OpenedPage) => [...page.element.querySelectorAll<HTMLElement>('.kest-notice-card, .kest-system-card')]
 
-async function openList(member: (typeof members)[number], answer: (request: RecordedRequest) => FixtureAnswer): Promise<{ app: TestApp; page: OpenedPage }> {
+async function openList(
+  member: (typeof members)[number],
+  answer: (request: RecordedRequest) => FixtureAnswer,
+): Promise<{ app: TestApp; page: OpenedPage }> {
   const app = await createTestApp({ user: { id: 1 } })
   app.store.commit('statistics/noticec', { notice: 2, order: 1, chat: 3 })
   app.server.on(member.route, answer)
@@ -34,7 +80,10 @@ async function openList(member: (typeof members)[number], answer: (request: Reco
 
 const opened: string[] = []
 beforeAll(() => {
-  registerPage('/pages/product/goods', defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(`goods ${query.id}`), render: () => h('div') }))
+  registerPage(
+    '/pages/product/goods',
+    defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(`goods ${query.id}`), render: () => h('div') }),
+  )
 })
 
 describe.each(members)('notice list $path', (member) => {
@@ -69,7 +118,10 @@ describe.each(members)('notice list $path', (member) => {
 
     hook(page, 'onPullDownRefresh')
     await app.flush()
-    expect(cards(page).map((card) => card.textContent?.match(/(通知|系统)\d+/)?.[0])).toEqual([`${member.item === system ? '系统' : '通知'}10`, `${member.item === system ? '系统' : '通知'}11`])
+    expect(cards(page).map((card) => card.textContent?.match(/(通知|系统)\d+/)?.[0])).toEqual([
+      `${member.item === system ? '系统' : '通知'}10`,
+      `${member.item === system ? '系统' : '通知'}11`,
+    ])
 
     refuse = true
     hook(page, 'onReachBottom')
@@ -95,8 +147,21 @@ describe('notice cards', () => {
   })
 
   it('open a route of our table, switch to a tab, and do nothing for an empty, unknown or outside address', async () => {
-    const urls = ['/pages/product/goods?id=1001', '/pages/cart', '', '/pages/unknown/page', 'https://example.com/promo', 'javascript:alert(1)']
-    const { app } = await openList(members[2], () => ({ data: paged(urls.map((url, n) => notice(n + 1, url)), 1, 1) }))
+    const urls = [
+      '/pages/product/goods?id=1001',
+      '/pages/cart',
+      '',
+      '/pages/unknown/page',
+      'https://example.com/promo',
+      'javascript:alert(1)',
+    ]
+    const { app } = await openList(members[2], () => ({
+      data: paged(
+        urls.map((url, n) => notice(n + 1, url)),
+        1,
+        1,
+      ),
+    }))
     const tap = async (index: number) => {
       cards(app.pageAt(members[2].path))[index].querySelector<HTMLElement>('.kest-notice-card__box')!.click()
       await app.flush()

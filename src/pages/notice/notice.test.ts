@@ -6,9 +6,18 @@ import type { ChatConversation } from '@/types/chat'
 beforeAll(() => import('./notice.vue'), 30000)
 
 const NOTICE_PATH = '/pages/notice/notice'
-const conversation = (id: number, count: number): ChatConversation => ({ id, avatar: `/shop-${id}.png`, name: `店铺${id}`, content: `第${id}条很长很长的消息`, createtime: 1767229200, count })
+const conversation = (id: number, count: number): ChatConversation => ({
+  id,
+  avatar: `/shop-${id}.png`,
+  name: `店铺${id}`,
+  content: `第${id}条很长很长的消息`,
+  createtime: 1767229200,
+  count,
+})
 
-async function openCentre(options: { user?: boolean; list?: ChatConversation[]; counters?: Record<string, number> } = {}): Promise<{ app: TestApp; page: OpenedPage }> {
+async function openCentre(
+  options: { user?: boolean; list?: ChatConversation[]; counters?: Record<string, number> } = {},
+): Promise<{ app: TestApp; page: OpenedPage }> {
   const app = await createTestApp(options.user === false ? {} : { user: { id: 1 } })
   app.store.commit('chat/setList', options.list ?? [conversation(2, 2), conversation(3, 0)])
   app.store.commit('statistics/noticec', { chat: 0, order: 0, notice: 0, ...options.counters })
@@ -17,7 +26,8 @@ async function openCentre(options: { user?: boolean; list?: ChatConversation[]; 
 }
 
 const rows = (page: OpenedPage) => [...page.element.querySelectorAll<HTMLElement>('.notice__row')]
-const entry = (page: OpenedPage, text: string) => [...page.element.querySelectorAll<HTMLElement>('.notice__entry')].find((button) => button.textContent?.includes(text))!
+const entry = (page: OpenedPage, text: string) =>
+  [...page.element.querySelectorAll<HTMLElement>('.notice__entry')].find((button) => button.textContent?.includes(text))!
 
 function swipe(row: HTMLElement, from: number, to?: number) {
   const touch = (type: string, x: number) => {

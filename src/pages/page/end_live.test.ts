@@ -10,7 +10,9 @@ describe('the ended live', () => {
     app.server.reply('GET /kestrova/live/endLive', summary)
     const page = await app.openPage('/pages/page/end_live', { id: '7' })
     expect(app.server.sent('/kestrova/live/endLive')[0].query).toEqual({ id: '7' })
-    expect(page.element.querySelector('.end-live__cover')!.getAttribute('src')).toBe(app.kestrova.oss('/live.png', 0, 50, 1, 'transparent', 'png'))
+    expect(page.element.querySelector('.end-live__cover')!.getAttribute('src')).toBe(
+      app.kestrova.oss('/live.png', 0, 50, 1, 'transparent', 'png'),
+    )
     expect(page.element.querySelector('.end-live__counts')!.textContent).toBe('12点赞340观看人次5直播商品')
     expect(page.text()).toContain('直播已结束稍后将生成直播回看')
     ;(page.element.querySelector('.end-live__back') as HTMLElement).click()

@@ -6,16 +6,26 @@ import type { PageBlock, PageRecord } from '@/types/site'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
-  for (const path of ['/pages/article/news', '/pages/article/details', '/pages/product/goods', '/pages/product/list']) registerPage(path, stub(path))
+  for (const path of ['/pages/article/news', '/pages/article/details', '/pages/product/goods', '/pages/product/list'])
+    registerPage(path, stub(path))
 })
 
 const block = (type: string, extra: Partial<PageBlock> = {}): PageBlock => ({ name: type, type, params: [], style: [], data: [], ...extra })
 
 const record = (item: PageBlock[], style: Record<string, string> = {}): PageRecord => ({
-  page: { params: { navigationBarTitleText: '春季会场', share_title: '会场好物' }, style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#2f80ed', ...style } },
+  page: {
+    params: { navigationBarTitleText: '春季会场', share_title: '会场好物' },
+    style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#2f80ed', ...style },
+  },
   item,
 })
 
@@ -39,14 +49,17 @@ afterEach(() => vi.useRealTimers())
 
 describe('custom page', () => {
   it('loads the page with the whole query and shows its blocks in order, each with its own record', async () => {
-    const { app, page } = await customPage(record([
-      block('seckill', { name: '秒杀一' }),
-      block('mystery'),
-      block('groups'),
-      block('empty', { style: { height: '12px', background: '#eeeeee' } }),
-      block('seckill', { name: '秒杀二' }),
-      block('empty'),
-    ]), { id: '7', from: 'scan' })
+    const { app, page } = await customPage(
+      record([
+        block('seckill', { name: '秒杀一' }),
+        block('mystery'),
+        block('groups'),
+        block('empty', { style: { height: '12px', background: '#eeeeee' } }),
+        block('seckill', { name: '秒杀二' }),
+        block('empty'),
+      ]),
+      { id: '7', from: 'scan' },
+    )
     expect(app.server.sent('/kestrova/page/index').map((r) => r.query)).toEqual([{ id: '7', from: 'scan' }])
     const blocks = blocksOf(page.element)
     expect(blocks.map((el) => el.className)).toEqual(['kest-page-seckill', 'kest-page-empty', 'kest-page-seckill', 'kest-page-empty'])
@@ -68,10 +81,19 @@ describe('custom page', () => {
     expect(bar.style.backgroundImage).toBe('none')
     expect(page.element.querySelector('.kest-page-blocks')?.children).toHaveLength(0)
 
-    const dark = await customPage(record([], { navigationBarTextStyle: '#000000', navigationBarBackgroundColor: '#ffffff', pageBackgroundColor: '#eef4ff', pageBackgroundImage: '/bg.png' }))
+    const dark = await customPage(
+      record([], {
+        navigationBarTextStyle: '#000000',
+        navigationBarBackgroundColor: '#ffffff',
+        pageBackgroundColor: '#eef4ff',
+        pageBackgroundImage: '/bg.png',
+      }),
+    )
     expect(dark.page.element.querySelector<HTMLElement>('.custom-page__bar')!.style.color).toMatch(/#333333|51, 51, 51/)
     const body = dark.page.element.querySelector<HTMLElement>('.custom-page')!
-    expect(body.style.backgroundImage).toContain('/bg.png?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_mfit,h_150')
+    expect(body.style.backgroundImage).toContain(
+      '/bg.png?x-oss-process=image/auto-orient,1/interlace,1/format,png/quality,q_90/sharpen,50/resize,m_mfit,h_150',
+    )
   })
 
   it('keeps "加载中.." and shows no blocks when the server refuses the page', async () => {
@@ -96,7 +118,10 @@ describe('custom page', () => {
     expect(sheet.style.transform).toBe('translateY(0px)')
     vi.useRealTimers()
 
-    await click(app, [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('分享给好友')))
+    await click(
+      app,
+      [...sheet.querySelectorAll('button')].find((b) => b.textContent?.includes('分享给好友')),
+    )
     expect(app.platform.calls.find((c) => c.service === 'share')?.args[0]).toEqual({
       title: '会场好物',
       summary: '春季会场',
@@ -138,7 +163,9 @@ describe('custom page', () => {
     await app.flush()
     await bottom()
     expect(sent()).toEqual(['1', '2'])
-    app.server.pending.filter((reply) => reply.request.path === '/kestrova/product/likes')[1].answer({ data: { data: [{ id: 2, title: '推荐二', image: '', price: '1.00' }], total: 2, current_page: 2, last_page: 2 } })
+    app.server.pending
+      .filter((reply) => reply.request.path === '/kestrova/product/likes')[1]
+      .answer({ data: { data: [{ id: 2, title: '推荐二', image: '', price: '1.00' }], total: 2, current_page: 2, last_page: 2 } })
     await app.flush()
     expect(page.text()).toContain('推荐一')
     expect(page.text()).toContain('推荐二')

@@ -7,7 +7,13 @@ import type { SearchReply } from '@/types/search'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
   for (const path of ['/pages/product/list', '/pages/apps/find/list']) registerPage(path, stub(path))
@@ -17,7 +23,10 @@ beforeEach(() => {
 })
 
 const stored = (...keywords: string[]) => JSON.stringify(keywords.map((word) => ({ keywords: word })))
-const reply = (words: string[], categories: { id: number; name: string }[] = []): SearchReply => ({ searchList: words.map((keywords) => ({ keywords })), categoryList: categories })
+const reply = (words: string[], categories: { id: number; name: string }[] = []): SearchReply => ({
+  searchList: words.map((keywords) => ({ keywords })),
+  categoryList: categories,
+})
 
 async function openSearch(query: Record<string, string> = {}, history?: string) {
   const app = await createTestApp({ storage: history === undefined ? {} : { [SEARCH_HISTORY_KEY]: history } })
@@ -91,7 +100,13 @@ describe('search page history', () => {
 
 describe('search page confirmation', () => {
   it.each([
-    ['no preset keyword: a notice and nothing else', {}, '搜索 商品、类目', [{ title: '提示', content: '请输入内容。', showCancel: false }], []],
+    [
+      'no preset keyword: a notice and nothing else',
+      {},
+      '搜索 商品、类目',
+      [{ title: '提示', content: '请输入内容。', showCancel: false }],
+      [],
+    ],
     ['a preset keyword: that keyword is searched', { keywords: '保温杯' }, '保温杯', [], [{ type: 'goods', search: '保温杯' }]],
   ])('confirms an empty input with %s', async (_case, query, placeholder, modals, lists) => {
     const { app, page } = await openSearch(query)

@@ -3,7 +3,13 @@ import { defineComponent, h } from 'vue'
 import { createTestApp } from '../../../tests/harness'
 import { registerPage } from '@/runtime'
 
-const targets = ['/pages/user/comment/comment', '/pages/user/complaint/lists', '/pages/user/money/witlist', '/pages/apps/find/user', '/pages/user/money/money']
+const targets = [
+  '/pages/user/comment/comment',
+  '/pages/user/complaint/lists',
+  '/pages/user/money/witlist',
+  '/pages/apps/find/user',
+  '/pages/user/money/money',
+]
 
 beforeAll(() => {
   for (const path of targets) registerPage(path, defineComponent({ render: () => h('div', path) }))

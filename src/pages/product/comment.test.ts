@@ -15,7 +15,10 @@ const review = (id: number, images: string[] = []): Review => ({
 })
 
 const statistics = { rate: 90, good: 9, pertinent: 1, poor: 0, figure: 2 }
-const answer = (data: Review[], page = 1, last = 1, total = data.length): ReviewReply => ({ comment: { data, total, current_page: page, last_page: last }, statistics })
+const answer = (data: Review[], page = 1, last = 1, total = data.length): ReviewReply => ({
+  comment: { data, total, current_page: page, last_page: last },
+  statistics,
+})
 
 async function openReviews(path: string, query: Record<string, string>, replies: (request: RecordedRequest) => { data: unknown }) {
   const app = await createTestApp()
@@ -30,7 +33,9 @@ const sent = (app: TestApp) => app.server.sent('/kestrova/product/comment').map(
 
 describe('goods reviews', () => {
   it('shows "暂无评论" and an empty footer for a goods without reviews, and asks for no more', async () => {
-    const { app, page } = await openReviews('/pages/product/comment', { id: '3001', praise: '0', tag: '' }, () => ({ data: answer([], 1, 1, 0) }))
+    const { app, page } = await openReviews('/pages/product/comment', { id: '3001', praise: '0', tag: '' }, () => ({
+      data: answer([], 1, 1, 0),
+    }))
     expect(page.element.querySelector('.kest-empty__text')?.textContent).toBe('暂无评论')
     expect(footer(page)).toBe('')
     hook(page, 'onReachBottom')
@@ -61,7 +66,9 @@ describe('goods reviews', () => {
 
   it('lays out the pictures by their number and opens the viewer at the tapped one', async () => {
     const five = ['/p1.png', '/p2.png', '/p3.png', '/p4.png', '/p5.png']
-    const { app, page } = await openReviews('/pages/product/comment', { id: '1001' }, () => ({ data: answer([review(1, five), review(2, ['/q1.png', '/q2.png']), review(3)]) }))
+    const { app, page } = await openReviews('/pages/product/comment', { id: '1001' }, () => ({
+      data: answer([review(1, five), review(2, ['/q1.png', '/q2.png']), review(3)]),
+    }))
     const cards = [...page.element.querySelectorAll('.reviews-page__card')]
     const grids = cards.map((card) => card.querySelector<HTMLElement>('.reviews-page__pictures'))
     expect(grids.map((grid) => grid?.querySelectorAll('img').length ?? 0)).toEqual([5, 2, 0])

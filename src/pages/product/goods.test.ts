@@ -10,16 +10,44 @@ registerPage('/pages/product/comment', defineComponent({ render: () => h('div', 
 registerPage('/pages/notice/chat', defineComponent({ render: () => h('div', '聊天') }))
 
 const coupon = (id: number, fields: Partial<Coupon> = {}): Coupon => ({
-  id, type: 'reduction', type_text: '满减券', name: `券${id}`, price: '10.00', discount: '0', limit: '100.00', shop_id: 5,
-  grant: '-1', surplus: 0, drawlimit: 0, pretype: 'appoint', validity: 0, state: null, ...fields,
+  id,
+  type: 'reduction',
+  type_text: '满减券',
+  name: `券${id}`,
+  price: '10.00',
+  discount: '0',
+  limit: '100.00',
+  shop_id: 5,
+  grant: '-1',
+  surplus: 0,
+  drawlimit: 0,
+  pretype: 'appoint',
+  validity: 0,
+  state: null,
+  ...fields,
 })
 
 function goods(fields: Partial<Goods> = {}): Partial<Goods> {
   return {
-    id: 9, shop_id: 5, shop_category_id: 3, title: '轻羽双肩包', image: '/fixture/goods-1.png', price: '9.9',
-    activity_type: 'goods', bonus_points: 20, sales: 128, follow: false, comment: 2, praise: 1,
-    comment_list: { data: [] }, coupon: [], banner_list: [{ type: 1, path: '/fixture/goods-1.png' }], video_path: '',
-    content: '<p>详情</p>', show_cart: 1, show_buy: 1,
+    id: 9,
+    shop_id: 5,
+    shop_category_id: 3,
+    title: '轻羽双肩包',
+    image: '/fixture/goods-1.png',
+    price: '9.9',
+    activity_type: 'goods',
+    bonus_points: 20,
+    sales: 128,
+    follow: false,
+    comment: 2,
+    praise: 1,
+    comment_list: { data: [] },
+    coupon: [],
+    banner_list: [{ type: 1, path: '/fixture/goods-1.png' }],
+    video_path: '',
+    content: '<p>详情</p>',
+    show_cart: 1,
+    show_buy: 1,
     shop: { shopname: '优选旗舰店', avatar: '', score_service: '4.9' },
     spu: [
       { id: 1, name: '颜色', item: [{ name: '红色' }, { name: '蓝色' }] },
@@ -92,7 +120,10 @@ describe('goods page', () => {
     const { page: plain } = await openGoods(goods())
     expect(plain.element.querySelector('.kest-goods-gallery__switch')).toBeNull()
 
-    const banners = [{ type: 1, path: '/a.png' }, { type: 2, path: '/b.mp4' }]
+    const banners = [
+      { type: 1, path: '/a.png' },
+      { type: 2, path: '/b.mp4' },
+    ]
     const { app, page } = await openGoods(goods({ banner_list: banners, video_path: '/fixture/goods.mp4' }))
     expect(page.text()).toContain('1/2')
     await click(app, page, '.kest-goods-gallery__play')
@@ -104,7 +135,7 @@ describe('goods page', () => {
     expect(page.element.querySelector('video')).toBeNull()
   })
 
-  it('opens the shop\'s chat with the goods card', async () => {
+  it("opens the shop's chat with the goods card", async () => {
     const { app, page } = await openGoods(goods({ title: '轻羽 & 双肩包 #1' }))
     await click(app, page, '.kest-goods-bar__entry', '客服')
     expect(app.stackPaths()).toEqual(['/pages/index', '/pages/product/goods', '/pages/notice/chat'])
@@ -131,7 +162,14 @@ describe('goods page', () => {
   })
 
   it('previews at most four review pictures in three columns and opens the review list', async () => {
-    const review = { id: 1, user: { avatar: '', nickname: '小李' }, score: 4, content: '很好用', suk: '红色 S', images: ['/a.png', '/b.png', '/c.png', '/d.png', '/e.png'] }
+    const review = {
+      id: 1,
+      user: { avatar: '', nickname: '小李' },
+      score: 4,
+      content: '很好用',
+      suk: '红色 S',
+      images: ['/a.png', '/b.png', '/c.png', '/d.png', '/e.png'],
+    }
     const { app, page } = await openGoods(goods({ comment_list: { data: [review] } }))
     const grid = page.element.querySelector<HTMLElement>('.kest-goods-reviews__pictures')!
     expect(grid.querySelectorAll('img')).toHaveLength(4)
@@ -261,11 +299,16 @@ describe('favourite switch', () => {
 })
 
 describe('coupons on the goods page', () => {
-  const five = [1, 2, 3, 4, 5].map((id) => coupon(id, { type: id === 2 ? 'vip' : 'reduction', usertype: 'discount', discount: '8.50', limit: '50.00' }))
+  const five = [1, 2, 3, 4, 5].map((id) =>
+    coupon(id, { type: id === 2 ? 'vip' : 'reduction', usertype: 'discount', discount: '8.50', limit: '50.00' }),
+  )
 
   it('shows the first two as tickets, every one as a card, and receives one', async () => {
     const { app, page } = await openGoods(goods({ coupon: five }))
-    expect([...page.element.querySelectorAll('.kest-coupon-row__ticket')].map((ticket) => ticket.textContent)).toEqual(['￥10满50减10', '8.5折满50打8.5折'])
+    expect([...page.element.querySelectorAll('.kest-coupon-row__ticket')].map((ticket) => ticket.textContent)).toEqual([
+      '￥10满50减10',
+      '8.5折满50打8.5折',
+    ])
     await click(app, page, '.kest-coupon-row')
     expect(page.element.querySelectorAll('.kest-coupon-card')).toHaveLength(5)
     app.server.on('POST /kestrova/coupon/receive', { pending: true })
@@ -296,7 +339,8 @@ describe('coupons on the goods page', () => {
       ],
     })
     const { app, page } = await openGoods(record, {
-      fixtures: (server) => server.on('POST /kestrova/coupon/query', (request) => ({ data: request.body!.price === '9.9' ? [coupon(8)] : [] })),
+      fixtures: (server) =>
+        server.on('POST /kestrova/coupon/query', (request) => ({ data: request.body!.price === '9.9' ? [coupon(8)] : [] })),
     })
     expect(app.server.sent('/kestrova/coupon/query')).toHaveLength(0)
     await click(app, page, '.kest-spec-row')

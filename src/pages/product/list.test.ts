@@ -9,25 +9,36 @@ import type { DrawerOptions } from '@/types/goods-list'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 const cards = (from: number, count: number): GoodsCard[] =>
   Array.from({ length: count }, (_, n) => ({ id: from + n, title: `商品${from + n}`, image: `/g${from + n}.png`, price: '9.90' }))
 
 beforeAll(() => {
   for (const path of ['/pages/product/goods', '/pages/apps/groups/goods', '/pages/page/search']) registerPage(path, stub(path))
-  registerPage('/pages/user/coupon/apply', defineComponent({
-    render: () => h('div', [h(kestProduct, { dataList: cards(1, 3), dataStyle: 'col-1-10' }), h(kestProduct, { dataList: cards(1, 3) })]),
-  }))
+  registerPage(
+    '/pages/user/coupon/apply',
+    defineComponent({
+      render: () => h('div', [h(kestProduct, { dataList: cards(1, 3), dataStyle: 'col-1-10' }), h(kestProduct, { dataList: cards(1, 3) })]),
+    }),
+  )
 })
 beforeEach(() => {
   opened.length = 0
 })
 
 /** Three pages of two cards unless a test answers otherwise. */
-const pages = (last = 3, count = 2) => (request: RecordedRequest) => {
-  const page = Number(request.query.page)
-  return { data: { data: cards(page * 100, count), total: last * count, current_page: page, last_page: last } }
-}
+const pages =
+  (last = 3, count = 2) =>
+  (request: RecordedRequest) => {
+    const page = Number(request.query.page)
+    return { data: { data: cards(page * 100, count), total: last * count, current_page: page, last_page: last } }
+  }
 
 async function openList(query: Record<string, string>, lists: Parameters<TestApp['server']['on']>[1] = pages()) {
   const app = await createTestApp()
@@ -37,11 +48,12 @@ async function openList(query: Record<string, string>, lists: Parameters<TestApp
 }
 
 type SentQuery = Record<string, string | Record<string, unknown>> & { filter: Record<string, unknown>; op: Record<string, unknown> }
-const sent = (app: TestApp) => app.server.sent('/kestrova/product/lists').map((request): SentQuery => ({
-  ...request.query,
-  filter: JSON.parse(request.query.filter) as Record<string, unknown>,
-  op: JSON.parse(request.query.op) as Record<string, unknown>,
-}))
+const sent = (app: TestApp) =>
+  app.server.sent('/kestrova/product/lists').map((request): SentQuery => ({
+    ...request.query,
+    filter: JSON.parse(request.query.filter) as Record<string, unknown>,
+    op: JSON.parse(request.query.op) as Record<string, unknown>,
+  }))
 const hook = (page: OpenedPage, name: 'onReachBottom' | 'onPullDownRefresh') => (page.vm.$options[name] as () => void).call(page.vm)
 const click = async (app: TestApp, element: Element | null | undefined) => {
   ;(element as HTMLElement).click()
@@ -58,7 +70,7 @@ const titles = (page: OpenedPage) => [...page.element.querySelectorAll('.kest-pr
 const category = JSON.stringify({ category_id: 101, category_name: '新鲜水果' })
 
 describe('goods list sorting', () => {
-  it('sends each tap\'s next sort and lights the price arrows in turn', async () => {
+  it("sends each tap's next sort and lights the price arrows in turn", async () => {
     const { app, page } = await openList({ search: '车厘子' })
     const steps: [string, string | null, string][] = [
       // tap, what is sent (null: nothing), the lit arrow
@@ -146,10 +158,15 @@ describe('goods list opening', () => {
       await app.flush()
       seen.push([top, page.element.querySelector('.goods-list__head')!.classList.contains('raised')])
     }
-    expect(seen).toEqual([[120, false], [60, true], [90, false], [-10, false]])
+    expect(seen).toEqual([
+      [120, false],
+      [60, true],
+      [90, false],
+      [-10, false],
+    ])
   })
 
-  it('opens the search page with the list\'s type', async () => {
+  it("opens the search page with the list's type", async () => {
     const { app, page } = await openList({ type: 'groups', search: '车厘子' })
     await click(app, page.element.querySelector('.goods-list__search'))
     expect(opened).toEqual([{ path: '/pages/page/search', query: { type: 'groups' } }])
@@ -218,7 +235,10 @@ describe('goods list paging', () => {
 
 describe('goods list filter drawer', () => {
   const options: DrawerOptions = {
-    brand: [{ id: 11, name: '果园直采' }, { id: 12, name: '鲜农优选' }],
+    brand: [
+      { id: 11, name: '果园直采' },
+      { id: 12, name: '鲜农优选' },
+    ],
     attribute: [
       { name: '包装', value: [{ name: '经典款' }, { name: '礼盒装' }] },
       { name: '产地', value: [{ name: '国产' }, { name: '进口' }, { name: '50%off' }] },
@@ -233,13 +253,19 @@ describe('goods list filter drawer', () => {
   }
   const words = (page: OpenedPage) => [...page.element.querySelectorAll<HTMLElement>('.kest-filter-drawer__word')]
   const word = (page: OpenedPage, text: string) => words(page).find((element) => element.textContent?.trim() === text)
-  const chosen = (page: OpenedPage) => words(page).filter((element) => element.classList.contains('chosen')).map((element) => element.textContent?.trim())
+  const chosen = (page: OpenedPage) =>
+    words(page)
+      .filter((element) => element.classList.contains('chosen'))
+      .map((element) => element.textContent?.trim())
   const unfold = async (app: TestApp, page: OpenedPage) => {
     for (const title of page.element.querySelectorAll('.kest-filter-drawer__fold')) await click(app, title)
   }
   const setPrice = async (app: TestApp, page: OpenedPage, low: string, high: string) => {
     const [lowInput, highInput] = page.element.querySelectorAll<HTMLInputElement>('.kest-filter-drawer__price')
-    for (const [input, value] of [[lowInput, low], [highInput, high]] as const) {
+    for (const [input, value] of [
+      [lowInput, low],
+      [highInput, high],
+    ] as const) {
       input.value = value
       input.dispatchEvent(new Event('input'))
     }
@@ -247,7 +273,7 @@ describe('goods list filter drawer', () => {
   }
   const confirm = (app: TestApp, page: OpenedPage) => click(app, page.element.querySelector('.kest-filter-drawer__confirm'))
 
-  it('loads the options once, for the list\'s category and type', async () => {
+  it("loads the options once, for the list's category and type", async () => {
     const { app, page } = await openDrawer({ type: 'groups', data: category })
     expect(app.server.sent('/kestrova/product/drawer').map((request) => request.query)).toEqual([{ category_id: '101', type: 'groups' }])
     expect(page.text()).toContain('品牌')
@@ -308,7 +334,10 @@ describe('goods list filter drawer', () => {
     expect(app.server.sent('/kestrova/product/drawer')).toHaveLength(2)
     expect(chosen(page)).toEqual([])
     expect(page.element.querySelectorAll('.kest-filter-drawer__section .kest-filter-drawer__words')).toHaveLength(1)
-    expect([...page.element.querySelectorAll<HTMLInputElement>('.kest-filter-drawer__price')].map((input) => input.value)).toEqual(['5', '50'])
+    expect([...page.element.querySelectorAll<HTMLInputElement>('.kest-filter-drawer__price')].map((input) => input.value)).toEqual([
+      '5',
+      '50',
+    ])
     await click(app, page.element.querySelector('.van-overlay'))
     expect(sent(app)).toHaveLength(before)
     expect(titles(page)).toHaveLength(2)
@@ -325,9 +354,11 @@ describe('goods list filter drawer', () => {
 })
 
 describe('VIP zone and cards', () => {
-  it('pages the zone and opens a card\'s goods page as a VIP buy', async () => {
+  it("pages the zone and opens a card's goods page as a VIP buy", async () => {
     const app = await createTestApp()
-    app.server.on('GET /index/vip_goods_list', (request) => ({ data: { list: cards(Number(request.query.page) * 10, 2), is_last: request.query.page === '2' } }))
+    app.server.on('GET /index/vip_goods_list', (request) => ({
+      data: { list: cards(Number(request.query.page) * 10, 2), is_last: request.query.page === '2' },
+    }))
     const page = await app.openPage('/pages/product/list', { sType: '1', shop_id: '3' })
     expect(page.element.querySelector('.goods-list__title')?.textContent).toBe('VIP专区')
     expect(page.element.querySelector('.kest-sort-bar')).toBeNull()
@@ -335,7 +366,10 @@ describe('VIP zone and cards', () => {
     await app.flush()
     hook(page, 'onReachBottom')
     await app.flush()
-    expect(app.server.sent('/index/vip_goods_list').map((request) => request.query)).toEqual([{ vip_shoppe_id: '3', page: '1' }, { vip_shoppe_id: '3', page: '2' }])
+    expect(app.server.sent('/index/vip_goods_list').map((request) => request.query)).toEqual([
+      { vip_shoppe_id: '3', page: '1' },
+      { vip_shoppe_id: '3', page: '2' },
+    ])
     expect(footer(page)).toBe('没有更多数据了')
     await click(app, page.element.querySelectorAll('.goods-list__vip-card')[3])
     expect(opened).toEqual([{ path: '/pages/product/goods', query: { id: '21', type: '2', vip_buy_type: '1' } }])
@@ -360,7 +394,10 @@ describe('VIP zone and cards', () => {
     expect(plain.querySelectorAll('.kest-product__row')).toHaveLength(3)
     const { page } = await openList({ search: '车厘子' })
     const columns = page.element.querySelectorAll('.kest-product__column')
-    expect([...columns].map((column) => [...column.querySelectorAll('.kest-product__title')].map((title) => title.textContent))).toEqual([['商品100'], ['商品101']])
+    expect([...columns].map((column) => [...column.querySelectorAll('.kest-product__title')].map((title) => title.textContent))).toEqual([
+      ['商品100'],
+      ['商品101'],
+    ])
     expect(columns[0].querySelector('img')?.getAttribute('src')).toMatch(/\/g100\.png\?x-oss-process=.*resize,m_fill,w_\d+$/)
   })
 })

@@ -10,18 +10,39 @@ import type { PageQuery } from '@/types/wire'
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
   for (const path of ['/pages/shop/pay/bill', '/pages/user/auth/name', '/pages/user/auth/auth']) {
-    registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
   }
 })
 
 const shopRecord = (fields: Partial<Shop> = {}): Shop => ({
-  id: 7, avatar: '/fixture/shop-1.png', shopname: '青禾家居生活馆', isself: 0, is_online: 1, isFollow: 0,
-  find_user: { user_no: '80007', fans: 356 }, score_service: '4.7', address: '苏州市姑苏区人民路1200号',
-  lat: '31.3089', lon: '120.6186', mobile: '0512-65550000', description: '用得久的家居好物', city: '江苏省/苏州市',
-  bio: '<p>青禾</p>', ...fields,
+  id: 7,
+  avatar: '/fixture/shop-1.png',
+  shopname: '青禾家居生活馆',
+  isself: 0,
+  is_online: 1,
+  isFollow: 0,
+  find_user: { user_no: '80007', fans: 356 },
+  score_service: '4.7',
+  address: '苏州市姑苏区人民路1200号',
+  lat: '31.3089',
+  lon: '120.6186',
+  mobile: '0512-65550000',
+  description: '用得久的家居好物',
+  city: '江苏省/苏州市',
+  bio: '<p>青禾</p>',
+  ...fields,
 })
 
-const goods = (count: number): GoodsCard[] => Array.from({ length: count }, (_, n) => ({ id: n + 1, title: `家居${n + 1}`, image: '', price: '9.90' }))
+const goods = (count: number): GoodsCard[] =>
+  Array.from({ length: count }, (_, n) => ({ id: n + 1, title: `家居${n + 1}`, image: '', price: '9.90' }))
 
 async function openShop(shop: Shop, options: TestAppOptions = {}, query: Record<string, string> = { id: '7' }) {
   opened.length = 0
@@ -46,18 +67,25 @@ const toggle = (page: OpenedPage) => page.element.querySelector('.shop-home__fol
 const fans = (page: OpenedPage) => (page.vm as unknown as { shop: Shop }).shop.find_user.fans
 
 describe('shop home', () => {
-  it('shows the shop card, address, phone and description, and the shop\'s goods below', async () => {
+  it("shows the shop card, address, phone and description, and the shop's goods below", async () => {
     const { app, page } = await openShop(shopRecord())
     expect(page.element.querySelector('.shop-home__title')?.textContent).toBe('店铺详情')
     expect(page.element.querySelector('.kest-goods-shop__name')?.textContent).toBe('青禾家居生活馆')
     expect(page.element.querySelector('.kest-goods-shop__score')?.textContent).toBe('4.7分')
-    expect(page.element.querySelector('.kest-goods-shop__avatar')?.getAttribute('src')).toMatch(new RegExp(`^${config.cdnurl}/fixture/shop-1.png`))
+    expect(page.element.querySelector('.kest-goods-shop__avatar')?.getAttribute('src')).toMatch(
+      new RegExp(`^${config.cdnurl}/fixture/shop-1.png`),
+    )
     expect(page.text()).toContain('地址:苏州市姑苏区人民路1200号')
     expect(page.text()).toContain('联系电话：0512-65550000')
     expect(page.text()).toContain('店铺介绍：用得久的家居好物')
     expect(toggle(page)?.textContent).toBe('收藏')
     const list = app.server.sent('/kestrova/product/lists')[0].query
-    expect([list.sort, list.order, JSON.parse(list.filter), JSON.parse(list.op)]).toEqual(['weigh', 'asc', { shop_id: '7' }, { shop_id: 'in' }])
+    expect([list.sort, list.order, JSON.parse(list.filter), JSON.parse(list.op)]).toEqual([
+      'weigh',
+      'asc',
+      { shop_id: '7' },
+      { shop_id: 'in' },
+    ])
     expect(page.element.querySelectorAll('.kest-product__card')).toHaveLength(2)
   })
 
@@ -73,7 +101,7 @@ describe('shop home', () => {
     expect(opened).toEqual([{ path: '/pages/shop/pay/bill', query: { id: '12' } }])
   })
 
-  it('sends a guest\'s follow tap to the password log-in, sending nothing', async () => {
+  it("sends a guest's follow tap to the password log-in, sending nothing", async () => {
     const { app, page } = await openShop(shopRecord())
     await click(app, toggle(page))
     expect(opened.map((entry) => entry.path)).toEqual(['/pages/user/auth/name'])
@@ -130,14 +158,18 @@ describe('shop home', () => {
   })
 
   it('keeps the empty shop after a refused shop request', async () => {
-    const { page } = await openShop(shopRecord(), { fixtures: (server) => server.on('GET /kestrova/shop/getShopInfo', { refuse: '店铺不存在' }) })
+    const { page } = await openShop(shopRecord(), {
+      fixtures: (server) => server.on('GET /kestrova/shop/getShopInfo', { refuse: '店铺不存在' }),
+    })
     expect(page.element.querySelector('.kest-goods-shop__name')?.textContent).toBe('')
     expect(toggle(page)).toBeNull()
   })
 
-  it('takes the home modules\' bar colours 200 ms after it is shown', async () => {
+  it("takes the home modules' bar colours 200 ms after it is shown", async () => {
     const { app } = await openShop(shopRecord())
-    app.store.commit('common/setSiteData', { modulesData: { homeModules: { page: { style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3d' } } } } })
+    app.store.commit('common/setSiteData', {
+      modulesData: { homeModules: { page: { style: { navigationBarTextStyle: '#ffffff', navigationBarBackgroundColor: '#ff4a3d' } } } },
+    })
     app.stack.top!.window.backgroundColor = '#f7f7f7'
     await app.openPage('/pages/shop/pay/bill')
     app.stack.back(1)

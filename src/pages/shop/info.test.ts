@@ -7,12 +7,20 @@ import { registerPage } from '@/runtime'
 import type { Shop } from '@/types/shop'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/auth/auth', '/pages/user/auth/name']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/user/auth/auth', '/pages/user/auth/name'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const shop = (fields: Partial<Shop> = {}): Shop => ({
-  id: 3, avatar: '/fixture/shop-1.png', shopname: '声迹数码专营店', is_online: 1, isFollow: 0,
-  find_user: { user_no: '80003', fans: 802 }, city: '广东省/深圳市', bio: '', ...fields,
+  id: 3,
+  avatar: '/fixture/shop-1.png',
+  shopname: '声迹数码专营店',
+  is_online: 1,
+  isFollow: 0,
+  find_user: { user_no: '80003', fans: 802 },
+  city: '广东省/深圳市',
+  bio: '',
+  ...fields,
 })
 
 async function openInfo(record: Shop | null, options: TestAppOptions = {}) {
@@ -88,7 +96,8 @@ describe('shop introduction', () => {
   })
 
   it('shows the introduction sanitised, each picture on a line of its own and asked of the image host', async () => {
-    const bio = '<p onclick="alert(1)">店铺故事</p><img src="/a.png"><script>alert(2)</script><img src="https://x.example/b.png" onerror="alert(3)">'
+    const bio =
+      '<p onclick="alert(1)">店铺故事</p><img src="/a.png"><script>alert(2)</script><img src="https://x.example/b.png" onerror="alert(3)">'
     const { app, page } = await openInfo(shop({ bio }))
     const intro = page.element.querySelector('.shop-info__intro .rich-text')!
     expect(intro.textContent).toBe('店铺故事')

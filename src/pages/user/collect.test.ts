@@ -8,11 +8,27 @@ import type { PageQuery, PagedList } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
-  for (const path of ['/pages/product/goods', '/pages/shop/index']) registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+  for (const path of ['/pages/product/goods', '/pages/shop/index'])
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
 })
 
-const item = (id: number): FavouriteItem => ({ goods: { id, image: `/g${id}.png`, title: `收藏商品${id}`, price: '39.00', like: 12, payment: 30, shop_id: 5 } })
-const page = (items: FavouriteItem[], current = 1, last = 1): PagedList<FavouriteItem> => ({ data: items, total: items.length, current_page: current, last_page: last })
+const item = (id: number): FavouriteItem => ({
+  goods: { id, image: `/g${id}.png`, title: `收藏商品${id}`, price: '39.00', like: 12, payment: 30, shop_id: 5 },
+})
+const page = (items: FavouriteItem[], current = 1, last = 1): PagedList<FavouriteItem> => ({
+  data: items,
+  total: items.length,
+  current_page: current,
+  last_page: last,
+})
 
 async function openFavourites(answer: Parameters<TestApp['server']['on']>[1]) {
   opened.length = 0
@@ -47,7 +63,10 @@ describe('favourites', () => {
     await app.flush()
     ;(view.element.querySelector('.collect__card') as HTMLElement).click()
     await app.flush()
-    expect(opened).toEqual([{ path: '/pages/shop/index', query: { id: '5' } }, { path: '/pages/product/goods', query: { id: '1' } }])
+    expect(opened).toEqual([
+      { path: '/pages/shop/index', query: { id: '5' } },
+      { path: '/pages/product/goods', query: { id: '1' } },
+    ])
   })
 
   it('removing the only favourite shows the empty text and counts down once, however often the bin is tapped', async () => {

@@ -8,11 +8,23 @@ import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
-  for (const path of ['/pages/shop/index', '/pages/user/auth/auth']) registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+  for (const path of ['/pages/shop/index', '/pages/user/auth/auth'])
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
 })
 
 const entry = (id: number, fields: Partial<FollowedShop['shop']> = {}): FollowedShop => ({
-  id, user_no: `800${id}`, isFollow: 1, shop: { id: id * 10, avatar: '', isself: 0, shopname: `店铺${id}`, city: '江苏省/苏州市', ...fields },
+  id,
+  user_no: `800${id}`,
+  isFollow: 1,
+  shop: { id: id * 10, avatar: '', isself: 0, shopname: `店铺${id}`, city: '江苏省/苏州市', ...fields },
 })
 
 /** pages of two entries, `last` pages in all */
@@ -23,10 +35,13 @@ const pages = (last: number) => (request: RecordedRequest) => {
 
 async function openFollows(options: TestAppOptions = {}, last = 1) {
   opened.length = 0
-  const app = await createTestApp({ ...options, fixtures: (server) => {
-    server.on('POST /kestrova/find/user/getShopList', pages(last))
-    options.fixtures?.(server)
-  } })
+  const app = await createTestApp({
+    ...options,
+    fixtures: (server) => {
+      server.on('POST /kestrova/find/user/getShopList', pages(last))
+      options.fixtures?.(server)
+    },
+  })
   return { app, view: await app.openPage('/pages/user/follow') }
 }
 
@@ -39,7 +54,15 @@ const hook = async (app: TestApp, view: OpenedPage, name: 'onReachBottom' | 'onP
 
 describe('followed shops', () => {
   it('lists the shops, "自营" before the platform\'s own, and an entry opens its shop home', async () => {
-    const { app, view } = await openFollows({ fixtures: (server) => server.reply('POST /kestrova/find/user/getShopList', { data: [entry(1, { isself: 1 }), entry(2)], total: 2, current_page: 1, last_page: 1 }) })
+    const { app, view } = await openFollows({
+      fixtures: (server) =>
+        server.reply('POST /kestrova/find/user/getShopList', {
+          data: [entry(1, { isself: 1 }), entry(2)],
+          total: 2,
+          current_page: 1,
+          last_page: 1,
+        }),
+    })
     expect(names(view)).toEqual(['自营店铺1', '店铺2'])
     expect(buttons(view).map((button) => button.textContent?.trim())).toEqual(['取消收藏', '取消收藏'])
     view.element.querySelectorAll<HTMLElement>('.follow-shops__entry')[1].click()
@@ -56,15 +79,23 @@ describe('followed shops', () => {
     app.store.commit('statistics/dynamic', { concern: 2 })
     buttons(view)[0].click()
     await app.flush()
-    expect([buttons(view)[0].getAttribute('aria-label'), buttons(view)[0].textContent?.trim(), names(view).length, app.store.state.statistics.dynamic.concern]).toEqual(['关注', '', 2, 1])
+    expect([
+      buttons(view)[0].getAttribute('aria-label'),
+      buttons(view)[0].textContent?.trim(),
+      names(view).length,
+      app.store.state.statistics.dynamic.concern,
+    ]).toEqual(['关注', '', 2, 1])
     buttons(view)[0].click()
     await app.flush()
     expect([buttons(view)[0].textContent?.trim(), app.store.state.statistics.dynamic.concern]).toEqual(['取消收藏', 2])
-    expect(app.server.sent('/kestrova/find/user/setFindUser').map((request) => request.body)).toEqual([{ id: '8001', type: 'follow' }, { id: '8001', type: 'follow' }])
+    expect(app.server.sent('/kestrova/find/user/setFindUser').map((request) => request.body)).toEqual([
+      { id: '8001', type: 'follow' },
+      { id: '8001', type: 'follow' },
+    ])
     expect(opened).toEqual([])
   })
 
-  it('sends a guest\'s tap to the log-in entry, sending nothing', async () => {
+  it("sends a guest's tap to the log-in entry, sending nothing", async () => {
     const { app, view } = await openFollows()
     buttons(view)[0].click()
     await app.flush()
@@ -81,11 +112,17 @@ describe('followed shops', () => {
     await hook(app, view, 'onPullDownRefresh')
     expect(names(view)).toEqual(['店铺1', '店铺2'])
     expect(app.stack.top!.pulling).toBe(false)
-    expect(app.server.sent('/kestrova/find/user/getShopList').map((request) => request.body)).toEqual([{ page: 1 }, { page: 2 }, { page: 1 }])
+    expect(app.server.sent('/kestrova/find/user/getShopList').map((request) => request.body)).toEqual([
+      { page: 1 },
+      { page: 2 },
+      { page: 1 },
+    ])
   })
 
   it('shows the empty text once an empty list has come', async () => {
-    const { view } = await openFollows({ fixtures: (server) => server.reply('POST /kestrova/find/user/getShopList', { data: [], total: 0, current_page: 1, last_page: 1 }) })
+    const { view } = await openFollows({
+      fixtures: (server) => server.reply('POST /kestrova/find/user/getShopList', { data: [], total: 0, current_page: 1, last_page: 1 }),
+    })
     expect(view.element.querySelector('.kest-empty__text')?.textContent).toBe('没有任何关注马上关注去吧 !')
   })
 })

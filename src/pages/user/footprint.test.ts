@@ -8,12 +8,23 @@ import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
-  for (const path of ['/pages/product/goods', '/pages/apps/groups/goods']) registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+  for (const path of ['/pages/product/goods', '/pages/apps/groups/goods'])
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
 })
 
 /** a visit at a local time of May 2025 */
 const visit = (goodsId: number, day: number, hour: number): FootprintEntry => ({
-  goods_id: goodsId, createtime: new Date(2025, 4, day, hour).getTime() / 1000, goods: { image: `/g${goodsId}.png`, price: `${goodsId}.00` },
+  goods_id: goodsId,
+  createtime: new Date(2025, 4, day, hour).getTime() / 1000,
+  goods: { image: `/g${goodsId}.png`, price: `${goodsId}.00` },
 })
 
 /** two pages of goods visits whose 16 May starts on page 1 and ends on page 2; one page of group visits */
@@ -25,11 +36,15 @@ const goodsPages: Record<string, FootprintEntry[]> = {
 async function openFootprints(answer?: (request: RecordedRequest) => FixtureAnswer) {
   opened.length = 0
   const app = await createTestApp({ user: { id: 1 } })
-  app.server.on('GET /kestrova/product/footprint', answer ?? ((request): FixtureAnswer => {
-    const at = request.query.page
-    if (request.query.type === 'groups') return { data: { data: [visit(71, 17, 10)], total: 1, current_page: 1, last_page: 1 } }
-    return { data: { data: goodsPages[at] ?? [], total: 5, current_page: Number(at), last_page: 2 } }
-  }))
+  app.server.on(
+    'GET /kestrova/product/footprint',
+    answer ??
+      ((request): FixtureAnswer => {
+        const at = request.query.page
+        if (request.query.type === 'groups') return { data: { data: [visit(71, 17, 10)], total: 1, current_page: 1, last_page: 1 } }
+        return { data: { data: goodsPages[at] ?? [], total: 5, current_page: Number(at), last_page: 2 } }
+      }),
+  )
   return { app, view: await app.openPage('/pages/user/footprint') }
 }
 
@@ -39,7 +54,8 @@ const days = (view: OpenedPage, type: string) =>
     day.querySelector('.footprint__date')?.textContent,
     ...[...day.querySelectorAll('.footprint__price')].map((price) => price.textContent),
   ])
-const sent = (app: TestApp) => app.server.sent('/kestrova/product/footprint').map((request) => `${request.query.type}:${request.query.page}`)
+const sent = (app: TestApp) =>
+  app.server.sent('/kestrova/product/footprint').map((request) => `${request.query.type}:${request.query.page}`)
 async function scrollToEnd(app: TestApp, box: HTMLElement) {
   Object.defineProperties(box, { scrollHeight: { value: 1000, configurable: true }, clientHeight: { value: 500, configurable: true } })
   box.scrollTop = 0
@@ -56,10 +72,17 @@ const tab = async (app: TestApp, view: OpenedPage, text: string) => {
 describe('footprints', () => {
   it('puts the visits of one day on pages 1 and 2 under one zh-CN date heading', async () => {
     const { app, view } = await openFootprints()
-    expect(days(view, 'goods')).toEqual([['2025-5-18', '￥11.00'], ['2025-5-16', '￥12.00', '￥13.00']])
+    expect(days(view, 'goods')).toEqual([
+      ['2025-5-18', '￥11.00'],
+      ['2025-5-16', '￥12.00', '￥13.00'],
+    ])
     expect(view.element.querySelector('.footprint__tab.current')?.textContent?.trim()).toBe('商品足迹')
     await scrollToEnd(app, pane(view, 'goods'))
-    expect(days(view, 'goods')).toEqual([['2025-5-18', '￥11.00'], ['2025-5-16', '￥12.00', '￥13.00', '￥14.00'], ['2025-5-9', '￥15.00']])
+    expect(days(view, 'goods')).toEqual([
+      ['2025-5-18', '￥11.00'],
+      ['2025-5-16', '￥12.00', '￥13.00', '￥14.00'],
+      ['2025-5-9', '￥15.00'],
+    ])
     await scrollToEnd(app, pane(view, 'goods'))
     expect(sent(app)).toEqual(['goods:1', 'goods:2'])
   })
@@ -77,7 +100,10 @@ describe('footprints', () => {
     await app.flush()
     ;(pane(view, 'goods').querySelector('.footprint__picture') as HTMLElement).click()
     await app.flush()
-    expect(opened).toEqual([{ path: '/pages/apps/groups/goods', query: { id: '71' } }, { path: '/pages/product/goods', query: { id: '11' } }])
+    expect(opened).toEqual([
+      { path: '/pages/apps/groups/goods', query: { id: '71' } },
+      { path: '/pages/product/goods', query: { id: '11' } },
+    ])
   })
 
   it('shows the empty text for a pane without visits', async () => {
@@ -87,9 +113,13 @@ describe('footprints', () => {
 
   it('returns a refused pane\'s footer to "more", so it can be asked again', async () => {
     let refuse = true
-    const { app, view } = await openFootprints((request) => (refuse && request.query.page === '2' ? { refuse: '网络繁忙' } : {
-      data: { data: goodsPages[request.query.page] ?? [], total: 5, current_page: Number(request.query.page), last_page: 2 },
-    }))
+    const { app, view } = await openFootprints((request) =>
+      refuse && request.query.page === '2'
+        ? { refuse: '网络繁忙' }
+        : {
+            data: { data: goodsPages[request.query.page] ?? [], total: 5, current_page: Number(request.query.page), last_page: 2 },
+          },
+    )
     await scrollToEnd(app, pane(view, 'goods'))
     expect(pane(view, 'goods').querySelector('.footprint__footer')?.textContent).toBe(' ')
     refuse = false

@@ -6,7 +6,8 @@ import type { Headline, UserMessage } from '@/types/article'
 import type { ListChunk, PagedList } from '@/types/wire'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/service', '/pages/article/details']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/user/service', '/pages/article/details'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const questions = (total: number): PagedList<Headline> => ({
@@ -43,10 +44,14 @@ describe('help centre', () => {
       ;(element as HTMLElement).click()
       await app.flush()
     }
-    const entry = (text: string) => [...page.element.querySelectorAll('.help-centre__entry')].find((button) => button.textContent?.includes(text))
+    const entry = (text: string) =>
+      [...page.element.querySelectorAll('.help-centre__entry')].find((button) => button.textContent?.includes(text))
     await tap(entry('买卖专线'))
     await tap(entry('服务热线'))
-    expect(app.platform.calls.filter((call) => call.service === 'phoneCall').map((call) => call.args[0])).toEqual(['4008001234', '4008001234'])
+    expect(app.platform.calls.filter((call) => call.service === 'phoneCall').map((call) => call.args[0])).toEqual([
+      '4008001234',
+      '4008001234',
+    ])
     await tap(page.element.querySelector('.help-centre__question'))
     expect([app.stack.top?.route.path, app.stack.top?.query]).toEqual(['/pages/article/details', { id: '200', title: '问题1', type: '' }])
     app.stack.back()

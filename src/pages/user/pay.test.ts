@@ -62,8 +62,10 @@ describe('voucher purchase', () => {
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
-  it('toasts the payment service\'s text and closes itself 1.2 seconds after a failed payment', async () => {
-    const { app, entry, confirm, toasts } = await openPurchase((test) => (test.platform.paymentAnswer = new PlatformError('用户取消支付', 'cancelled')))
+  it("toasts the payment service's text and closes itself 1.2 seconds after a failed payment", async () => {
+    const { app, entry, confirm, toasts } = await openPurchase(
+      (test) => (test.platform.paymentAnswer = new PlatformError('用户取消支付', 'cancelled')),
+    )
     entry.click()
     await app.flush()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -81,7 +83,9 @@ describe('voucher purchase', () => {
 
   it('stays after a refused purchase and can be confirmed again', async () => {
     const answers = [{ refuse: '该兑换券已下架' }, { data: params }]
-    const { app, entry, confirm, toasts, payments } = await openPurchase((test) => test.server.on('POST /vipcoupon/buy', () => answers.shift()!))
+    const { app, entry, confirm, toasts, payments } = await openPurchase((test) =>
+      test.server.on('POST /vipcoupon/buy', () => answers.shift()!),
+    )
     entry.click()
     confirm.click()
     await app.flush()

@@ -15,12 +15,20 @@ const ARTICLE_PATH = '/pages/article/details'
 const opened: Record<string, string>[] = []
 
 beforeAll(() => {
-  registerPage(ARTICLE_PATH, defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(query), render: () => h('div', '文章') }))
+  registerPage(
+    ARTICLE_PATH,
+    defineComponent({ onLoad: (query: Record<string, string>) => void opened.push(query), render: () => h('div', '文章') }),
+  )
 })
 
 const user = { id: 7, avatar: '/me.png', nickname: '小明' }
 
-const fromAssistant = (id: number, type: string, content: unknown, form: ChatMessage['form'] = { id: 9001, avatar: '', name: '智能小蜜' }): ChatMessage => ({
+const fromAssistant = (
+  id: number,
+  type: string,
+  content: unknown,
+  form: ChatMessage['form'] = { id: 9001, avatar: '', name: '智能小蜜' },
+): ChatMessage => ({
   id,
   type: 'service',
   to_id: 7,
@@ -35,7 +43,11 @@ async function openService(): Promise<{ app: TestApp; page: OpenedPage }> {
     fixtures: (server) => {
       server.reply('POST /kestrova/chat/hello', null)
       server.reply('POST /kestrova/chat/service', null)
-      server.reply('GET /kestrova/common/uploadData', { uploadurl: `${server.apiBase}/kestrova/common/upload`, storage: 'local', multipart: {} })
+      server.reply('GET /kestrova/common/uploadData', {
+        uploadurl: `${server.apiBase}/kestrova/common/upload`,
+        storage: 'local',
+        multipart: {},
+      })
     },
   })
   const page = await app.openPage(SERVICE_PATH)
@@ -60,7 +72,7 @@ async function type(app: TestApp, page: OpenedPage, text: string) {
 }
 
 describe('customer-service assistant', () => {
-  it('says hello, numbers the user\'s messages from 2, takes the addressee and title from the answers, and posts each record whole', async () => {
+  it("says hello, numbers the user's messages from 2, takes the addressee and title from the answers, and posts each record whole", async () => {
     const { app, page } = await openService()
     expect(app.server.sent('/kestrova/chat/hello').map((request) => request.body)).toEqual([{ id: 1, type: 'service', form_id: 7 }])
     expect(title(page)).toBe('智能小蜜')
@@ -76,7 +88,11 @@ describe('customer-service assistant', () => {
     expect(title(page)).toBe('客服小舟')
 
     const records = posted(app)
-    expect(records.map((record) => [record.id, record.to_id])).toEqual([[2, 0], [3, 0], [41, 9001]])
+    expect(records.map((record) => [record.id, record.to_id])).toEqual([
+      [2, 0],
+      [3, 0],
+      [41, 9001],
+    ])
     expect(records[0]).toEqual({
       id: 2,
       type: 'service',
@@ -103,7 +119,13 @@ describe('customer-service assistant', () => {
 
   it('shows suggestions whose taps and links ask again, sanitised articles that open, an "end" as a toast only', async () => {
     const { app, page } = await openService()
-    await answer(app, fromAssistant(1, 'list', [{ id: 1, title: '如何申请退款？', keywords: '退款' }, { id: 4, title: '优惠券为什么用不了？', keywords: '' }]))
+    await answer(
+      app,
+      fromAssistant(1, 'list', [
+        { id: 1, title: '如何申请退款？', keywords: '退款' },
+        { id: 4, title: '优惠券为什么用不了？', keywords: '' },
+      ]),
+    )
     const items = [...page.element.querySelectorAll<HTMLElement>('.kest-chat-suggestions__item')]
     expect(items.map((item) => item.textContent)).toEqual(['如何申请退款？', '优惠券为什么用不了？'])
     items[0].click()
@@ -115,7 +137,14 @@ describe('customer-service assistant', () => {
     await answer(app, fromAssistant(5, 'list', []))
     expect(rows(page).at(-1)?.textContent).toContain('没有任何相关帮助内容，点击此处或者回复人工')
 
-    await answer(app, fromAssistant(6, 'article', { id: 11, title: '退款说明', content: '<p>点<b>退款</b></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">' }))
+    await answer(
+      app,
+      fromAssistant(6, 'article', {
+        id: 11,
+        title: '退款说明',
+        content: '<p>点<b>退款</b></p><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 2">',
+      }),
+    )
     const article = page.element.querySelector<HTMLElement>('.kest-chat-article')!
     expect(article.querySelector('script')).toBeNull()
     expect(article.querySelector('img')?.getAttribute('onerror')).toBeNull()
@@ -136,7 +165,8 @@ describe('customer-service assistant', () => {
   it('sends pictures in the order their uploads answer, each with its measured size, and fits them to the box', async () => {
     const { app, page } = await openService()
     app.platform.media.chooseImage = () => Promise.resolve(['blob:wide', 'blob:small'])
-    app.platform.media.imageInfo = (path) => Promise.resolve(path === 'blob:wide' ? { path, width: 700, height: 350 } : { path, width: 40, height: 30 })
+    app.platform.media.imageInfo = (path) =>
+      Promise.resolve(path === 'blob:wide' ? { path, width: 700, height: 350 } : { path, width: 40, height: 30 })
     app.server.on('UPLOAD /kestrova/common/upload', { pending: true })
     page.element.querySelector<HTMLButtonElement>('[aria-label="更多"]')!.click()
     await app.flush()
@@ -155,8 +185,14 @@ describe('customer-service assistant', () => {
     ])
     expect(app.server.sent('/kestrova/common/uploadData')).toHaveLength(1)
     // the box is 350 layout units, 350 px on the test window's 750 units
-    const shown = [...page.element.querySelectorAll<HTMLImageElement>('.kest-chat-picture')].map((img) => [img.style.width, img.style.height])
-    expect(shown).toEqual([['40px', '30px'], ['350px', '175px']])
+    const shown = [...page.element.querySelectorAll<HTMLImageElement>('.kest-chat-picture')].map((img) => [
+      img.style.width,
+      img.style.height,
+    ])
+    expect(shown).toEqual([
+      ['40px', '30px'],
+      ['350px', '175px'],
+    ])
     page.element.querySelectorAll<HTMLImageElement>('.kest-chat-picture')[1].click()
     const viewer = app.platform.calls.find((call) => call.service === 'previewImage')!.args[0]
     expect(viewer).toEqual({ urls: ['http://oss.example/uploads/small.jpg', 'http://oss.example/uploads/wide.jpg'], current: 1 })
@@ -164,7 +200,10 @@ describe('customer-service assistant', () => {
 
   it('records while pressed: sliding up 200 units drops it, under a second is not sent, 60 seconds go out as 60', async () => {
     const { app, page } = await openService()
-    app.server.reply('UPLOAD /kestrova/common/upload' as never, { url: 'uploads/v.mp3', fullurl: 'http://oss.example/uploads/v.mp3' } as never)
+    app.server.reply(
+      'UPLOAD /kestrova/common/upload' as never,
+      { url: 'uploads/v.mp3', fullurl: 'http://oss.example/uploads/v.mp3' } as never,
+    )
     page.element.querySelector<HTMLButtonElement>('[aria-label="语音"]')!.click()
     await app.flush()
     const talk = bar(page)
@@ -209,7 +248,9 @@ describe('customer-service assistant', () => {
     expect(voice.textContent).toContain('3"')
     voice.click()
     await app.flush()
-    expect(app.platform.calls.filter((call) => call.service === 'play').map((call) => call.args[0])).toEqual(['http://oss.example/uploads/v.mp3'])
+    expect(app.platform.calls.filter((call) => call.service === 'play').map((call) => call.args[0])).toEqual([
+      'http://oss.example/uploads/v.mp3',
+    ])
     expect(page.element.querySelectorAll('.kest-chat-voice.playing')).toHaveLength(1)
     app.platform.endAudio()
     await app.flush()

@@ -29,7 +29,10 @@ async function themeCentre(answer: ThemeCatalogue | null = catalogue) {
     await app.flush()
   }
   const save = () => [...page.element.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent!.trim() === '保存')
-  const requests = () => app.server.requests.filter((request) => !request.path.startsWith('/kestrova/find/find/getList') && request.path !== '/kestrova/find/user/userInfo').map((request) => request.path)
+  const requests = () =>
+    app.server.requests
+      .filter((request) => !request.path.startsWith('/kestrova/find/find/getList') && request.path !== '/kestrova/find/user/userInfo')
+      .map((request) => request.path)
   return { app, page, tap, save, requests }
 }
 
@@ -38,7 +41,11 @@ describe('the theme centre', () => {
     const { app, page, tap, save, requests } = await themeCentre()
     expect(page.text()).toContain('演示用户')
     expect(page.text()).toContain('账户号：m-1')
-    expect([...page.element.querySelectorAll('.theme-page__theme')].map((entry) => entry.textContent!.trim())).toEqual(['暖阳', '青柠', '海盐'])
+    expect([...page.element.querySelectorAll('.theme-page__theme')].map((entry) => entry.textContent!.trim())).toEqual([
+      '暖阳',
+      '青柠',
+      '海盐',
+    ])
     expect(save()).toBeUndefined()
     for (const id of [3, 1, 2]) await tap(page.element.querySelector(`[data-theme="${id}"]`))
     expect(page.element.querySelector('.theme-page__preview')!.getAttribute('style')).toContain('/t2.png')

@@ -15,7 +15,8 @@ export function idleFetched<T>(load: () => Promise<T>): () => Promise<T> {
 export function deferred<T extends object>(load: () => Promise<T>): T {
   const service = idleFetched(load)
   return new Proxy({} as T, {
-    get: (_target, name) =>
+    get:
+      (_target, name) =>
       (...args: unknown[]) =>
         service().then((real) => (real[name as keyof T] as (...given: unknown[]) => unknown).apply(real, args)),
   })

@@ -24,7 +24,9 @@ describe('clipboard', () => {
   it('rejects "复制失败" when every way fails', async () => {
     clipboard(() => Promise.reject(new DOMException('denied', 'NotAllowedError')))
     document.execCommand = () => false
-    const error = await createDeviceService().setClipboard('x').catch((e: unknown) => e)
+    const error = await createDeviceService()
+      .setClipboard('x')
+      .catch((e: unknown) => e)
     expect(error).toBeInstanceOf(PlatformError)
     expect((error as PlatformError).message).toBe('复制失败')
   })

@@ -50,7 +50,9 @@ function vibrate(kind: 'short' | 'long' = 'short'): void {
   if (isNative()) {
     nativePlugins
       .haptics()
-      .then(({ Haptics, ImpactStyle }) => (kind === 'short' ? Haptics.impact({ style: ImpactStyle.Light }) : Haptics.vibrate({ duration: VIBRATION_MS.long })))
+      .then(({ Haptics, ImpactStyle }) =>
+        kind === 'short' ? Haptics.impact({ style: ImpactStyle.Light }) : Haptics.vibrate({ duration: VIBRATION_MS.long }),
+      )
       .catch(() => undefined)
     return
   }

@@ -24,11 +24,17 @@ describe('request', () => {
     const fetch = vi.fn(async () => new Response('{"code":0}', { status: 500 }))
     vi.stubGlobal('fetch', fetch)
     await expect(request({ ...get, method: 'POST', body: '{}' })).resolves.toEqual({ status: 500, text: '{"code":0}' })
-    expect(fetch).toHaveBeenCalledWith('http://127.0.0.1/x', expect.objectContaining({ method: 'POST', headers: { token: 't' }, body: '{}' }))
+    expect(fetch).toHaveBeenCalledWith(
+      'http://127.0.0.1/x',
+      expect.objectContaining({ method: 'POST', headers: { token: 't' }, body: '{}' }),
+    )
   })
 
   it('rejects a network failure as TransportError "network"', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     const error = await request(get).catch((e: unknown) => e)
     expect(error).toBeInstanceOf(TransportError)
     expect((error as TransportError).kind).toBe('network')
@@ -87,7 +93,10 @@ describe('upload', () => {
   const picture = new Blob(['jpeg'], { type: 'image/jpeg' })
 
   async function started(extra: Partial<Parameters<typeof upload>[0]> = {}) {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(picture)))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(picture)),
+    )
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
     FakeXhr.last = null
     const onProgress = vi.fn()
@@ -150,7 +159,10 @@ describe('download', () => {
         controller.close()
       },
     })
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(body, { status: 200, headers: { 'Content-Length': '8' } })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200, headers: { 'Content-Length': '8' } })),
+    )
     const onProgress = vi.fn()
     const result = await download('http://127.0.0.1/app.apk', { timeout: 1000, onProgress })
     expect(result.status).toBe(200)

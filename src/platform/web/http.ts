@@ -74,7 +74,8 @@ export async function upload(req: UploadRequest): Promise<HttpResponse> {
     }
     xhr.timeout = req.timeout
     xhr.upload.onprogress = (event) => {
-      if (event.lengthComputable && event.total > 0) req.onProgress?.(Math.round((event.loaded * 100) / event.total), event.loaded, event.total)
+      if (event.lengthComputable && event.total > 0)
+        req.onProgress?.(Math.round((event.loaded * 100) / event.total), event.loaded, event.total)
     }
     xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText })
     xhr.onerror = () => reject(new TransportError('network'))

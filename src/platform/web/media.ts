@@ -20,7 +20,9 @@ function imageInfo(path: string): Promise<ImageInfo> {
 }
 
 function previewImage(options: { urls: string[]; current?: number }): void {
-  void import('./image-preview').then(({ showImagePreview }) => showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }))
+  void import('./image-preview').then(({ showImagePreview }) =>
+    showImagePreview({ images: options.urls, startPosition: options.current ?? 0 }),
+  )
 }
 
 async function saveImageToAlbum(path: string): Promise<void> {

@@ -12,7 +12,9 @@ describe('update package', () => {
   it('gives up a download that has not ended by its time-out', async () => {
     vi.useFakeTimers()
     const hanging = (_url: string, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
     vi.stubGlobal('fetch', vi.fn(hanging))
     const pending = createPackageService(createHttpService())
       .download('http://127.0.0.1/app.apk', { timeout: 60000, onProgress: () => undefined })

@@ -14,7 +14,10 @@ function replying(body: unknown, status = 200) {
 }
 
 async function failure(work: Promise<unknown>): Promise<PlatformError> {
-  const error = await work.then(() => null, (e: unknown) => e)
+  const error = await work.then(
+    () => null,
+    (e: unknown) => e,
+  )
   expect(error).toBeInstanceOf(PlatformError)
   return error as PlatformError
 }
@@ -52,7 +55,10 @@ describe('payment through a gateway', () => {
   })
 
   it('rejects "支付服务无法连接" when the gateway does not answer', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     const error = await failure(createPaymentService(GATEWAY).pay('wxpay', {}))
     expect(error.message).toBe('支付服务无法连接')
   })
@@ -87,7 +93,10 @@ describe('outside-account log-in', () => {
   })
 
   it('offers no provider when the gateway cannot be reached, and rejects a log-in it cannot read', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))),
+    )
     await expect(createOauthService('http://127.0.0.1:3100/oauth').providers()).resolves.toEqual([])
     replying('not json')
     expect((await failure(createOauthService('http://127.0.0.1:3100/oauth').login('weixin'))).message).toBe('登录失败')

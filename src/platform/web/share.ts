@@ -2,8 +2,7 @@ import type { ShareContent, ShareService } from '../types'
 import { PlatformError } from '../types'
 import { isNative, nativePlugins } from './native'
 
-const cancelled = (error: unknown): boolean =>
-  error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message))
+const cancelled = (error: unknown): boolean => error instanceof Error && (error.name === 'AbortError' || /cancel/i.test(error.message))
 
 async function share(content: ShareContent): Promise<void> {
   const data = { title: content.title, text: content.summary, url: content.href }

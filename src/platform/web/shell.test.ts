@@ -23,10 +23,22 @@ const seen = (doing: Promise<unknown>) =>
   )
 
 /** Waits until a listener of the app hears the shell's event, then sends it. */
-const emitWhenHeard = (plugin: string, event: string, data: unknown) => vi.waitFor(() => expect(shell.emit(plugin, event, data)).toBeGreaterThan(0))
+const emitWhenHeard = (plugin: string, event: string, data: unknown) =>
+  vi.waitFor(() => expect(shell.emit(plugin, event, data)).toBeGreaterThan(0))
 
-const phoneInfo = { manufacturer: 'Acme', model: 'A7', operatingSystem: 'android', osVersion: '14', platform: 'android', webViewVersion: '131.0', isVirtual: false }
-const fix = { timestamp: 1, coords: { latitude: 31.23, longitude: 121.47, accuracy: 5, altitudeAccuracy: null, altitude: null, speed: null, heading: null } }
+const phoneInfo = {
+  manufacturer: 'Acme',
+  model: 'A7',
+  operatingSystem: 'android',
+  osVersion: '14',
+  platform: 'android',
+  webViewVersion: '131.0',
+  isVirtual: false,
+}
+const fix = {
+  timestamp: 1,
+  coords: { latitude: 31.23, longitude: 121.47, accuracy: 5, altitudeAccuracy: null, altitude: null, speed: null, heading: null },
+}
 const content = { title: '鲜橙', summary: '当季', href: 'https://shop.example/g/1' }
 const shared = { plugin: 'Share', method: 'share', options: { title: '鲜橙', text: '当季', url: 'https://shop.example/g/1' } }
 
@@ -62,7 +74,17 @@ const rows: Row[] = [
   {
     case: 'device details: the plugin tells the phone',
     answers: { 'Device.getInfo': { value: phoneInfo }, 'Device.getLanguageTag': { value: { value: 'zh-CN' } } },
-    act: () => createSystemService(version).details().then(({ language, brand, model, system, platform, runtimeVersion }) => ({ language, brand, model, system, platform, runtimeVersion })),
+    act: () =>
+      createSystemService(version)
+        .details()
+        .then(({ language, brand, model, system, platform, runtimeVersion }) => ({
+          language,
+          brand,
+          model,
+          system,
+          platform,
+          runtimeVersion,
+        })),
     sees: { language: 'zh-CN', brand: 'Acme', model: 'A7', system: 'android 14', platform: 'android', runtimeVersion: '131.0' },
     sent: [
       { plugin: 'Device', method: 'getInfo', options: undefined },
@@ -72,7 +94,10 @@ const rows: Row[] = [
   {
     case: 'device details: the plugin refuses the phone, the rest is still sent',
     answers: { 'Device.getInfo': { error: 'no info' }, 'Device.getLanguageTag': { value: { value: 'en-US' } } },
-    act: () => createSystemService(version).details().then(({ language, brand, system, platform, version }) => ({ language, brand, system, platform, version })),
+    act: () =>
+      createSystemService(version)
+        .details()
+        .then(({ language, brand, system, platform, version }) => ({ language, brand, system, platform, version })),
     sees: { language: 'en-US', brand: '', system: '', platform: 'android', version: '1.3.0' },
     sent: [
       { plugin: 'Device', method: 'getInfo', options: undefined },
@@ -180,7 +205,7 @@ const rows: Row[] = [
     ],
   },
   {
-    case: 'system info: the platform is the shell\'s',
+    case: "system info: the platform is the shell's",
     answers: {},
     act: async () => createSystemService(version).info().platform,
     sees: 'android',
@@ -197,7 +222,12 @@ describe('the native branch of each phone service, in the simulated shell', () =
 
   it('opens the system map app on a geo: link', async () => {
     let link = ''
-    vi.stubGlobal('location', { ...location, set href(value: string) { link = value } })
+    vi.stubGlobal('location', {
+      ...location,
+      set href(value: string) {
+        link = value
+      },
+    })
     await createLocationService().openMap({ latitude: 31.23, longitude: 121.47, name: '鲜果铺' })
     expect(link).toBe(`geo:31.23,121.47?q=31.23,121.47(${encodeURIComponent('鲜果铺')})`)
   })

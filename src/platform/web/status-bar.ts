@@ -17,7 +17,9 @@ export function createStatusBarService(): StatusBarService {
   return {
     setTextColor(color) {
       // the plugin names a style by the ground it suits: "dark" is light text
-      void plugin.then(({ StatusBar, Style }) => StatusBar.setStyle({ style: color === 'light' ? Style.Dark : Style.Light })).catch(() => undefined)
+      void plugin
+        .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: color === 'light' ? Style.Dark : Style.Light }))
+        .catch(() => undefined)
     },
   }
 }

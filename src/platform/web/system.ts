@@ -129,7 +129,9 @@ export function createSystemService(version: AppVersion): SystemService {
     networkType,
     onNetworkChange(handler) {
       if (isNative()) {
-        void nativePlugins.network().then(({ Network }) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
+        void nativePlugins
+          .network()
+          .then(({ Network }) => Network.addListener('networkStatusChange', (status) => handler(nativeNetworkType(status))))
         return
       }
       const changed = () => void networkType().then(handler)

@@ -13,8 +13,15 @@ export function openModal(options: ModalOptions): Promise<boolean> {
     confirmButtonText: options.confirmText,
     cancelButtonText: options.cancelText,
   }
-  if (options.showCancel === false) return showDialog(dialog).then(() => true, () => true)
-  return showConfirmDialog(dialog).then(() => true, () => false)
+  if (options.showCancel === false)
+    return showDialog(dialog).then(
+      () => true,
+      () => true,
+    )
+  return showConfirmDialog(dialog).then(
+    () => true,
+    () => false,
+  )
 }
 
 export function openActionSheet(items: string[]): Promise<number> {

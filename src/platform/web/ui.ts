@@ -11,7 +11,10 @@ const toastKit = idleFetched(() => import('./toast'))
 // hand when the network has gone (the no-network page asks a question)
 const sheetKit = idleFetched(() => import('./ui-sheets'))
 /** runs in the order asked; a toast whose code could not be fetched (no connection) is left out */
-const withToasts = (step: (kit: Awaited<ReturnType<typeof toastKit>>) => unknown) => void toastKit().then(step).catch(() => undefined)
+const withToasts = (step: (kit: Awaited<ReturnType<typeof toastKit>>) => unknown) =>
+  void toastKit()
+    .then(step)
+    .catch(() => undefined)
 
 export function createUiService(): UiService {
   // Vant keeps one toast at a time; remember whether that one is the loading mask,

@@ -23,7 +23,8 @@ function entry(shop: number, goods: number, sku: number, price: string, number =
 const stored = ({ sum: _sum, ...line }: CartEntry): StoredCartLine => line
 
 const cart = (app: TestApp) => app.store.state.cart
-const shape = (app: TestApp) => cart(app).list.map((group) => [group.shop_id, group.products.map((line) => `${line.sku_id}×${line.number}`)])
+const shape = (app: TestApp) =>
+  cart(app).list.map((group) => [group.shop_id, group.products.map((line) => `${line.sku_id}×${line.number}`)])
 
 describe('cart module for a guest', () => {
   it('keeps lines by shop on the phone, with counts and exact sums', async () => {
@@ -33,7 +34,10 @@ describe('cart module for a guest', () => {
     void app.store.dispatch('cart/add', entry(1, 11, 111, '0.2'))
     void app.store.dispatch('cart/add', entry(1, 10, 101, '19.9'))
     await app.flush()
-    expect(shape(app)).toEqual([[1, ['101×4', '111×1']], [2, ['201×1']]])
+    expect(shape(app)).toEqual([
+      [1, ['101×4', '111×1']],
+      [2, ['201×1']],
+    ])
     expect(cart(app).list[0].products[0].sum).toBe(79.6)
     // new lines start chosen: 19.9 × 4 + 0.2 + 0.1, never 79.89999…
     expect(cart(app)).toMatchObject({ cartnum: 6, allnum: 6, allsum: 79.9, status: true })
@@ -67,7 +71,11 @@ describe('cart module for a guest', () => {
     void app.store.dispatch('cart/shopchoose', cart(app).list[0])
     expect(cart(app)).toMatchObject({ status: false, allnum: 1, allsum: 1.1 })
     // the marks stay on the phone with the lines
-    expect(JSON.parse(app.platform.store.get(GUEST_CART_KEY)!).map((line: { checked: boolean }) => line.checked)).toEqual([false, false, true])
+    expect(JSON.parse(app.platform.store.get(GUEST_CART_KEY)!).map((line: { checked: boolean }) => line.checked)).toEqual([
+      false,
+      false,
+      true,
+    ])
   })
 
   it('changes quantities down to 1, deletes the chosen lines and empties the cart', async () => {
@@ -122,8 +130,12 @@ describe('cart module for an account', () => {
     return () => lines
   }
 
-  it('asks for the account\'s cart once at a signed-in launch and once after a sign-in', async () => {
-    const launched = await createTestApp({ user: { id: 1 }, launch: true, fixtures: (server) => server.on('GET /kestrova/cart/lists', { data: [stored(entry(3, 30, 301, '8'))] }) })
+  it("asks for the account's cart once at a signed-in launch and once after a sign-in", async () => {
+    const launched = await createTestApp({
+      user: { id: 1 },
+      launch: true,
+      fixtures: (server) => server.on('GET /kestrova/cart/lists', { data: [stored(entry(3, 30, 301, '8'))] }),
+    })
     await launched.flush()
     expect(launched.server.sent('/kestrova/cart/lists')).toHaveLength(1)
     expect(shape(launched)).toEqual([[3, ['301×1']]])
@@ -137,7 +149,7 @@ describe('cart module for an account', () => {
     expect(shape(app)).toEqual([[3, ['301×1']]])
   })
 
-  it('hands the guest\'s lines to the account at cart/login and keeps their marks', async () => {
+  it("hands the guest's lines to the account at cart/login and keeps their marks", async () => {
     const app = await createTestApp()
     const lines = serverCart(app, [stored(entry(3, 30, 301, '8'))])
     void app.store.dispatch('cart/add', entry(1, 10, 101, '19.9', 3))
@@ -147,7 +159,10 @@ describe('cart module for an account', () => {
     await app.flush()
     expect(app.server.sent('/kestrova/cart/merge')[0].body).toMatchObject({ lines: [{ goods_id: 10, sku_id: 101, number: 3 }] })
     expect(app.server.sent('/kestrova/cart/merge')[0].headers.token).toBe('t-1')
-    expect(shape(app)).toEqual([[3, ['301×1']], [1, ['101×3']]])
+    expect(shape(app)).toEqual([
+      [3, ['301×1']],
+      [1, ['101×3']],
+    ])
     expect(cart(app)).toMatchObject({ cartnum: 4, allnum: 3, allsum: 59.7 })
     expect(app.platform.store.has(GUEST_CART_KEY)).toBe(false)
     expect(lines()).toHaveLength(2)
@@ -159,7 +174,13 @@ describe('cart module for an account', () => {
   })
 
   it('mends a guest line with a bad quantity and leaves out one it cannot read before the sign-in merge', async () => {
-    const saved = [{ ...stored(entry(1, 10, 101, '19.9', 2)), checked: true }, { ...stored(entry(1, 11, 111, '5')), number: -3, checked: false }, {}, null, { ...stored(entry(2, 20, 201, '-1')), checked: true }]
+    const saved = [
+      { ...stored(entry(1, 10, 101, '19.9', 2)), checked: true },
+      { ...stored(entry(1, 11, 111, '5')), number: -3, checked: false },
+      {},
+      null,
+      { ...stored(entry(2, 20, 201, '-1')), checked: true },
+    ]
     const app = await createTestApp({ storage: { [GUEST_CART_KEY]: JSON.stringify(saved) } })
     serverCart(app)
     void app.store.dispatch('user/login', { token: 't-1', userinfo: { id: 1 } })
@@ -170,8 +191,10 @@ describe('cart module for an account', () => {
     expect(shape(app)).toEqual([[1, ['101×2', '111×1']]])
   })
 
-  it('sends a refused merge once: the account\'s cart shows and the guest lines wait on the phone', async () => {
-    const app = await createTestApp({ storage: { [GUEST_CART_KEY]: JSON.stringify([{ ...stored(entry(1, 10, 101, '19.9')), checked: true }]) } })
+  it("sends a refused merge once: the account's cart shows and the guest lines wait on the phone", async () => {
+    const app = await createTestApp({
+      storage: { [GUEST_CART_KEY]: JSON.stringify([{ ...stored(entry(1, 10, 101, '19.9')), checked: true }]) },
+    })
     serverCart(app, [stored(entry(3, 30, 301, '8'))])
     app.server.on('POST /kestrova/cart/merge', { refuse: '库存不足' })
     void app.store.dispatch('user/login', { token: 't-1', userinfo: { id: 1 } })
@@ -186,7 +209,7 @@ describe('cart module for an account', () => {
     expect(app.platform.store.has(GUEST_CART_KEY)).toBe(true)
   })
 
-  it('changes the account\'s cart on the server, one change after another, and a refusal leaves it as it was', async () => {
+  it("changes the account's cart on the server, one change after another, and a refusal leaves it as it was", async () => {
     const app = await createTestApp({ user: { id: 1 } })
     serverCart(app)
     void app.store.dispatch('cart/get')
@@ -226,7 +249,12 @@ describe('cart module for an account', () => {
     void app.store.dispatch('cart/choose', { index: 1, keys: 0 })
     void app.store.dispatch('cart/move')
     await app.flush()
-    expect(app.server.sent('/kestrova/cart/move')[0].body).toEqual({ lines: [{ goods_id: 11, sku_id: 111 }, { goods_id: 20, sku_id: 201 }] })
+    expect(app.server.sent('/kestrova/cart/move')[0].body).toEqual({
+      lines: [
+        { goods_id: 11, sku_id: 111 },
+        { goods_id: 20, sku_id: 201 },
+      ],
+    })
     expect(shape(app)).toEqual([[1, ['101×2']]])
     expect(cart(app).list[0].products[0].checked).toBe(false)
     expect(app.store.state.statistics.dynamic.collection).toBe(4)
@@ -246,7 +274,10 @@ describe('cart module for an account', () => {
     serverCart(app, [stored(entry(1, 10, 101, '19.9', 2)), stored(entry(2, 20, 201, '5')), stored(entry(1, 11, 111, '3'))])
     void app.store.dispatch('cart/get')
     await app.flush()
-    expect(shape(app)).toEqual([[1, ['101×2', '111×1']], [2, ['201×1']]])
+    expect(shape(app)).toEqual([
+      [1, ['101×2', '111×1']],
+      [2, ['201×1']],
+    ])
     // choose the second shop's line and the first shop's first line, in that order
     void app.store.dispatch('cart/cartchoose')
     void app.store.dispatch('cart/cartchoose')

@@ -66,7 +66,16 @@ function grouped(stored: StoredCartLine[], checked: (key: string) => boolean): C
     }
     const number = wholeNumber(line.number)
     const sku = { ...line.sku }
-    group.products.push({ goods_id: line.goods_id, title: line.title, image: line.image, sku, sku_id: line.sku_id, number, sum: 0, checked: checked(lineKey(line)) })
+    group.products.push({
+      goods_id: line.goods_id,
+      title: line.title,
+      image: line.image,
+      sku,
+      sku_id: line.sku_id,
+      number,
+      sum: 0,
+      checked: checked(lineKey(line)),
+    })
   }
   return list
 }
@@ -158,7 +167,10 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
 
   /** Takes the lines as the phone or the server has them; marks stay by line, a just-added line is chosen. */
   const take = (ctx: Ctx, answer: StoredCartLine[], chosen: Set<string>, added?: string) =>
-    ctx.commit('replace', grouped(answer, (key) => chosen.has(key) || key === added))
+    ctx.commit(
+      'replace',
+      grouped(answer, (key) => chosen.has(key) || key === added),
+    )
 
   async function load(ctx: Ctx): Promise<void> {
     const guestLines = readGuestCart(platform.storage.get(GUEST_CART_KEY))
@@ -202,7 +214,12 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
   }
 
   /** A guest changes the lines on the phone, an account on the server; a refusal leaves the cart as it was. */
-  async function change(ctx: Ctx, remote: () => Promise<Outcome<StoredCartLine[]>>, local: (saved: SavedLine[]) => SavedLine[], added?: string) {
+  async function change(
+    ctx: Ctx,
+    remote: () => Promise<Outcome<StoredCartLine[]>>,
+    local: (saved: SavedLine[]) => SavedLine[],
+    added?: string,
+  ) {
     if (ctx.rootState.user.isLogin) {
       const chosen = chosenKeys(ctx.state)
       const answer = await cartOf(remote())
@@ -319,11 +336,21 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
           const chosen = chosenLines(ctx.state)
           if (!chosen.length) return
           const keys = new Set(chosen.map(lineKey))
-          return change(ctx, () => api.ask('POST /kestrova/cart/del', { lines: ids(chosen) }), (saved) => saved.filter((line) => !keys.has(lineKey(line))))
+          return change(
+            ctx,
+            () => api.ask('POST /kestrova/cart/del', { lines: ids(chosen) }),
+            (saved) => saved.filter((line) => !keys.has(lineKey(line))),
+          )
         })
       },
       empty(ctx) {
-        run(ctx, () => change(ctx, () => api.ask('POST /kestrova/cart/empty'), () => []))
+        run(ctx, () =>
+          change(
+            ctx,
+            () => api.ask('POST /kestrova/cart/empty'),
+            () => [],
+          ),
+        )
       },
       move(ctx) {
         // favourites belong to an account
@@ -343,7 +370,11 @@ export function cartModule({ api, platform, pages }: StoreDeps): Module<CartStat
         })
       },
       settlement(ctx) {
-        const chosen: CheckoutLine[] = chosenLines(ctx.state).map((line) => ({ goods_id: line.goods_id, number: line.number, sku_id: line.sku_id }))
+        const chosen: CheckoutLine[] = chosenLines(ctx.state).map((line) => ({
+          goods_id: line.goods_id,
+          number: line.number,
+          sku_id: line.sku_id,
+        }))
         if (!chosen.length) return
         // orders belong to an account: a guest signs in first; the lines pass to the account
         if (!ctx.rootState.user.isLogin) {

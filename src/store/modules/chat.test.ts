@@ -3,7 +3,14 @@ import { createTestApp } from '../../../tests/harness'
 import { CHAT_CLIENT_KEY, chatClientId, socketAddress } from './chat'
 import type { ChatConversation, ChatMessage } from '@/types/chat'
 
-const conversation = (id: number, count = 0): ChatConversation => ({ id, avatar: '', name: `店铺${id}`, content: '你好', createtime: 1, count })
+const conversation = (id: number, count = 0): ChatConversation => ({
+  id,
+  avatar: '',
+  name: `店铺${id}`,
+  content: '你好',
+  createtime: 1,
+  count,
+})
 
 describe('chat module', () => {
   it('opens one connection at the socket address and keeps the client id it is given', async () => {
@@ -35,7 +42,14 @@ describe('chat module', () => {
     app.store.commit('chat/setList', [conversation(5)])
     void app.store.dispatch('chat/start')
     const socket = app.platform.sockets[0]
-    const service = { id: 1, type: 'service', to_id: 1, form: { id: 0, avatar: '', name: '小蜜' }, message: { type: 'text', content: { text: '您好' } }, createtime: 10 }
+    const service = {
+      id: 1,
+      type: 'service',
+      to_id: 1,
+      form: { id: 0, avatar: '', name: '小蜜' },
+      message: { type: 'text', content: { text: '您好' } },
+      createtime: 10,
+    }
     socket.receive({ type: 'message', data: service })
     socket.receive({ type: 'message', data: { ...service, type: 'chat', form: { id: 5, avatar: '' }, createtime: 20 } })
     socket.receive('not json')
@@ -62,7 +76,9 @@ describe('chat module', () => {
   })
 
   it('loads, deletes by position and empties the conversations', async () => {
-    const app = await createTestApp({ fixtures: (server) => server.reply('GET /kestrova/chat/lists', [conversation(1), conversation(2), conversation(3)]) })
+    const app = await createTestApp({
+      fixtures: (server) => server.reply('GET /kestrova/chat/lists', [conversation(1), conversation(2), conversation(3)]),
+    })
     void app.store.dispatch('chat/get')
     await app.flush()
     expect(app.store.state.statistics.notice.chat).toBe(0)
@@ -102,7 +118,14 @@ describe('chat module', () => {
     const socket = app.platform.sockets[0]
     const heard: unknown[] = []
     app.platform.events.on('onChat', (message) => heard.push(message))
-    const from = (peer: number, type: ChatMessage['type'] = 'chat'): ChatMessage => ({ id: 9, type, to_id: 'u1', form: { id: peer, avatar: '' }, message: { type: 'img', content: { url: 'http://x/a.png', w: 1, h: 1 } }, createtime: 30 })
+    const from = (peer: number, type: ChatMessage['type'] = 'chat'): ChatMessage => ({
+      id: 9,
+      type,
+      to_id: 'u1',
+      form: { id: peer, avatar: '' },
+      message: { type: 'img', content: { url: 'http://x/a.png', w: 1, h: 1 } },
+      createtime: 30,
+    })
 
     void app.store.dispatch('chat/open', 3)
     // the counter never goes below 0, whatever the conversation held
@@ -117,7 +140,10 @@ describe('chat module', () => {
     socket.receive({ type: 'message', data: from(3) })
     socket.receive({ type: 'message', data: from(3, 'sys') })
     socket.receive({ type: 'message', data: { ...from(3), form: null } })
-    expect(app.store.state.chat.list.map((item) => [item.id, item.count])).toEqual([[3, 1], [2, 0]])
+    expect(app.store.state.chat.list.map((item) => [item.id, item.count])).toEqual([
+      [3, 1],
+      [2, 0],
+    ])
     expect(app.store.state.statistics.notice.chat).toBe(1)
     expect(heard).toHaveLength(3)
     await app.flush()
@@ -136,7 +162,11 @@ describe('chat module', () => {
     ['the same id comes back: nothing to tie', { id: 1 }, 'c-7', []],
     ['a guest gets a new id: nobody to tie it to', undefined, 'c-new', []],
   ])('%s', async (_name, user, given, bound) => {
-    const app = await createTestApp({ user, storage: { [CHAT_CLIENT_KEY]: 'c-7' }, fixtures: (server) => server.reply('POST /kestrova/chat/bind', null) })
+    const app = await createTestApp({
+      user,
+      storage: { [CHAT_CLIENT_KEY]: 'c-7' },
+      fixtures: (server) => server.reply('POST /kestrova/chat/bind', null),
+    })
     vi.useFakeTimers()
     try {
       void app.store.dispatch('chat/start')
@@ -159,8 +189,23 @@ describe('chat module', () => {
     const heard: unknown[] = []
     app.platform.events.on('onChat', (message) => heard.push(message))
     void app.store.dispatch('chat/start')
-    const good: ChatMessage = { id: 1, type: 'chat', to_id: 'u1', form: { id: 5, avatar: '' }, message: { type: 'text', content: { text: '在吗' } }, createtime: 1700000000 }
-    for (const data of [{}, { ...good, form: {} }, { ...good, form: { id: '' } }, { ...good, message: { type: 'text' } }, { ...good, createtime: 0 }, { ...good, createtime: undefined }, { ...good, createtime: 'soon' }]) {
+    const good: ChatMessage = {
+      id: 1,
+      type: 'chat',
+      to_id: 'u1',
+      form: { id: 5, avatar: '' },
+      message: { type: 'text', content: { text: '在吗' } },
+      createtime: 1700000000,
+    }
+    for (const data of [
+      {},
+      { ...good, form: {} },
+      { ...good, form: { id: '' } },
+      { ...good, message: { type: 'text' } },
+      { ...good, createtime: 0 },
+      { ...good, createtime: undefined },
+      { ...good, createtime: 'soon' },
+    ]) {
       app.platform.sockets[0].receive({ type: 'message', data })
     }
     expect([heard, app.store.state.chat.list]).toEqual([[], []])

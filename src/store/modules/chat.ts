@@ -54,9 +54,13 @@ export function isChatMessage(value: unknown): value is ChatMessage {
   return (
     (type === 'chat' || type === 'sys' || type === 'service') &&
     ((typeof senderId === 'number' && Number.isFinite(senderId)) || (typeof senderId === 'string' && senderId !== '')) &&
-    !!message && typeof message === 'object' && typeof message.type === 'string' &&
-    message.content !== undefined && message.content !== null &&
-    Number.isFinite(time) && time > 0
+    !!message &&
+    typeof message === 'object' &&
+    typeof message.type === 'string' &&
+    message.content !== undefined &&
+    message.content !== null &&
+    Number.isFinite(time) &&
+    time > 0
   )
 }
 
@@ -111,7 +115,10 @@ export function chatModule({ api, platform, socketUrl }: StoreDeps): Module<Chat
         const peer = message.form.id
         const at = state.list.findIndex((item) => samePeer(item.id, peer))
         const content = messageSummary(message)
-        const entry = at >= 0 ? state.list.splice(at, 1)[0] : { id: peer, avatar: message.form.avatar ?? '', name: message.form.name ?? '', content: '', createtime: 0, count: 0 }
+        const entry =
+          at >= 0
+            ? state.list.splice(at, 1)[0]
+            : { id: peer, avatar: message.form.avatar ?? '', name: message.form.name ?? '', content: '', createtime: 0, count: 0 }
         entry.content = content || entry.content
         entry.createtime = message.createtime
         if (!read) entry.count += 1

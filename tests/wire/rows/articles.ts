@@ -2,7 +2,13 @@ import { row, type WireArea } from '../row'
 
 export const area: WireArea = {
   rows: [
-    row({ key: 'POST /kestrova/article/getList', label: 'headlines', fields: { type: 'new', page: 1 }, member: null, needed: ['data.*.id'] }),
+    row({
+      key: 'POST /kestrova/article/getList',
+      label: 'headlines',
+      fields: { type: 'new', page: 1 },
+      member: null,
+      needed: ['data.*.id'],
+    }),
     row({ key: 'POST /kestrova/article/getList', label: 'help', fields: { type: 'help', page: 1 }, needed: ['data.*.id'] }),
     row({ key: 'POST /kestrova/article/getList', label: 'system', fields: { type: 'sys', page: 1 }, needed: ['data.*.id'] }),
     row({ key: 'POST /index/notice_list', fields: { page: 1 }, needed: ['list.*.id'] }),

@@ -2,7 +2,10 @@ import { row, type WireArea } from '../row'
 
 const account = (at: string) => ({
   needed: [`${at}user_no`],
-  states: [{ at: `${at}isFollow`, other: 0 }, { at: `${at}shop.state`, other: -1 }],
+  states: [
+    { at: `${at}isFollow`, other: 0 },
+    { at: `${at}shop.state`, other: -1 },
+  ],
 })
 
 export const area: WireArea = {

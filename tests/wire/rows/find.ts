@@ -12,15 +12,35 @@ const postStates = (at: string) => [
 export const area: WireArea = {
   rows: [
     row({ key: 'GET /kestrova/find/find/getInit', needed: ['list.*.id'] }),
-    row({ key: 'GET /kestrova/find/find/getList', label: 'video', fields: { type: 'video', page: 1, find_id: '' }, needed: post('data.*.'), states: postStates('data.*.') }),
-    row({ key: 'GET /kestrova/find/find/getList', label: 'own works', fields: { type: 'myfind', user_no: '100001', page: 1 }, needed: post('data.*.'), states: postStates('data.*.') }),
-    row({ key: 'GET /kestrova/find/find/getList', label: 'more of an author', fields: { user_no: '200001', find_id: 102, page: 1 }, needed: post('data.*.') }),
+    row({
+      key: 'GET /kestrova/find/find/getList',
+      label: 'video',
+      fields: { type: 'video', page: 1, find_id: '' },
+      needed: post('data.*.'),
+      states: postStates('data.*.'),
+    }),
+    row({
+      key: 'GET /kestrova/find/find/getList',
+      label: 'own works',
+      fields: { type: 'myfind', user_no: '100001', page: 1 },
+      needed: post('data.*.'),
+      states: postStates('data.*.'),
+    }),
+    row({
+      key: 'GET /kestrova/find/find/getList',
+      label: 'more of an author',
+      fields: { user_no: '200001', find_id: 102, page: 1 },
+      needed: post('data.*.'),
+    }),
     row({
       key: 'GET /kestrova/find/find/getList',
       label: 'accounts',
       fields: { type: 'user', search: '小', page: 1 },
       needed: ['data.*.user_no'],
-      states: [{ at: 'data.*.isFollow', other: 0 }, { at: 'data.*.shop.state', other: -1 }],
+      states: [
+        { at: 'data.*.isFollow', other: 0 },
+        { at: 'data.*.shop.state', other: -1 },
+      ],
     }),
     row({ key: 'GET /kestrova/find/find/getDetails', fields: { id: 102 }, needed: post(''), states: postStates('') }),
     row({ key: 'GET /kestrova/find/comments/getList', fields: { id: 102 }, needed: ['list.*.id', 'list.*.childlist.*.id'] }),

@@ -15,7 +15,11 @@ async function results(answer: (request: RecordedRequest) => FixtureAnswer, quer
   app.server.on('GET /kestrova/find/find/getList', answer)
   const page = await app.openPage('/pages/apps/find/list', query)
   const pane = (type: string) => page.element.querySelector<HTMLElement>(`.find-list__pane[data-tab="${type}"]`)!
-  const tab = (text: string) => tap(app, [...page.element.querySelectorAll('.find-list__tab')].find((button) => button.textContent!.trim() === text))
+  const tab = (text: string) =>
+    tap(
+      app,
+      [...page.element.querySelectorAll('.find-list__tab')].find((button) => button.textContent!.trim() === text),
+    )
   const reachEnd = (type: string) => scrollToEnd(app, pane(type))
   const sent = () => app.server.sent('/kestrova/find/find/getList').map((request) => `${request.query.type}:${request.query.page}`)
   return { app, page, pane, tab, reachEnd, sent }

@@ -8,7 +8,15 @@ import { registerPage } from '@/runtime'
 import type { FindPost, FindUser } from '@/types/find'
 
 beforeAll(() => {
-  for (const path of ['/pages/apps/find/user/follow', '/pages/apps/find/user/fans', '/pages/apps/find/user/add', '/pages/shop/live/live', '/pages/user/theme', '/pages/user/auth/auth', '/pages/apps/find/list'])
+  for (const path of [
+    '/pages/apps/find/user/follow',
+    '/pages/apps/find/user/fans',
+    '/pages/apps/find/user/add',
+    '/pages/shop/live/live',
+    '/pages/user/theme',
+    '/pages/user/auth/auth',
+    '/pages/apps/find/list',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
@@ -38,7 +46,8 @@ async function author(
     await app.flush()
   }
   const $ = (selector: string) => page.element.querySelector<HTMLElement>(selector)
-  const button = (text: string) => [...page.element.querySelectorAll<HTMLElement>('button')].find((entry) => entry.textContent!.trim() === text)
+  const button = (text: string) =>
+    [...page.element.querySelectorAll<HTMLElement>('button')].find((entry) => entry.textContent!.trim() === text)
   const sent = () => app.server.sent(LIST).map((request) => `${request.query.type}:${request.query.page}`)
   return { app, page, tap, $, button, sent }
 }
@@ -49,7 +58,7 @@ const other = findUser('a b', { user_id: 50 })
 describe('the author page', () => {
   it.each([
     ['own, opened without a query', own, {}, { id: null }, 'myfind', true],
-    ['another\'s, opened with a query', other, { id: 'a b', QRtype: 'user' }, { id: 'a b', QRtype: 'user' }, 'works', false],
+    ["another's, opened with a query", other, { id: 'a b', QRtype: 'user' }, { id: 'a b', QRtype: 'user' }, 'works', false],
   ])('%s: asks by the query, lists its kind and offers what its owner may do', async (_name, account, query, body, kind, isOwn) => {
     const { app, page, tap, $, button } = await author(account, { query })
     expect(app.server.sent('/kestrova/find/user/userInfo')[0].body).toEqual(body)
@@ -58,7 +67,9 @@ describe('the author page', () => {
     expect(!!button('关注')).toBe(!isOwn)
     expect(!!$('.kest-find-grid__del')).toBe(isOwn)
     await tap($('.kest-find-profile'))
-    expect(app.platform.calls.filter((call) => call.service === 'actionSheet').map((call) => call.args[0])).toEqual(isOwn ? [['从主题库选择背景', '从相册上传图片']] : [])
+    expect(app.platform.calls.filter((call) => call.service === 'actionSheet').map((call) => call.args[0])).toEqual(
+      isOwn ? [['从主题库选择背景', '从相册上传图片']] : [],
+    )
     expect(page.text()).toContain(`账户号：${account.user_no}`)
   })
 
@@ -94,7 +105,7 @@ describe('the author page', () => {
     expect(app.platform.toasts.at(-1)?.title).toBe('操作太频繁')
   })
 
-  it('sends a guest\'s follow, like and delete to the log-in entry and nothing to the server', async () => {
+  it("sends a guest's follow, like and delete to the log-in entry and nothing to the server", async () => {
     const { app, tap, $, button } = await author(other, { guest: true })
     await tap(button('关注'))
     await tap($('.kest-like'))
@@ -104,7 +115,11 @@ describe('the author page', () => {
 
   it('shows counters below 0 as 0, opens follows and fans with the account number, and the praise modal', async () => {
     const { app, page, tap, $, button } = await author({ ...other, follow: -2, fans: 12500, praised: -1 })
-    expect([...page.element.querySelectorAll('.kest-find-profile__count')].map((entry) => entry.textContent)).toEqual(['0关注', '1.3w粉丝', '0获赞'])
+    expect([...page.element.querySelectorAll('.kest-find-profile__count')].map((entry) => entry.textContent)).toEqual([
+      '0关注',
+      '1.3w粉丝',
+      '0获赞',
+    ])
     await tap($('[data-count="praised"]'))
     expect($('.author-page__praised')!.textContent).toContain('“用户a b”共收获得 0 个赞')
     await tap(button('确认'))
@@ -117,11 +132,11 @@ describe('the author page', () => {
     expect(app.stackPaths().at(-1)).toBe('/pages/apps/find/user/follow')
   })
 
-  it('loads each tab once, asks a refused page again, and shows a closed post\'s state without opening it', async () => {
+  it("loads each tab once, asks a refused page again, and shows a closed post's state without opening it", async () => {
     let refuse = true
     const { app, tap, $, button, sent } = await author(other, {
       posts: (request) => {
-        if (request.query.type === 'likes' && refuse) return (refuse = false), { refuse: '稍后再试' }
+        if (request.query.type === 'likes' && refuse) return ((refuse = false), { refuse: '稍后再试' })
         return { data: pagedOf([findPost(Number(request.query.page), { state: 'hazard' })], Number(request.query.page), 2) }
       },
     })
@@ -138,7 +153,7 @@ describe('the author page', () => {
     expect(app.stackPaths().at(-1)).toBe('/pages/apps/find/user')
   })
 
-  it('deletes an own work after asking; the last one gone, the tab offers the publish menu by the account\'s rights', async () => {
+  it("deletes an own work after asking; the last one gone, the tab offers the publish menu by the account's rights", async () => {
     const { app, tap, $, button } = await author({ ...own, shop: shopOfAccount, isVideo: 0, isLive: 1 })
     app.server.reply('POST /kestrova/find/find/delData', null)
     app.platform.modalAnswers.push(false)
@@ -157,18 +172,25 @@ describe('the author page', () => {
 
   it.each([
     ['an own account', own, '你还没有任何喜欢的收藏'],
-    ['another\'s account', other, '他/她还没有任何收藏'],
+    ["another's account", other, '他/她还没有任何收藏'],
   ])('shows the empty likes of %s', async (_name, account, text) => {
     const { tap, $, button } = await author(account, { posts: () => ({ data: pagedOf([] as FindPost[], 1, 1, 0) }) })
     await tap(button('喜欢'))
     expect($('[data-tab="likes"]')!.textContent).toContain(text)
   })
 
-  it('uploads an album picture as the theme, takes the server\'s theme, and keeps the old one on a refusal', async () => {
+  it("uploads an album picture as the theme, takes the server's theme, and keeps the old one on a refusal", async () => {
     const { app, tap, $ } = await author(own)
-    app.server.reply('GET /kestrova/common/uploadData', { uploadurl: `${config.appurl}/kestrova/common/upload`, storage: 'local', multipart: {} })
+    app.server.reply('GET /kestrova/common/uploadData', {
+      uploadurl: `${config.appurl}/kestrova/common/upload`,
+      storage: 'local',
+      multipart: {},
+    })
     let loading: string | null = null
-    app.server.on('UPLOAD /kestrova/common/upload', () => ((loading = app.platform.loading), { data: { url: 'uploads/t.png', fullurl: 'https://cdn/uploads/t.png' } }))
+    app.server.on(
+      'UPLOAD /kestrova/common/upload',
+      () => ((loading = app.platform.loading), { data: { url: 'uploads/t.png', fullurl: 'https://cdn/uploads/t.png' } }),
+    )
     app.server.reply('POST /kestrova/find/user/editTheme', { image: 'uploads/t.png', color: '#123456' })
     app.platform.actionSheetAnswers.push(1)
     await tap($('.kest-find-profile'))

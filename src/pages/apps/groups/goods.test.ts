@@ -5,22 +5,73 @@ import { registerPage } from '@/runtime'
 import type { GroupGoods, GroupsInfo, OpenGroup } from '@/types/groups'
 import type { CheckoutLine } from '@/types/checkout'
 
-for (const path of ['/pages/apps/groups/order/confirm', '/pages/product/comment', '/pages/user/auth/auth', '/pages/user/complaint/complaint'])
+for (const path of [
+  '/pages/apps/groups/order/confirm',
+  '/pages/product/comment',
+  '/pages/user/auth/auth',
+  '/pages/user/complaint/complaint',
+])
   registerPage(path, defineComponent({ render: () => h('div', path) }))
 
 const openGroup = (id: number, fields: Partial<OpenGroup> = {}): OpenGroup => ({
-  id, user: { avatar: '', nickname: `团长${id}` }, groups_num: 1, is_ladder: 0, ladder_id: null, validitytime: Math.floor(Date.now() / 1000) + 3600, ...fields,
+  id,
+  user: { avatar: '', nickname: `团长${id}` },
+  groups_num: 1,
+  is_ladder: 0,
+  ladder_id: null,
+  validitytime: Math.floor(Date.now() / 1000) + 3600,
+  ...fields,
 })
 
-const groupsInfo = (fields: Partial<GroupsInfo> = {}): GroupsInfo => ({ type: 1, number: 3, list: [openGroup(801), openGroup(802)], choiceList: null, ladder: [], ...fields })
+const groupsInfo = (fields: Partial<GroupsInfo> = {}): GroupsInfo => ({
+  type: 1,
+  number: 3,
+  list: [openGroup(801), openGroup(802)],
+  choiceList: null,
+  ladder: [],
+  ...fields,
+})
 
 function groupGoods(fields: Partial<GroupGoods> = {}): Partial<GroupGoods> {
   return {
-    id: 71, shop_id: 1, shop_category_id: 11, title: '车厘子 2斤装', description: '两人成团', image: '/g.png', images: ['/a.png', '/b.png'],
-    content: '<p>详情</p>', price: '9.9', market_price: '15', is_alone: 1, is_ladder: 0, people_num: 2, purchase_limit: 0, groups_num: 1386,
-    isLive: '', follow: false, sales: 526, freight: { price: '0.00' }, coupon: [], comment: 7, praise: 3, moderate: 2, negative: 2,
-    comment_list: { data: [], figure: 1, tag: { 很新鲜: 4 } }, brand: { name: '鲜果时光' }, category_attribute: { 产地: '智利' },
-    shop: { shopname: '鲜果铺', avatar: '', isself: 1, city: '浙江省/杭州市', find_user: { fans: 1280 }, score_describe: '4.9', score_service: '4.7', score_logistics: '4.6', service_ids: [] },
+    id: 71,
+    shop_id: 1,
+    shop_category_id: 11,
+    title: '车厘子 2斤装',
+    description: '两人成团',
+    image: '/g.png',
+    images: ['/a.png', '/b.png'],
+    content: '<p>详情</p>',
+    price: '9.9',
+    market_price: '15',
+    is_alone: 1,
+    is_ladder: 0,
+    people_num: 2,
+    purchase_limit: 0,
+    groups_num: 1386,
+    isLive: '',
+    follow: false,
+    sales: 526,
+    freight: { price: '0.00' },
+    coupon: [],
+    comment: 7,
+    praise: 3,
+    moderate: 2,
+    negative: 2,
+    comment_list: { data: [], figure: 1, tag: { 很新鲜: 4 } },
+    brand: { name: '鲜果时光' },
+    category_attribute: { 产地: '智利' },
+    shop: {
+      shopname: '鲜果铺',
+      avatar: '',
+      isself: 1,
+      city: '浙江省/杭州市',
+      find_user: { fans: 1280 },
+      score_describe: '4.9',
+      score_service: '4.7',
+      score_logistics: '4.6',
+      service_ids: [],
+    },
     shop_recommend: [],
     spu: [{ id: 1, name: '果径', item: [{ name: 'JJ级' }, { name: 'JJJ级' }] }],
     sku: [
@@ -34,12 +85,24 @@ function groupGoods(fields: Partial<GroupGoods> = {}): Partial<GroupGoods> {
 
 const ladderGoods = (fields: Partial<GroupGoods> = {}) =>
   groupGoods({
-    id: 72, is_ladder: 1, people_num: 3,
-    groups: groupsInfo({ list: [openGroup(803, { is_ladder: 1, ladder_id: 7212, groups_num: 3 })], ladder: [{ id: 7211, people_num: 3, discount: 85 }, { id: 7212, people_num: 5, discount: 80 }] }),
+    id: 72,
+    is_ladder: 1,
+    people_num: 3,
+    groups: groupsInfo({
+      list: [openGroup(803, { is_ladder: 1, ladder_id: 7212, groups_num: 3 })],
+      ladder: [
+        { id: 7211, people_num: 3, discount: 85 },
+        { id: 7212, people_num: 5, discount: 80 },
+      ],
+    }),
     ...fields,
   })
 
-async function openGroupGoods(record: Partial<GroupGoods> | null, options: TestAppOptions = { user: { id: 1 } }, query: Record<string, string> = { id: '71' }) {
+async function openGroupGoods(
+  record: Partial<GroupGoods> | null,
+  options: TestAppOptions = { user: { id: 1 } },
+  query: Record<string, string> = { id: '71' },
+) {
   const app = await createTestApp({
     ...options,
     fixtures: (server) => {
@@ -47,7 +110,12 @@ async function openGroupGoods(record: Partial<GroupGoods> | null, options: TestA
       else server.on('GET /kestrova/groups/product/goods', { refuse: '商品不存在' })
       server.reply('GET /kestrova/groups/product/stock', 5)
       server.reply('POST /kestrova/coupon/query', [])
-      server.reply('GET /kestrova/product/likes', { data: [{ id: 1, title: '推荐', image: '', price: '1' }], total: 2, current_page: 1, last_page: 1 })
+      server.reply('GET /kestrova/product/likes', {
+        data: [{ id: 1, title: '推荐', image: '', price: '1' }],
+        total: 2,
+        current_page: 1,
+        last_page: 1,
+      })
       server.reply('GET /kestrova/groups/order/getOrderPurchaseLimit', null)
       options.fixtures?.(server)
     },
@@ -57,8 +125,15 @@ async function openGroupGoods(record: Partial<GroupGoods> | null, options: TestA
 }
 
 const click = async (app: TestApp, page: OpenedPage, selector: string, text?: string | RegExp) => {
-  const candidates = [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => page.element.contains(element) || !element.closest('.page-frame'))
-  const target = text === undefined ? candidates[0] : candidates.find((element) => (typeof text === 'string' ? element.textContent?.trim() === text : text.test(element.textContent ?? '')))
+  const candidates = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+    (element) => page.element.contains(element) || !element.closest('.page-frame'),
+  )
+  const target =
+    text === undefined
+      ? candidates[0]
+      : candidates.find((element) =>
+          typeof text === 'string' ? element.textContent?.trim() === text : text.test(element.textContent ?? ''),
+        )
   if (!target) throw new Error(`nothing to click: ${selector} ${text ?? ''}`)
   target.click()
   await app.flush()
@@ -90,7 +165,19 @@ describe('group goods page', () => {
     const { app, page } = await openGroupGoods(groupGoods(), undefined, { id: '71', from: 'share' })
     expect(app.server.sent('/kestrova/groups/product/goods')[0].query).toEqual({ id: '71', from: 'share' })
     const text = page.text()
-    for (const words of ['￥9.9-19.90', '￥15-25.50', '已拼团 1386 件', '关注', '自营', '杭州市', '宝贝评论(7)', '42%好评率', '很新鲜 (4)', '有图 (1)', '1.3k 人关注店铺'])
+    for (const words of [
+      '￥9.9-19.90',
+      '￥15-25.50',
+      '已拼团 1386 件',
+      '关注',
+      '自营',
+      '杭州市',
+      '宝贝评论(7)',
+      '42%好评率',
+      '很新鲜 (4)',
+      '有图 (1)',
+      '1.3k 人关注店铺',
+    ])
       expect(text).toContain(words)
     const tags = [...page.element.querySelectorAll('.kest-group-shop__tag')].map((tag) => tag.textContent)
     expect(tags).toEqual(['高', '高', '低'])
@@ -102,7 +189,12 @@ describe('group goods page', () => {
 
   it.each([
     ['no SKUs: the price is the group price, the lowest and the alone price', { sku: [], spu: [], price: '59' }, '￥59', '59'],
-    ['equal prices show two decimals', { sku: [{ id: 1, difference: ['JJ级'], price: '9.9', market_price: '12', stock: 1, thumbnail: '' }] }, '￥9.90', '9.90'],
+    [
+      'equal prices show two decimals',
+      { sku: [{ id: 1, difference: ['JJ级'], price: '9.9', market_price: '12', stock: 1, thumbnail: '' }] },
+      '￥9.90',
+      '9.90',
+    ],
   ])('%s', async (_case, fields, shown, lowest) => {
     const { page } = await openGroupGoods(groupGoods({ groups: [], ...fields }))
     expect(page.element.querySelector('.kest-group-price__price')!.textContent).toBe(shown)
@@ -111,7 +203,10 @@ describe('group goods page', () => {
   })
 
   it('keeps the group of its query only when the server offers it', async () => {
-    const offered = await openGroupGoods(groupGoods({ groups: groupsInfo({ type: 2, choiceList: openGroup(801) }) }), undefined, { id: '71', groups_id: '801' })
+    const offered = await openGroupGoods(groupGoods({ groups: groupsInfo({ type: 2, choiceList: openGroup(801) }) }), undefined, {
+      id: '71',
+      groups_id: '801',
+    })
     expect(record(offered.page).groups_id).toBe(801)
     expect(offered.page.text()).toContain('你正在参与团长801拼团')
     const dropped = await openGroupGoods(groupGoods({ groups: groupsInfo({ type: 1 }) }), undefined, { id: '71', groups_id: '801' })
@@ -147,12 +242,26 @@ describe('group goods page', () => {
 
   it('joins a ladder group of its link from the "选择" row with the group\'s tier, marking only that tier', async () => {
     const joined = openGroup(803, { is_ladder: 1, ladder_id: 7212 })
-    const { app, page } = await openGroupGoods(ladderGoods({ groups: { ...groupsInfo({ ladder: ladderGoods().groups ? (ladderGoods().groups as GroupsInfo).ladder : [] }), type: 2, choiceList: joined, list: [joined] } }), undefined, { id: '72', groups_id: '803' })
+    const { app, page } = await openGroupGoods(
+      ladderGoods({
+        groups: {
+          ...groupsInfo({ ladder: ladderGoods().groups ? (ladderGoods().groups as GroupsInfo).ladder : [] }),
+          type: 2,
+          choiceList: joined,
+          list: [joined],
+        },
+      }),
+      undefined,
+      { id: '72', groups_id: '803' },
+    )
     await click(app, page, '.kest-spec-row')
     await pick(app, page, 'JJ级')
     expect(page.text()).toContain('参与 团长803 的阶梯拼团')
     const tiers = [...page.element.ownerDocument.querySelectorAll<HTMLButtonElement>('.kest-group-picker__tier')]
-    expect(tiers.map((tier) => [tier.textContent?.trim(), tier.classList.contains('active'), tier.disabled])).toEqual([['3 人团', false, true], ['5 人团', true, false]])
+    expect(tiers.map((tier) => [tier.textContent?.trim(), tier.classList.contains('active'), tier.disabled])).toEqual([
+      ['3 人团', false, true],
+      ['5 人团', true, false],
+    ])
     // the joined group's tier is only marked: the price is the undiscounted group price
     expect(page.element.ownerDocument.querySelector('.kest-spec-picker__price')!.textContent).toBe('￥9.9')
     await sheetButton(app, page, /^阶梯拼团/)
@@ -160,7 +269,9 @@ describe('group goods page', () => {
   })
 
   it('stops an incomplete choice, a ladder group without tier, and sends a guest to sign in', async () => {
-    const { app, page } = await openGroupGoods(ladderGoods({ groups: groupsInfo({ list: [], ladder: [{ id: 7211, people_num: 3, discount: 85 }] }) }))
+    const { app, page } = await openGroupGoods(
+      ladderGoods({ groups: groupsInfo({ list: [], ladder: [{ id: 7211, people_num: 3, discount: 85 }] }) }),
+    )
     await click(app, page, '.kest-group-bar__button.group')
     await sheetButton(app, page, '发起拼团')
     await pick(app, page, 'JJ级')
@@ -191,7 +302,9 @@ describe('group goods page', () => {
     await click(app, page, bar)
     await pick(app, page, 'JJ级')
     await sheetButton(app, page, confirm)
-    expect(app.server.sent('/kestrova/groups/order/getOrderPurchaseLimit').map((request) => request.query)).toEqual(asked ? [{ id: '71' }] : [])
+    expect(app.server.sent('/kestrova/groups/order/getOrderPurchaseLimit').map((request) => request.query)).toEqual(
+      asked ? [{ id: '71' }] : [],
+    )
     expect(app.stackPaths().at(-1)).toBe(refused ? '/pages/apps/groups/goods' : '/pages/apps/groups/order/confirm')
     expect(record(page).modalName).toBe('')
     if (refused) expect(toasts(app)).toContain('该商品每人限购1次')

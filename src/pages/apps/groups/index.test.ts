@@ -20,10 +20,15 @@ async function openHome(query: Record<string, string> = {}, options: { user?: { 
     appStyle: { groups_font_color: 'light', groups_nav_color: '#ff6a00', groups_nav_image: '' },
     modulesData: { categoryModules: options.categories ?? categories, searchModules: [{ keywords: '车厘子' }] },
   })
-  app.server.on('GET /kestrova/product/lists', (request) => ({ data: { data: [card(Number(request.query.page) * 100)], total: 1, current_page: 1, last_page: 1 } }))
+  app.server.on('GET /kestrova/product/lists', (request) => ({
+    data: { data: [card(Number(request.query.page) * 100)], total: 1, current_page: 1, last_page: 1 },
+  }))
   const page = await app.openPage('/pages/apps/groups/index', query)
   const vm = page.vm as unknown as { currentItemId: string; scrollLeft: number; changeCurrent(index: number): void }
-  const asked = () => app.server.sent('/kestrova/product/lists').map((request) => (request.query.filter === '{}' ? 'all' : JSON.parse(request.query.filter).category_id))
+  const asked = () =>
+    app.server
+      .sent('/kestrova/product/lists')
+      .map((request) => (request.query.filter === '{}' ? 'all' : JSON.parse(request.query.filter).category_id))
   return { app, page, vm, asked }
 }
 
@@ -35,7 +40,12 @@ describe('group-buying home', () => {
     expect(app.server.sent('/kestrova/product/lists')[0].query).toMatchObject({ type: 'groups', page: '1' })
     const head = page.element.querySelector<HTMLElement>('.groups-home__head')!
     expect(head.getAttribute('style')).toContain('#ff6a00')
-    expect([...page.element.querySelectorAll('.groups-home__tab')].map((tab) => tab.textContent?.trim())).toEqual(['全部', '水果', '家居', '数码'])
+    expect([...page.element.querySelectorAll('.groups-home__tab')].map((tab) => tab.textContent?.trim())).toEqual([
+      '全部',
+      '水果',
+      '家居',
+      '数码',
+    ])
     expect(page.text()).toContain('拼团100')
     await new Promise((resolve) => setTimeout(resolve, 250))
     expect(app.stack.top!.window).toMatchObject({ frontColor: '#ffffff' })

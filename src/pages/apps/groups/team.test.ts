@@ -5,15 +5,39 @@ import { registerPage } from '@/runtime'
 import type { GroupTeam, TeamMember, TeamState } from '@/types/groups'
 
 beforeAll(() => {
-  for (const path of ['/pages/apps/groups/goods', '/pages/apps/groups/order/order', '/pages/user/auth/auth', '/pages/user/complaint/complaint'])
+  for (const path of [
+    '/pages/apps/groups/goods',
+    '/pages/apps/groups/order/order',
+    '/pages/user/auth/auth',
+    '/pages/user/complaint/complaint',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
-const member = (id: number, user_id: number, avatar = ''): TeamMember => ({ id, user_id, avatar, user: user_id ? { avatar: `/u${user_id}.png` } : null })
+const member = (id: number, user_id: number, avatar = ''): TeamMember => ({
+  id,
+  user_id,
+  avatar,
+  user: user_id ? { avatar: `/u${user_id}.png` } : null,
+})
 const team = (fields: Partial<GroupTeam> = {}): GroupTeam => ({
-  id: 801, state: 'start', user_id: 2, user: { avatar: '/u2.png', nickname: '果果妈妈' }, people_num: 3, group_type: 'group',
-  validitytime: Math.floor(Date.now() / 1000) + 3600, team: [member(1, 2)],
-  orderGoods: { goods_id: 71, image: '/g.png', title: '车厘子', description: '两人成团', group_price: '69.90', difference: '2斤装', market_price: '99.00' },
+  id: 801,
+  state: 'start',
+  user_id: 2,
+  user: { avatar: '/u2.png', nickname: '果果妈妈' },
+  people_num: 3,
+  group_type: 'group',
+  validitytime: Math.floor(Date.now() / 1000) + 3600,
+  team: [member(1, 2)],
+  orderGoods: {
+    goods_id: 71,
+    image: '/g.png',
+    title: '车厘子',
+    description: '两人成团',
+    group_price: '69.90',
+    difference: '2斤装',
+    market_price: '99.00',
+  },
   ...fields,
 })
 
@@ -56,7 +80,9 @@ describe('group page', () => {
     ['ended' as string as TeamState, other, '团长人气太高，已拼团成功', '发起新的拼团', false, '/pages/apps/groups/goods?id=71'],
   ])('in state %s shows its title and button to the viewer', async (state, viewer, title, button, banner, target) => {
     const { app, page, tap } = await openTeam(team({ state }), viewer)
-    expect(page.element.querySelector('.group-team__state')!.textContent! + (page.element.querySelector('.group-team__note')?.textContent ?? '')).toBe(title)
+    expect(
+      page.element.querySelector('.group-team__state')!.textContent! + (page.element.querySelector('.group-team__note')?.textContent ?? ''),
+    ).toBe(title)
     expect(page.element.querySelector('.group-team__button')!.textContent).toBe(button)
     expect(!!page.element.querySelector('.group-team__banner')).toBe(banner)
     expect(!!page.element.querySelector('.kest-timeout')).toBe(state === 'start')
@@ -65,12 +91,16 @@ describe('group page', () => {
     else expect(app.stack.top?.route.path + '?' + app.stack.top?.queryString).toBe(target)
   })
 
-  it('shows the members with the leader\'s badge, a member without user by its own avatar, and the empty seats', async () => {
+  it("shows the members with the leader's badge, a member without user by its own avatar, and the empty seats", async () => {
     const { page } = await openTeam(team({ team: [member(1, 2), member(2, 0, '/own.png')] }))
     const avatars = [...page.element.querySelectorAll('.group-team__member img')].map((img) => img.getAttribute('src'))
     expect(avatars[0]).toContain('/u2.png')
     expect(avatars[1]).toContain('/own.png')
-    expect([...page.element.querySelectorAll('.group-team__badge')].map((badge) => badge.closest('.group-team__member') === page.element.querySelectorAll('.group-team__member')[0])).toEqual([true])
+    expect(
+      [...page.element.querySelectorAll('.group-team__badge')].map(
+        (badge) => badge.closest('.group-team__member') === page.element.querySelectorAll('.group-team__member')[0],
+      ),
+    ).toEqual([true])
     expect(page.element.querySelectorAll('.group-team__seat')).toHaveLength(1)
     expect(page.text()).toContain('发起了3人拼团')
     expect(page.text()).toContain('3人 团')
@@ -88,7 +118,9 @@ describe('group page', () => {
     ;(page.vm as unknown as { showModal(name: string): void }).showModal('share')
     await app.flush()
     document.querySelectorAll<HTMLElement>('.kest-share__action')[1].click()
-    expect(app.platform.calls.find((call) => call.service === 'setClipboard')?.args).toEqual(['https://m.example/h5/?/pages/apps/groups/goods?id=71&groups_id=801&QRtype=goods'])
+    expect(app.platform.calls.find((call) => call.service === 'setClipboard')?.args).toEqual([
+      'https://m.example/h5/?/pages/apps/groups/goods?id=71&groups_id=801&QRtype=goods',
+    ])
     await tap('.group-team__link')
     expect(app.stackPaths().at(-1)).toBe('/pages/user/auth/auth')
   })

@@ -8,13 +8,30 @@ import type { PageQuery } from '@/types/wire'
 
 const completed: PageQuery[] = []
 beforeAll(() => {
-  registerPage('/pages/page/success', defineComponent({ onLoad(query: PageQuery) { completed.push(query) }, render: () => h('div', 'done') }))
+  registerPage(
+    '/pages/page/success',
+    defineComponent({
+      onLoad(query: PageQuery) {
+        completed.push(query)
+      },
+      render: () => h('div', 'done'),
+    }),
+  )
 })
 
 const service = (fields: Partial<OfflineGoods> = {}): OfflineGoods => ({
-  id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', content: '', activity_type: 'goods', ...fields,
+  id: 602,
+  shop_id: 61,
+  title: '双人咖啡套餐',
+  image: '/fixture/goods-2.png',
+  price: '68.00',
+  content: '',
+  activity_type: 'goods',
+  ...fields,
 })
-const line = JSON.stringify([{ goods_id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', number: 1 }])
+const line = JSON.stringify([
+  { goods_id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', number: 1 },
+])
 const params = { prepayid: 'wx1', sign: 's' }
 
 interface Setup {
@@ -25,7 +42,13 @@ interface Setup {
   refuseBuy?: boolean
 }
 
-async function checkout({ query = { order_type: 'offline', data: line, type: '1', vip_buy_type: '1' }, accepted = ['wechat', 'alipay'], providers = ['wxpay', 'alipay'], detail = service(), refuseBuy = false }: Setup = {}) {
+async function checkout({
+  query = { order_type: 'offline', data: line, type: '1', vip_buy_type: '1' },
+  accepted = ['wechat', 'alipay'],
+  providers = ['wxpay', 'alipay'],
+  detail = service(),
+  refuseBuy = false,
+}: Setup = {}) {
   completed.length = 0
   const app = await createTestApp({ user: { id: 1 } })
   app.platform.paymentProviders = providers
@@ -33,11 +56,15 @@ async function checkout({ query = { order_type: 'offline', data: line, type: '1'
   app.server.reply('GET /offline.exchange_goods/detail', service({ id: 901, title: '招牌拿铁兑换券', price: '20' }))
   if (refuseBuy) app.server.on('POST /offline.combo/buy', { refuse: '服务不存在' })
   else app.server.reply('POST /offline.combo/buy', { order_no: 'LO1' })
-  app.server.reply('POST /common/getPayList', accepted.map((type) => ({ type })))
+  app.server.reply(
+    'POST /common/getPayList',
+    accepted.map((type) => ({ type })),
+  )
   app.server.reply('POST /offline.combo/pay', params)
   app.server.reply('POST /offline.exchange_order/create', null)
   const page = await app.openPage('/pages/offline/order/addorder', query)
-  const methods = () => [...page.element.querySelectorAll('.kest-pay-methods__method')].map((entry) => entry.textContent!.replace(/\s+/g, ''))
+  const methods = () =>
+    [...page.element.querySelectorAll('.kest-pay-methods__method')].map((entry) => entry.textContent!.replace(/\s+/g, ''))
   const tap = async (selector: string, index = 0) => {
     page.element.querySelectorAll<HTMLElement>(selector)[index].click()
     await app.flush()
@@ -48,10 +75,16 @@ async function checkout({ query = { order_type: 'offline', data: line, type: '1'
 }
 
 describe('local order', () => {
-  it('loads the service of the line, creates one order with the lines unchanged and lists the methods of the line\'s shop', async () => {
+  it("loads the service of the line, creates one order with the lines unchanged and lists the methods of the line's shop", async () => {
     const { app, page, methods, button, paths } = await checkout()
     expect(paths()).toEqual(['/offline.goods/detail', '/common/getPayList', '/offline.combo/buy'])
-    expect(app.server.sent('/offline.goods/detail')[0].query).toEqual({ order_type: 'offline', data: line, type: '1', vip_buy_type: '1', id: '602' })
+    expect(app.server.sent('/offline.goods/detail')[0].query).toEqual({
+      order_type: 'offline',
+      data: line,
+      type: '1',
+      vip_buy_type: '1',
+      id: '602',
+    })
     expect(app.server.sent('/offline.combo/buy')[0].body).toEqual({ shop_id: 61, goods_id: 602, data: line })
     expect(app.server.sent('/common/getPayList')[0].body).toEqual({ shop_id: 61 })
     expect(methods()).toEqual(['微信支付推荐使用微信支付', '支付宝支付宝知托付'])
@@ -74,14 +107,23 @@ describe('local order', () => {
   it.each([
     ['WeChat Pay', 0, 'wechat', 'wxpay'],
     ['Alipay', 1, 'alipay', 'alipay'],
-  ])('pays by %s: the pay request with its type, the answer unchanged to that provider, then the completion page', async (_, index, type, provider) => {
-    const { app, tap } = await checkout()
-    await tap('.kest-pay-methods__method', index)
-    await tap('.local-order__button')
-    expect(app.server.sent('/offline.combo/pay')[0].body).toEqual({ order_no: 'LO1', pay_type: type, goods_id: 602, shop_id: 61, amount: '68.00' })
-    expect(app.platform.calls.filter((call) => call.service === 'pay').map((call) => call.args)).toEqual([[provider, params]])
-    expect(completed).toEqual([{ type: 'pay', order_type: 'offline' }])
-  })
+  ])(
+    'pays by %s: the pay request with its type, the answer unchanged to that provider, then the completion page',
+    async (_, index, type, provider) => {
+      const { app, tap } = await checkout()
+      await tap('.kest-pay-methods__method', index)
+      await tap('.local-order__button')
+      expect(app.server.sent('/offline.combo/pay')[0].body).toEqual({
+        order_no: 'LO1',
+        pay_type: type,
+        goods_id: 602,
+        shop_id: 61,
+        amount: '68.00',
+      })
+      expect(app.platform.calls.filter((call) => call.service === 'pay').map((call) => call.args)).toEqual([[provider, params]])
+      expect(completed).toEqual([{ type: 'pay', order_type: 'offline' }])
+    },
+  )
 
   it('a mark tapped twice clears it and leaves the button on: "请先选择支付方式"', async () => {
     const { app, tap, button } = await checkout()
@@ -133,7 +175,10 @@ describe('local order', () => {
   })
 
   it('opens on unreadable lines without a shop: no order, no methods, the missing ids told', async () => {
-    const { app, methods } = await checkout({ query: { order_type: 'offline', data: '[{"goods_id":' }, detail: service({ id: 0, shop_id: 0 }) })
+    const { app, methods } = await checkout({
+      query: { order_type: 'offline', data: '[{"goods_id":' },
+      detail: service({ id: 0, shop_id: 0 }),
+    })
     expect(app.server.sent('/offline.goods/detail')[0].query.id).toBe('0')
     expect(app.server.sent('/offline.combo/buy')).toEqual([])
     expect(app.server.sent('/common/getPayList')).toEqual([])

@@ -9,13 +9,28 @@ import type { PageQuery } from '@/types/wire'
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
   for (const path of ['/pages/offline/order/addorder', '/pages/user/auth/name', '/pages/shop/index', '/pages/notice/chat']) {
-    registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
   }
 })
 
 const service = (fields: Partial<OfflineGoods> = {}): OfflineGoods => ({
-  id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', activity_type: 'goods',
-  content: '<p>两杯</p>', shop: { avatar: '/fixture/shop-2.png', shopname: '禾木咖啡', score_service: 4.8 }, ...fields,
+  id: 602,
+  shop_id: 61,
+  title: '双人咖啡套餐',
+  image: '/fixture/goods-2.png',
+  price: '68.00',
+  activity_type: 'goods',
+  content: '<p>两杯</p>',
+  shop: { avatar: '/fixture/shop-2.png', shopname: '禾木咖啡', score_service: 4.8 },
+  ...fields,
 })
 
 async function openService(record: OfflineGoods, query: Record<string, string> = { id: '602' }, signedIn = false) {
@@ -33,7 +48,10 @@ async function openService(record: OfflineGoods, query: Record<string, string> =
 
 describe('service page', () => {
   it('sends its whole query, shows a picture made from `image` without a banner list, the title, the merchant card and the rewritten details', async () => {
-    const { app, page } = await openService(service({ content: '<p>a</p><IMG WIDTH="640" SRC="/fixture/goods-2.png" onerror="alert(1)">' }), { id: '602', from: 'list' })
+    const { app, page } = await openService(
+      service({ content: '<p>a</p><IMG WIDTH="640" SRC="/fixture/goods-2.png" onerror="alert(1)">' }),
+      { id: '602', from: 'list' },
+    )
     expect(app.server.sent('/offline.goods/detail')[0].query).toEqual({ id: '602', from: 'list' })
     expect(page.element.querySelector('.service-page__title')!.textContent).toBe('服务详情')
     expect(page.element.querySelectorAll('.kest-goods-gallery__picture')).toHaveLength(1)
@@ -51,7 +69,18 @@ describe('service page', () => {
 
   it.each([
     ['an empty banner list', { banner_list: [] }, 0, null],
-    ['a video entry', { banner_list: [{ type: 1, path: '/a.png' }, { type: 2, path: '/v.mp4' }, { type: 1, path: '/b.png' }] }, 2, '1/3'],
+    [
+      'a video entry',
+      {
+        banner_list: [
+          { type: 1, path: '/a.png' },
+          { type: 2, path: '/v.mp4' },
+          { type: 1, path: '/b.png' },
+        ],
+      },
+      2,
+      '1/3',
+    ],
   ])('shows %s', async (_, fields, pictures, count) => {
     const { page } = await openService(service(fields))
     expect(page.element.querySelectorAll('.kest-goods-gallery__picture')).toHaveLength(pictures)
@@ -73,10 +102,12 @@ describe('service page', () => {
     const [{ query }] = opened
     expect(Object.keys(query)).toEqual(['order_type', 'data', 'type', 'vip_buy_type'])
     expect(query).toMatchObject({ order_type: 'offline', type: '1', vip_buy_type: '1' })
-    expect(JSON.parse(query.data)).toEqual([{ goods_id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', number: 1 }])
+    expect(JSON.parse(query.data)).toEqual([
+      { goods_id: 602, shop_id: 61, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00', number: 1 },
+    ])
   })
 
-  it('opens the password log-in for a guest and stays beneath it; the bar\'s shop and chat entries use the merchant', async () => {
+  it("opens the password log-in for a guest and stays beneath it; the bar's shop and chat entries use the merchant", async () => {
     const { app, tap } = await openService(service(), { id: '602', type: '2', vip_buy_type: '3' })
     await tap('.kest-goods-bar__button', '立即购买')
     expect(app.stackPaths()).toEqual(['/pages/index', '/pages/offline/product/goods', '/pages/user/auth/name'])
@@ -86,7 +117,11 @@ describe('service page', () => {
     app.stack.back(1)
     await app.flush()
     await tap('.kest-goods-bar__entry', '客服')
-    expect(opened.map((entry) => [entry.path, entry.query.id])).toEqual([['/pages/user/auth/name', undefined], ['/pages/shop/index', '61'], ['/pages/notice/chat', '61']])
+    expect(opened.map((entry) => [entry.path, entry.query.id])).toEqual([
+      ['/pages/user/auth/name', undefined],
+      ['/pages/shop/index', '61'],
+      ['/pages/notice/chat', '61'],
+    ])
     expect(JSON.parse(opened[2].query.goods)).toEqual({ id: 602, title: '双人咖啡套餐', image: '/fixture/goods-2.png', price: '68.00' })
   })
 })

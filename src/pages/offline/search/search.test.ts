@@ -11,11 +11,17 @@ beforeAll(() => {
 
 async function searchPage(query: Record<string, string> = {}, history: string[] = []) {
   results.length = 0
-  const app = await createTestApp({ storage: history.length ? { 'search:history': JSON.stringify(history.map((keywords) => ({ keywords }))) } : {} })
-  app.server.reply('GET /kestrova/common/searchList', [{ id: 1, keywords: '火锅' }, { id: 2, keywords: '美甲 美睫' }])
+  const app = await createTestApp({
+    storage: history.length ? { 'search:history': JSON.stringify(history.map((keywords) => ({ keywords }))) } : {},
+  })
+  app.server.reply('GET /kestrova/common/searchList', [
+    { id: 1, keywords: '火锅' },
+    { id: 2, keywords: '美甲 美睫' },
+  ])
   app.server.reply('GET /kestrova/common/setSearch', null)
   const page = await app.openPage('/pages/offline/search/index', query)
-  const chips = (kind: 'history' | 'hot') => [...page.element.querySelectorAll(`.merchant-search__${kind} .merchant-search__chip`)].map((chip) => chip.textContent)
+  const chips = (kind: 'history' | 'hot') =>
+    [...page.element.querySelectorAll(`.merchant-search__${kind} .merchant-search__chip`)].map((chip) => chip.textContent)
   const tap = async (selector: string, text?: string) => {
     ;[...page.element.querySelectorAll<HTMLElement>(selector)].find((node) => text === undefined || node.textContent === text)!.click()
     await app.flush()
@@ -31,7 +37,7 @@ describe('merchant search', () => {
     expect([chips('history'), chips('hot')]).toEqual([['烧烤'], ['火锅', '美甲 美睫']])
   })
 
-  it('records a hot chip\'s keyword, whatever the box holds, and opens the result with it encoded; twice stands once', async () => {
+  it("records a hot chip's keyword, whatever the box holds, and opens the result with it encoded; twice stands once", async () => {
     const { app, tap, stored, chips } = await searchPage({ keyword: '别的' }, ['烧烤'])
     await tap('.merchant-search__chip', '美甲 美睫')
     expect(app.server.sent('/kestrova/common/setSearch').map((request) => request.query)).toEqual([{ keywords: '美甲 美睫' }])

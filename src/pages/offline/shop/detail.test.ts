@@ -12,17 +12,46 @@ let listProps: Record<string, unknown> = {}
 beforeAll(() => {
   registerPage('/pages/offline/shop/update', defineComponent({ render: () => h(kestOfflineProduct, listProps) }))
   for (const path of ['/pages/shop/pay/bill', '/pages/user/auth/name', '/pages/offline/product/goods']) {
-    registerPage(path, defineComponent({ onLoad(query: Record<string, string>) { opened.push(`${path}?${new URLSearchParams(query)}`) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: Record<string, string>) {
+          opened.push(`${path}?${new URLSearchParams(query)}`)
+        },
+        render: () => h('div', path),
+      }),
+    )
   }
 })
 
 const merchant = (fields: Partial<OfflineShop> = {}): OfflineShop => ({
-  id: 61, avatar: '/fixture/shop-2.png', shopname: '禾木咖啡', score_service: 4.8, labelArr: ['美食', '休闲娱乐'], isFollow: 0,
-  find_user: { user_no: '90061', fans: 58 }, open_day_start: '周一', open_day_end: '周日', open_time_start: '09:00', open_time_end: '22:00',
-  mobile: '020-38880061', address: '广州市天河路208号', lat: '23.1326', lon: '113.3235', show_exchange_banner: 1, exchange_banner: '/fixture/banner-2.png', ...fields,
+  id: 61,
+  avatar: '/fixture/shop-2.png',
+  shopname: '禾木咖啡',
+  score_service: 4.8,
+  labelArr: ['美食', '休闲娱乐'],
+  isFollow: 0,
+  find_user: { user_no: '90061', fans: 58 },
+  open_day_start: '周一',
+  open_day_end: '周日',
+  open_time_start: '09:00',
+  open_time_end: '22:00',
+  mobile: '020-38880061',
+  address: '广州市天河路208号',
+  lat: '23.1326',
+  lon: '113.3235',
+  show_exchange_banner: 1,
+  exchange_banner: '/fixture/banner-2.png',
+  ...fields,
 })
-const rows = (count: number): OfflineGoodsRow[] => Array.from({ length: count }, (_, n) => ({ id: 600 + n, image: `/g${n}.png`, title: `服务${n}`, price: '9.90' }))
-const paged = (data: OfflineGoodsRow[], current_page = 1, last_page = 1, total = data.length): PagedList<OfflineGoodsRow> => ({ data, total, current_page, last_page })
+const rows = (count: number): OfflineGoodsRow[] =>
+  Array.from({ length: count }, (_, n) => ({ id: 600 + n, image: `/g${n}.png`, title: `服务${n}`, price: '9.90' }))
+const paged = (data: OfflineGoodsRow[], current_page = 1, last_page = 1, total = data.length): PagedList<OfflineGoodsRow> => ({
+  data,
+  total,
+  current_page,
+  last_page,
+})
 
 async function openMerchant(record: OfflineShop, query: Record<string, string> = { id: '61' }, signedIn = false) {
   opened.length = 0
@@ -47,7 +76,11 @@ describe('merchant page', () => {
     expect([JSON.parse(list.filter), JSON.parse(list.op)]).toEqual([{ shop_id: '61' }, { shop_id: 'in' }])
     expect(page.element.querySelectorAll('.kest-product__card')).toHaveLength(2)
     expect(page.element.querySelector('.merchant__avatar')!.getAttribute('src')).toBe(`${config.cdnurl}/fixture/shop-2.png`)
-    expect([text('.merchant__name'), text('.merchant__score')?.replace(/[★\s]/g, ''), text('.merchant__chips')?.replace(/\s+/g, '')]).toEqual(['禾木咖啡', '4.8分', '美食休闲娱乐'])
+    expect([
+      text('.merchant__name'),
+      text('.merchant__score')?.replace(/[★\s]/g, ''),
+      text('.merchant__chips')?.replace(/\s+/g, ''),
+    ]).toEqual(['禾木咖啡', '4.8分', '美食休闲娱乐'])
     expect(page.element.querySelector('.merchant__banner')!.getAttribute('src')).toContain('/fixture/banner-2.png')
   })
 
@@ -68,12 +101,16 @@ describe('merchant page', () => {
     expect(app.platform.calls.filter((call) => call.service === 'phoneCall')).toEqual([])
     await tap('.merchant__address')
     expect(app.platform.calls.find((call) => call.service === 'openMap')?.args[0]).toMatchObject({ latitude: 23.1326, longitude: 113.3235 })
-    expect([page.element.querySelector('.merchant__banner'), page.element.querySelector('.merchant__score'), page.element.querySelector('.merchant__chips')]).toEqual([null, null, null])
+    expect([
+      page.element.querySelector('.merchant__banner'),
+      page.element.querySelector('.merchant__score'),
+      page.element.querySelector('.merchant__chips'),
+    ]).toEqual([null, null, null])
     await tap('.merchant__bill')
     expect(opened).toEqual(['/pages/shop/pay/bill?id=61'])
   })
 
-  it('sends a guest\'s follow tap to the password log-in and sends nothing', async () => {
+  it("sends a guest's follow tap to the password log-in and sends nothing", async () => {
     const { app, tap } = await openMerchant(merchant())
     await tap('.merchant__follow')
     expect(opened).toEqual(['/pages/user/auth/name?'])
@@ -89,7 +126,11 @@ describe('merchant page', () => {
     app.server.reply('POST /kestrova/find/user/setFindUser', { data: answer })
     await tap('.merchant__follow')
     expect(app.server.sent('/kestrova/find/user/setFindUser')[0].body).toEqual({ id: '90061', type: 'follow' })
-    expect([app.store.state.statistics.dynamic.concern, text('.merchant__follow'), (page.vm as unknown as { shop: OfflineShop }).shop.find_user.fans]).toEqual([concern, word, fans])
+    expect([
+      app.store.state.statistics.dynamic.concern,
+      text('.merchant__follow'),
+      (page.vm as unknown as { shop: OfflineShop }).shop.find_user.fans,
+    ]).toEqual([concern, word, fans])
   })
 
   it('keeps the empty record after a refusal and still lists the goods of the asked id', async () => {
@@ -110,9 +151,12 @@ describe('merchant goods list', () => {
     app.server.reply('GET /offline.goods/list', answer)
     listProps = { tabId: 'goods', option }
     const wrapper = { element: (await app.openPage('/pages/offline/shop/update')).element }
-    const sent = () => app.server.sent('/offline.goods/list').map((request) => `${request.query.sort} ${request.query.order} ${request.query.page}`)
+    const sent = () =>
+      app.server.sent('/offline.goods/list').map((request) => `${request.query.sort} ${request.query.order} ${request.query.page}`)
     const tab = async (label: string) => {
-      ;[...wrapper.element.querySelectorAll<HTMLElement>('.kest-sort-bar__sort')].find((button) => button.textContent!.trim() === label)!.click()
+      ;[...wrapper.element.querySelectorAll<HTMLElement>('.kest-sort-bar__sort')]
+        .find((button) => button.textContent!.trim() === label)!
+        .click()
       await app.flush()
     }
     const bottom = async () => {

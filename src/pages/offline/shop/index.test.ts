@@ -11,23 +11,64 @@ beforeAll(() => {
 })
 
 const inStore = (fields: Partial<MerchantShop> = {}): MerchantShop => ({
-  shopname: '禾木咖啡（体育西店）', province_name: '广东省', city_name: '广州市', area_name: '天河区', address: '体育西路101号',
-  is_online: 2, verify: 3, qrcode_image: '/fixture/qrcode-7.png', ...fields,
+  shopname: '禾木咖啡（体育西店）',
+  province_name: '广东省',
+  city_name: '广州市',
+  area_name: '天河区',
+  address: '体育西路101号',
+  is_online: 2,
+  verify: 3,
+  qrcode_image: '/fixture/qrcode-7.png',
+  ...fields,
 })
 
 const lined: MerchantOrder = {
-  id: 1, order_no: 'LO7002', state_text: '已完成', pay_amount: '68.00', createtime: 1767225700, createtime_text: '2026-01-01 08:00:00',
-  item: [{ id: 11, goods_title: '双人咖啡套餐', goods_image: 'https://img.example/goods-2.png', goods_num: 2, goods_sku_text: '热饮', goods_price: '34.00', status_name: '已核销' }],
+  id: 1,
+  order_no: 'LO7002',
+  state_text: '已完成',
+  pay_amount: '68.00',
+  createtime: 1767225700,
+  createtime_text: '2026-01-01 08:00:00',
+  item: [
+    {
+      id: 11,
+      goods_title: '双人咖啡套餐',
+      goods_image: 'https://img.example/goods-2.png',
+      goods_num: 2,
+      goods_sku_text: '热饮',
+      goods_price: '34.00',
+      status_name: '已核销',
+    },
+  ],
 }
-const plain: MerchantOrder = { id: 2, order_no: 'LO7001', state_text: '待核销', pay_amount: '39.90', createtime: 1767225600, createtime_text: '', goods_title: '单人下午茶套餐', goods_image: '/fixture/goods-1.png' }
+const plain: MerchantOrder = {
+  id: 2,
+  order_no: 'LO7001',
+  state_text: '待核销',
+  pay_amount: '39.90',
+  createtime: 1767225600,
+  createtime_text: '',
+  goods_title: '单人下午茶套餐',
+  goods_image: '/fixture/goods-1.png',
+}
 
 const orderList = (orders: MerchantOrder[], fields: Partial<MerchantOrderList> = {}, page = 1, last = 1): MerchantOrderList => ({
-  list: { data: orders, total: orders.length, current_page: page, last_page: last }, turnover: '107.90', order_count: orders.length, ...fields,
+  list: { data: orders, total: orders.length, current_page: page, last_page: last },
+  turnover: '107.90',
+  order_count: orders.length,
+  ...fields,
 })
 
-async function openStore(query: Record<string, string> = { shop_id: '7' }, setup: (app: TestApp) => void = () => {}, storage: Record<string, string> = {}) {
+async function openStore(
+  query: Record<string, string> = { shop_id: '7' },
+  setup: (app: TestApp) => void = () => {},
+  storage: Record<string, string> = {},
+) {
   const app = await createTestApp({ user: { id: 1 }, storage })
-  app.server.reply('POST /kestrova.shop/detail', inStore()).reply('POST /kestrova.shop/orderList', orderList([lined, plain])).reply('POST /offline.verify/verify', {})
+  app.server
+    .reply('POST /kestrova.shop/detail', inStore())
+    .reply('POST /kestrova.shop/orderList', orderList([lined, plain]))
+    .reply('POST /offline.verify/verify', {})
   setup(app)
   const page = await app.openPage('/pages/offline/shop/index', query)
   const text = (selector: string) => page.element.querySelector(selector)?.textContent?.trim() ?? null
@@ -56,7 +97,7 @@ async function openStore(query: Record<string, string> = { shop_id: '7' }, setup
 }
 
 describe('store management', () => {
-  it('stores the shop id, asks for its record and the first page of today\'s orders, and shows the header', async () => {
+  it("stores the shop id, asks for its record and the first page of today's orders, and shows the header", async () => {
     const { app, page, text, asked } = await openStore()
     expect(app.platform.store.get('shopId')).toBe('7')
     expect(app.server.sent('/kestrova.shop/detail').map((request) => request.body)).toEqual([{ id: '7' }])
@@ -64,7 +105,10 @@ describe('store management', () => {
     expect([text('.store__name'), text('.store__address')]).toEqual(['禾木咖啡（体育西店）', '广东省广州市天河区体育西路101号'])
     expect(text('.store__figures')?.replace(/\s+/g, '')).toBe('订单量(单)：2交易额(元)：107.90')
     page.element.querySelectorAll<HTMLElement>('.store__actions button')[2].click()
-    expect(app.platform.calls.find((call) => call.service === 'previewImage')?.args[0]).toEqual({ urls: [`${config.cdnurl}/fixture/qrcode-7.png`], current: 0 })
+    expect(app.platform.calls.find((call) => call.service === 'previewImage')?.args[0]).toEqual({
+      urls: [`${config.cdnurl}/fixture/qrcode-7.png`],
+      current: 0,
+    })
   })
 
   it('asks without an id when opened without one, and lists and verifies for the stored shop', async () => {
@@ -88,7 +132,9 @@ describe('store management', () => {
     ['an in-store shop', 2, true, ['全部', '待支付', '待确认', '待核销', '已完成', '已取消']],
     ['an online shop', 1, false, ['全部', '待支付', '待发货', '待收货', '待评论', '售后订单', '已完成', '已取消']],
   ])('gives %s its state table, and the verification cards only in store', async (_, is_online, cards, states) => {
-    const { page, stateTexts, app } = await openStore({ shop_id: '7' }, (test) => test.server.reply('POST /kestrova.shop/detail', inStore({ is_online })))
+    const { page, stateTexts, app } = await openStore({ shop_id: '7' }, (test) =>
+      test.server.reply('POST /kestrova.shop/detail', inStore({ is_online })),
+    )
     page.element.querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[1].click()
     await app.flush()
     expect([...stateTexts()].map((option) => option.textContent!.trim())).toEqual(states)
@@ -96,7 +142,9 @@ describe('store management', () => {
   })
 
   it('keeps the interim state table and no cards when the record is refused; a pull-down then asks without the kind', async () => {
-    const { app, page, stateTexts, asked } = await openStore({ shop_id: '7' }, (test) => test.server.on('POST /kestrova.shop/detail', { refuse: '无权管理该店铺' }))
+    const { app, page, stateTexts, asked } = await openStore({ shop_id: '7' }, (test) =>
+      test.server.on('POST /kestrova.shop/detail', { refuse: '无权管理该店铺' }),
+    )
     expect(asked()).toEqual([])
     page.element.querySelectorAll<HTMLElement>('.van-dropdown-menu__item')[1].click()
     await app.flush()
@@ -116,17 +164,26 @@ describe('store management', () => {
     expect(text('.van-dropdown-menu__item')).toBe('2023:05:01-2023:05:07')
     await pick(0, '本周')
     await pick(1, '待核销')
-    expect(asked().slice(1).map(({ date_type, date, state }) => [date_type, date, state])).toEqual([
+    expect(
+      asked()
+        .slice(1)
+        .map(({ date_type, date, state }) => [date_type, date, state]),
+    ).toEqual([
       ['custom', ['2023-05-01', '2023-05-07'], 0],
       ['week', ['2023-05-01', '2023-05-07'], 0],
       ['week', ['2023-05-01', '2023-05-07'], 3],
     ])
-    expect([...page.element.querySelectorAll('.van-dropdown-menu__item')].map((item) => item.textContent!.trim())).toEqual(['本周', '待核销'])
+    expect([...page.element.querySelectorAll('.van-dropdown-menu__item')].map((item) => item.textContent!.trim())).toEqual([
+      '本周',
+      '待核销',
+    ])
   })
 
   it('shows figures of 0 from a filter without orders, and the empty block', async () => {
     const answers = [orderList([lined, plain]), orderList([], { turnover: '0.00', order_count: 0 })]
-    const { page, text, pick } = await openStore({ shop_id: '7' }, (test) => test.server.on('POST /kestrova.shop/orderList', () => ({ data: answers.shift() })))
+    const { page, text, pick } = await openStore({ shop_id: '7' }, (test) =>
+      test.server.on('POST /kestrova.shop/orderList', () => ({ data: answers.shift() })),
+    )
     await pick(0, '昨日')
     expect(text('.store__figures')?.replace(/\s+/g, '')).toBe('订单量(单)：0交易额(元)：0.00')
     expect(page.element.querySelector('.kest-empty')).not.toBeNull()
@@ -135,7 +192,9 @@ describe('store management', () => {
 
   it('pages on at the bottom and starts at page 1 again on a return from another page', async () => {
     const { app, page, asked } = await openStore({ shop_id: '7' }, (test) =>
-      test.server.on('POST /kestrova.shop/orderList', (request) => ({ data: orderList([lined], {}, Number((request.body as { page: number }).page), 2) })),
+      test.server.on('POST /kestrova.shop/orderList', (request) => ({
+        data: orderList([lined], {}, Number((request.body as { page: number }).page), 2),
+      })),
     )
     runHook(page, 'onReachBottom')
     await app.flush()
@@ -150,7 +209,9 @@ describe('store management', () => {
   })
 
   it('prompts for the profile while the orders load, and opens the form on "去完善"', async () => {
-    const { app, asked } = await openStore({ shop_id: '7' }, (test) => test.server.reply('POST /kestrova.shop/detail', inStore({ verify: 5 })))
+    const { app, asked } = await openStore({ shop_id: '7' }, (test) =>
+      test.server.reply('POST /kestrova.shop/detail', inStore({ verify: 5 })),
+    )
     expect(app.platform.modals).toEqual([{ title: '提示', content: '请完善您的入驻资料！', confirmText: '去完善', showCancel: false }])
     expect(asked()).toHaveLength(1)
     expect(app.stackPaths().at(-1)).toBe('/pages/offline/shop/update')
@@ -167,7 +228,7 @@ describe('store management', () => {
     expect(document.querySelector<HTMLInputElement>('.code-popup__field')?.value ?? '').toBe('')
   })
 
-  it('sends a scanned text of two codes as it is, the server\'s own words when it has them', async () => {
+  it("sends a scanned text of two codes as it is, the server's own words when it has them", async () => {
     const { app, page, verified, toasts } = await openStore({ shop_id: '7' }, (test) => {
       test.platform.scanAnswer = 'A1,B2'
       test.server.reply('POST /offline.verify/verify', { msg: '已核销2单' })

@@ -9,14 +9,34 @@ import type { MerchantProfile, MerchantProfileSubmission } from '@/types/merchan
 export const splitPaths = (text: string): string[] => (text ? text.split(',') : [])
 
 export const emptyProfile = (): MerchantProfile => ({
-  id: '', is_online: 0, avatar: '', shopname: '', shop_desc: '', shop_pics: '', province: '', city: '', area: '', address: '',
-  name: '', mobile: '', company_type: '', company_name: '', company_code: '', business_licence_pic: '', idcard_pics: '', qualification_pics: '', label_ids: '',
+  id: '',
+  is_online: 0,
+  avatar: '',
+  shopname: '',
+  shop_desc: '',
+  shop_pics: '',
+  province: '',
+  city: '',
+  area: '',
+  address: '',
+  name: '',
+  mobile: '',
+  company_type: '',
+  company_name: '',
+  company_code: '',
+  business_licence_pic: '',
+  idcard_pics: '',
+  qualification_pics: '',
+  label_ids: '',
 })
 
 const blank = (text: string) => !text.trim()
 
 /** What is tested before sending; the licence, the ID card, the company and the labels are not. */
-export function profileChecks(info: Pick<MerchantProfile, 'shopname' | 'shop_desc' | 'address' | 'name' | 'mobile'>, shopPics: string): FormCheck[] {
+export function profileChecks(
+  info: Pick<MerchantProfile, 'shopname' | 'shop_desc' | 'address' | 'name' | 'mobile'>,
+  shopPics: string,
+): FormCheck[] {
   return [
     [blank(info.shopname), '请填写店铺名称'],
     [blank(info.shop_desc), '请填写店铺简介'],

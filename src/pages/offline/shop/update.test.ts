@@ -13,15 +13,34 @@ const labels: ShopLabel[] = [
 ]
 
 const profile = (fields: Partial<MerchantProfile> = {}): MerchantProfile => ({
-  id: 7, is_online: 2, avatar: '/fixture/shop-2.png', shopname: '禾木咖啡', shop_desc: '手冲咖啡', shop_pics: '/fixture/banner-2.png',
-  province: '广东省', city: '广州市', area: '天河区', address: '体育西路101号', name: '陈晓', mobile: '13800138000',
-  company_type: '个体工商户', company_name: '禾木餐饮店', company_code: '92440101MA5ABCDE1X', business_licence_pic: '/fixture/cover-1.png',
-  idcard_pics: '/fixture/cover-2.png,/fixture/cover-3.png', qualification_pics: '/fixture/q1.png,/fixture/q2.png', label_ids: '2,1', ...fields,
+  id: 7,
+  is_online: 2,
+  avatar: '/fixture/shop-2.png',
+  shopname: '禾木咖啡',
+  shop_desc: '手冲咖啡',
+  shop_pics: '/fixture/banner-2.png',
+  province: '广东省',
+  city: '广州市',
+  area: '天河区',
+  address: '体育西路101号',
+  name: '陈晓',
+  mobile: '13800138000',
+  company_type: '个体工商户',
+  company_name: '禾木餐饮店',
+  company_code: '92440101MA5ABCDE1X',
+  business_licence_pic: '/fixture/cover-1.png',
+  idcard_pics: '/fixture/cover-2.png,/fixture/cover-3.png',
+  qualification_pics: '/fixture/q1.png,/fixture/q2.png',
+  label_ids: '2,1',
+  ...fields,
 })
 
 async function openProfile(record: MerchantProfile = profile(), setup: (app: TestApp) => void = () => {}) {
   const app = await createTestApp({ user: { id: 1 } })
-  app.server.reply('POST /mine/shop_label', labels).reply('POST /kestrova.shop/getAuthInfo', record).reply('POST /kestrova.shop/improveAuthInfo', null)
+  app.server
+    .reply('POST /mine/shop_label', labels)
+    .reply('POST /kestrova.shop/getAuthInfo', record)
+    .reply('POST /kestrova.shop/improveAuthInfo', null)
   app.platform.positionAnswer = { longitude: 113.3245, latitude: 23.1375 }
   setup(app)
   app.stack.push('/pages/offline/shop/index?shop_id=7')
@@ -33,8 +52,12 @@ async function openProfile(record: MerchantProfile = profile(), setup: (app: Tes
     page.element.querySelector('form')!.dispatchEvent(new Event('submit'))
     await app.flush()
   }
-  const chips = () => [...page.element.querySelectorAll('.application__tag')].map((chip) => `${chip.textContent!.trim()}${chip.classList.contains('current') ? '✓' : ''}`)
-  const grid = () => [...page.element.querySelectorAll('.kest-picture-grid__picture')].map((picture) => picture.getAttribute('src')!.split('?')[0])
+  const chips = () =>
+    [...page.element.querySelectorAll('.application__tag')].map(
+      (chip) => `${chip.textContent!.trim()}${chip.classList.contains('current') ? '✓' : ''}`,
+    )
+  const grid = () =>
+    [...page.element.querySelectorAll('.kest-picture-grid__picture')].map((picture) => picture.getAttribute('src')!.split('?')[0])
   const toasts = () => app.platform.toasts.map((toast) => toast.title)
   return { app, page, ...controls, sent, submit, chips, grid, toasts }
 }
@@ -57,19 +80,56 @@ describe('the shop profile form', () => {
     await submit()
     const [body] = sent()
     expect(Object.keys(body)).toEqual([
-      'id', 'company_type', 'company_name', 'company_code', 'business_licence_pic', 'image', 'idcard_pics', 'id_images', 'qualification_pics', 'avatar',
-      'shopname', 'shop_desc', 'shop_pics', 'name', 'mobile', 'province', 'city', 'area', 'address', 'label_ids', 'lon', 'lat',
+      'id',
+      'company_type',
+      'company_name',
+      'company_code',
+      'business_licence_pic',
+      'image',
+      'idcard_pics',
+      'id_images',
+      'qualification_pics',
+      'avatar',
+      'shopname',
+      'shop_desc',
+      'shop_pics',
+      'name',
+      'mobile',
+      'province',
+      'city',
+      'area',
+      'address',
+      'label_ids',
+      'lon',
+      'lat',
     ])
     expect(body).toEqual({
-      id: 7, company_type: '个体工商户', company_name: '禾木餐饮店', company_code: '92440101MA5ABCDE1X',
-      business_licence_pic: '/fixture/cover-1.png', image: '/fixture/cover-1.png',
-      idcard_pics: '/fixture/cover-2.png,/fixture/cover-3.png', id_images: '/fixture/cover-2.png,/fixture/cover-3.png',
-      qualification_pics: '/fixture/q1.png,/fixture/q2.png', avatar: '/fixture/shop-2.png', shopname: '禾木咖啡', shop_desc: '手冲咖啡', shop_pics: '/fixture/banner-2.png',
-      name: '陈晓', mobile: '13800138000', province: '广东省', city: '广州市', area: '天河区', address: '体育西路101号', label_ids: '1,2', lon: '113.3245', lat: '23.1375',
+      id: 7,
+      company_type: '个体工商户',
+      company_name: '禾木餐饮店',
+      company_code: '92440101MA5ABCDE1X',
+      business_licence_pic: '/fixture/cover-1.png',
+      image: '/fixture/cover-1.png',
+      idcard_pics: '/fixture/cover-2.png,/fixture/cover-3.png',
+      id_images: '/fixture/cover-2.png,/fixture/cover-3.png',
+      qualification_pics: '/fixture/q1.png,/fixture/q2.png',
+      avatar: '/fixture/shop-2.png',
+      shopname: '禾木咖啡',
+      shop_desc: '手冲咖啡',
+      shop_pics: '/fixture/banner-2.png',
+      name: '陈晓',
+      mobile: '13800138000',
+      province: '广东省',
+      city: '广州市',
+      area: '天河区',
+      address: '体育西路101号',
+      label_ids: '1,2',
+      lon: '113.3245',
+      lat: '23.1375',
     })
   })
 
-  it.each(['labels first', 'profile first'])('marks the profile\'s labels with the %s', async (order) => {
+  it.each(['labels first', 'profile first'])("marks the profile's labels with the %s", async (order) => {
     const { app, chips } = await openProfile(profile(), (test) => {
       test.server.on('POST /mine/shop_label', { pending: true }).on('POST /kestrova.shop/getAuthInfo', { pending: true })
     })
@@ -83,7 +143,9 @@ describe('the shop profile form', () => {
   })
 
   it('shows "请选择企业性质" for a type outside the three and sends it unchanged; a chosen type is sent instead', async () => {
-    const { app, $, tap, sent, submit } = await openProfile(profile({ company_type: '合伙企业' }), (test) => test.server.on('POST /kestrova.shop/improveAuthInfo', { refuse: '系统繁忙' }))
+    const { app, $, tap, sent, submit } = await openProfile(profile({ company_type: '合伙企业' }), (test) =>
+      test.server.on('POST /kestrova.shop/improveAuthInfo', { refuse: '系统繁忙' }),
+    )
     expect($('.shop-profile__picker')!.textContent).toContain('请选择企业性质')
     await submit()
     app.platform.actionSheetAnswers.push(2)
@@ -94,13 +156,19 @@ describe('the shop profile form', () => {
   })
 
   it('sends the uploaded paths: an ID card with only a front ends in ",", the avatar shown from the object store', async () => {
-    const { app, $, tap, slot, sent, submit } = await openProfile(profile({ idcard_pics: '', avatar: '' }), (test) => answerUploads(test, ['blob:front', 'blob:avatar']))
+    const { app, $, tap, slot, sent, submit } = await openProfile(profile({ idcard_pics: '', avatar: '' }), (test) =>
+      answerUploads(test, ['blob:front', 'blob:avatar']),
+    )
     await tap(slot('身份证正面'))
     await tap($('.shop-profile__avatar'))
     expect(slot('身份证正面')!.querySelector('img')!.getAttribute('src')).toBe(shown('blob:front'))
     expect($('.shop-profile__avatar img')!.getAttribute('src')).toContain(`${config.cdnurl}/${stored('blob:avatar')}?`)
     await submit()
-    expect(sent()[0]).toMatchObject({ idcard_pics: `${stored('blob:front')},`, id_images: `${stored('blob:front')},`, avatar: stored('blob:avatar') })
+    expect(sent()[0]).toMatchObject({
+      idcard_pics: `${stored('blob:front')},`,
+      id_images: `${stored('blob:front')},`,
+      avatar: stored('blob:avatar'),
+    })
     expect(app.errors).toEqual([])
   })
 
@@ -136,7 +204,9 @@ describe('the shop profile form', () => {
 
   it('sends once however often it is tapped, shows "提交成功" and closes two seconds later; a refusal keeps the form', async () => {
     const answers = [{ refuse: '请填写正确的手机号' }, { data: null }]
-    const { app, type, sent, submit, toasts, $ } = await openProfile(profile(), (test) => test.server.on('POST /kestrova.shop/improveAuthInfo', () => answers.shift()!))
+    const { app, type, sent, submit, toasts, $ } = await openProfile(profile(), (test) =>
+      test.server.on('POST /kestrova.shop/improveAuthInfo', () => answers.shift()!),
+    )
     await type('shopname', '禾木咖啡（新店）')
     await submit()
     expect([toasts(), $<HTMLInputElement>('[name="shopname"]')!.value]).toEqual([['请填写正确的手机号'], '禾木咖啡（新店）'])
@@ -157,7 +227,10 @@ describe('the shop profile form', () => {
   })
 
   it('sends empty positions without a fix', async () => {
-    const { sent, submit } = await openProfile(profile(), (test) => (test.platform.positionAnswer = new PlatformError('定位失败', 'unavailable')))
+    const { sent, submit } = await openProfile(
+      profile(),
+      (test) => (test.platform.positionAnswer = new PlatformError('定位失败', 'unavailable')),
+    )
     await submit()
     expect(sent()[0]).toMatchObject({ lon: '', lat: '' })
   })

@@ -3,7 +3,16 @@ import { createTestApp } from '../../../../tests/harness'
 import { answerUploads, formControls, stored } from '../../../../tests/harness/application-forms'
 import type { MerchantVerify, ShopApplication } from '@/types/merchant'
 
-const applied: ShopApplication = { verify: 4, state: 2, name: '好物&优选#旗舰店', number: '91440101MA59', image: 'uploads/a.png', trademark: 'uploads/b.png', wechat: 'haowu', mobile: '13500135000' }
+const applied: ShopApplication = {
+  verify: 4,
+  state: 2,
+  name: '好物&优选#旗舰店',
+  number: '91440101MA59',
+  image: 'uploads/a.png',
+  trademark: 'uploads/b.png',
+  wechat: 'haowu',
+  mobile: '13500135000',
+}
 
 describe('shop application status', () => {
   it.each([
@@ -41,14 +50,20 @@ async function form(record: Partial<ShopApplication> = {}) {
   const app = await createTestApp({ user: { id: 3 } })
   app.server.reply('POST /kestrova/shop/apply', null)
   answerUploads(app, ['blob:licence', 'blob:mark'])
-  const page = await app.openPage('/pages/shop/apply/apply', { data: JSON.stringify({ verify: 0, state: 0, name: '', number: '', image: '', trademark: '', wechat: '', mobile: '', ...record }) })
+  const page = await app.openPage('/pages/shop/apply/apply', {
+    data: JSON.stringify({ verify: 0, state: 0, name: '', number: '', image: '', trademark: '', wechat: '', mobile: '', ...record }),
+  })
   const controls = formControls(app, page)
   const submitButton = () => page.element.querySelector<HTMLButtonElement>('button[type="submit"]')!
   const chooseKind = async (index: number) => {
     app.platform.actionSheetAnswers.push(index)
     await controls.tap(controls.$('[name="state"]'))
   }
-  const sent = () => app.server.sent('/kestrova/shop/apply').filter((request) => request.method === 'POST').map((request) => request.body)
+  const sent = () =>
+    app.server
+      .sent('/kestrova/shop/apply')
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.body)
   return { app, page, ...controls, submitButton, chooseKind, sent }
 }
 
@@ -75,9 +90,11 @@ describe('shop application form', () => {
     expect(submitButton().textContent).toBe(text)
   })
 
-  it('cannot be sent while under review, even by the form\'s own submit; the mobile takes eleven characters', async () => {
+  it("cannot be sent while under review, even by the form's own submit; the mobile takes eleven characters", async () => {
     const { app, submitButton, $, sent } = await form({ ...applied, verify: 1 })
-    submitButton().closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    submitButton()
+      .closest('form')!
+      .dispatchEvent(new Event('submit', { cancelable: true }))
     await app.flush()
     expect(sent()).toEqual([])
     expect(($('[name="mobile"]') as HTMLInputElement).maxLength).toBe(11)
@@ -106,7 +123,17 @@ describe('shop application form', () => {
     expect(preview.current).toBe(1)
     expect(preview.urls).toHaveLength(2)
     await tap(submitButton())
-    expect(sent()).toEqual([{ state: 2, name: '好物优选旗舰店', number: '91440101MA59', image: stored('blob:licence'), trademark: stored('blob:mark'), wechat: 'haowu', mobile: '13500135000' }])
+    expect(sent()).toEqual([
+      {
+        state: 2,
+        name: '好物优选旗舰店',
+        number: '91440101MA59',
+        image: stored('blob:licence'),
+        trademark: stored('blob:mark'),
+        wechat: 'haowu',
+        mobile: '13500135000',
+      },
+    ])
     expect(app.platform.toasts.at(-1)?.title).toBe('提交成功')
   })
 })

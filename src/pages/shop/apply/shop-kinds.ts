@@ -24,7 +24,22 @@ export const kindOf = (state: unknown): ShopKind => {
 }
 
 /** The status page's words by `verify` (and the form's button). */
-export const verifyTexts: Record<number, string> = { 0: '立即入驻', 1: '入驻审核中', 2: '入驻审核中', 3: '已入驻 查看', 4: '未通过审核 修改' }
+export const verifyTexts: Record<number, string> = {
+  0: '立即入驻',
+  1: '入驻审核中',
+  2: '入驻审核中',
+  3: '已入驻 查看',
+  4: '未通过审核 修改',
+}
 
 /** The record of a member who has not applied. */
-export const noApplication = (): ShopApplication => ({ verify: 0, state: 0, name: '', number: '', image: '', trademark: '', wechat: '', mobile: '' })
+export const noApplication = (): ShopApplication => ({
+  verify: 0,
+  state: 0,
+  name: '',
+  number: '',
+  image: '',
+  trademark: '',
+  wechat: '',
+  mobile: '',
+})

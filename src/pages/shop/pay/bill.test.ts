@@ -41,7 +41,7 @@ afterEach(() => {
 })
 
 describe('bill payment', () => {
-  it('shows nothing until the shop has come, then its name, the amount field and the shop\'s methods', async () => {
+  it("shows nothing until the shop has come, then its name, the amount field and the shop's methods", async () => {
     const { app, page, entries } = await openBill((test) => test.server.on('POST /offline/order/init', { pending: true }))
     expect(page.element.querySelector('.bill')).toBeNull()
     app.server.pending.find((pending) => pending.request.path === '/offline/order/init')!.answer({ data: init })
@@ -72,7 +72,10 @@ describe('bill payment', () => {
     expect([mark.classList.contains('locked'), mark.getAttribute('aria-checked')]).toEqual([true, 'true'])
     entries()[0].click()
     await app.flush()
-    expect(entries().map((entry) => entry.querySelector('.kest-pay-methods__mark')!.getAttribute('aria-checked'))).toEqual(['true', 'false'])
+    expect(entries().map((entry) => entry.querySelector('.kest-pay-methods__mark')!.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+    ])
   })
 
   it.each([
@@ -90,7 +93,9 @@ describe('bill payment', () => {
   })
 
   it('hands Alipay a text answer as it came', async () => {
-    const { app, entries, submit, payments } = await openBill((test) => test.server.reply('POST /offline/order/pay', 'alipay_sdk=1&sign=abc'))
+    const { app, entries, submit, payments } = await openBill((test) =>
+      test.server.reply('POST /offline/order/pay', 'alipay_sdk=1&sign=abc'),
+    )
     entries()[1].click()
     submit()
     await app.flush()
@@ -117,8 +122,10 @@ describe('bill payment', () => {
     expect(app.stackPaths()).toEqual(['/pages/index'])
   })
 
-  it('toasts the payment service\'s text and closes itself 1.2 seconds after a failed payment', async () => {
-    const { app, entries, submit, toasts } = await openBill((test) => (test.platform.paymentAnswer = new PlatformError('用户取消支付', 'cancelled')))
+  it("toasts the payment service's text and closes itself 1.2 seconds after a failed payment", async () => {
+    const { app, entries, submit, toasts } = await openBill(
+      (test) => (test.platform.paymentAnswer = new PlatformError('用户取消支付', 'cancelled')),
+    )
     entries()[0].click()
     await app.flush()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -135,7 +142,9 @@ describe('bill payment', () => {
 
   it('stays after a refused pay request and can pay again', async () => {
     const answers = [{ refuse: '请输入正确的消费金额' }, { data: params }]
-    const { app, entries, submit, toasts, payments, page } = await openBill((test) => test.server.on('POST /offline/order/pay', () => answers.shift()!))
+    const { app, entries, submit, toasts, payments, page } = await openBill((test) =>
+      test.server.on('POST /offline/order/pay', () => answers.shift()!),
+    )
     entries()[0].click()
     submit()
     await app.flush()

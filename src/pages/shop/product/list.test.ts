@@ -11,10 +11,12 @@ const cards = (from: number, count: number): GoodsCard[] =>
   Array.from({ length: count }, (_, n) => ({ id: from + n, title: `店铺商品${from + n}`, image: `/g${from + n}.png`, price: '19.90' }))
 
 /** Three pages of two cards unless a test answers otherwise. */
-const pages = (last = 3) => (request: RecordedRequest) => {
-  const page = Number(request.query.page)
-  return { data: { data: cards(page * 100, 2), total: last * 2, current_page: page, last_page: last } }
-}
+const pages =
+  (last = 3) =>
+  (request: RecordedRequest) => {
+    const page = Number(request.query.page)
+    return { data: { data: cards(page * 100, 2), total: last * 2, current_page: page, last_page: last } }
+  }
 const none = { data: { data: [], total: 0, current_page: 1, last_page: 1 } }
 
 async function openList(query: Record<string, string>, lists: Parameters<TestApp['server']['on']>[1] = pages()) {
@@ -25,9 +27,12 @@ async function openList(query: Record<string, string>, lists: Parameters<TestApp
 }
 
 type Sent = Record<string, unknown>
-const sent = (app: TestApp): Sent[] => app.server.sent('/kestrova/product/lists').map((request) => ({
-  ...request.query, filter: JSON.parse(request.query.filter) as unknown, op: JSON.parse(request.query.op) as unknown,
-}))
+const sent = (app: TestApp): Sent[] =>
+  app.server.sent('/kestrova/product/lists').map((request) => ({
+    ...request.query,
+    filter: JSON.parse(request.query.filter) as unknown,
+    op: JSON.parse(request.query.op) as unknown,
+  }))
 const click = async (app: TestApp, element: Element | null | undefined) => {
   ;(element as HTMLElement).click()
   await app.flush()
@@ -50,7 +55,7 @@ async function search(app: TestApp, page: OpenedPage, text: string) {
 }
 
 describe('shop goods list sorting', () => {
-  it('sorts by the shop\'s own keys: low to high first, the price turning on each tap', async () => {
+  it("sorts by the shop's own keys: low to high first, the price turning on each tap", async () => {
     const { app, page } = await openList({ shop_id: '2' })
     const steps: [string, string | null, string][] = [
       // tap, what is sent (null: nothing), the lit arrow
@@ -77,13 +82,20 @@ describe('shop goods list sorting', () => {
 describe('shop goods list opening', () => {
   it('lists the whole shop "in" the shop, and says so when it has nothing', async () => {
     const { app, page } = await openList({ shop_id: '4' }, none)
-    expect(sent(app)[0]).toMatchObject({ search: '', sort: 'weigh', order: 'asc', page: '1', filter: { shop_id: '4' }, op: { shop_id: 'in' } })
+    expect(sent(app)[0]).toMatchObject({
+      search: '',
+      sort: 'weigh',
+      order: 'asc',
+      page: '1',
+      filter: { shop_id: '4' },
+      op: { shop_id: 'in' },
+    })
     expect(sent(app)[0].is_tj).toBeUndefined()
     expect(placeholder(page)).toBe('搜索店铺商品')
     expect(emptyText(page)).toBe('暂时没有在店铺内找到任何产品，请搜索查询~')
   })
 
-  it('lists one of the shop\'s categories with its name in the box and in the empty text', async () => {
+  it("lists one of the shop's categories with its name in the box and in the empty text", async () => {
     const { app, page } = await openList({ shop_id: '2', category_id: '22', category_name: '保温杯' }, none)
     expect(sent(app)[0]).toMatchObject({ filter: { shop_category_id: '22' }, op: { shop_category_id: 'FIND_IN_SET' } })
     expect(placeholder(page)).toBe('当前店铺类目:保温杯')

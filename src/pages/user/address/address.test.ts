@@ -19,19 +19,48 @@ const beneath = (path: string) =>
   })
 
 beforeAll(() => {
-  for (const path of ['/pages/user/order/addorder', '/pages/user/order/order', '/pages/apps/groups/order/order', '/pages/product/goods']) registerPage(path, beneath(path))
-  registerPage('/pages/user/address/addressManage', defineComponent({ onLoad(query: PageQuery) { opened.push({ path: 'editor', query }) }, render: () => h('div', 'editor') }))
+  for (const path of ['/pages/user/order/addorder', '/pages/user/order/order', '/pages/apps/groups/order/order', '/pages/product/goods'])
+    registerPage(path, beneath(path))
+  registerPage(
+    '/pages/user/address/addressManage',
+    defineComponent({
+      onLoad(query: PageQuery) {
+        opened.push({ path: 'editor', query })
+      },
+      render: () => h('div', 'editor'),
+    }),
+  )
 })
 
 const address = (id: number, fields: Partial<Address> = {}): Address => ({
-  id, name: `收货人${id}`, mobile: '13800138000', default: 0, country: '中国', province: '广东省', city: '广州市', citycode: '020', district: '天河区',
-  adcode: '440106', formatted_address: '广东省广州市天河区', address: `体育西路 ${id} 号`, address_name: '', location: '113.3,23.1', ...fields,
+  id,
+  name: `收货人${id}`,
+  mobile: '13800138000',
+  default: 0,
+  country: '中国',
+  province: '广东省',
+  city: '广州市',
+  citycode: '020',
+  district: '天河区',
+  adcode: '440106',
+  formatted_address: '广东省广州市天河区',
+  address: `体育西路 ${id} 号`,
+  address_name: '',
+  location: '113.3,23.1',
+  ...fields,
 })
 
 /** pages of two addresses, `last` pages in all */
 const pages = (last: number) => (request: RecordedRequest) => {
   const at = Number(request.query.page)
-  return { data: { data: [address(at * 2 - 1, { default: at === 1 ? 1 : 0 }), address(at * 2)], total: last * 2, current_page: at, last_page: last } }
+  return {
+    data: {
+      data: [address(at * 2 - 1, { default: at === 1 ? 1 : 0 }), address(at * 2)],
+      total: last * 2,
+      current_page: at,
+      last_page: last,
+    },
+  }
 }
 
 async function openList(query: Record<string, string> = {}, options: { under?: string; setup?: (app: TestApp) => void } = {}) {
@@ -93,9 +122,24 @@ describe('address list', () => {
   })
 
   it.each([
-    ['a checkout picks by id alone', { source: '1' }, '/pages/user/order/addorder', [{ path: '/pages/user/order/addorder', method: 'loadData', args: [2] }]],
-    ['an order list gets the id, then the order id as received', { source: '2', order_id: '0077' }, '/pages/user/order/order', [{ path: '/pages/user/order/order', method: 'refreshList', args: [2, '0077'] }]],
-    ['the group order list as well', { source: '2', order_id: '9' }, '/pages/apps/groups/order/order', [{ path: '/pages/apps/groups/order/order', method: 'refreshList', args: [2, '9'] }]],
+    [
+      'a checkout picks by id alone',
+      { source: '1' },
+      '/pages/user/order/addorder',
+      [{ path: '/pages/user/order/addorder', method: 'loadData', args: [2] }],
+    ],
+    [
+      'an order list gets the id, then the order id as received',
+      { source: '2', order_id: '0077' },
+      '/pages/user/order/order',
+      [{ path: '/pages/user/order/order', method: 'refreshList', args: [2, '0077'] }],
+    ],
+    [
+      'the group order list as well',
+      { source: '2', order_id: '9' },
+      '/pages/apps/groups/order/order',
+      [{ path: '/pages/apps/groups/order/order', method: 'refreshList', args: [2, '9'] }],
+    ],
     ['a page that is not the caller gets nothing', { source: '1' }, '/pages/product/goods', []],
   ])('hands a tapped row over and closes: %s', async (_, query, under, calls) => {
     const { app, rows, tap } = await openList(query, { under })
@@ -109,14 +153,26 @@ describe('address list', () => {
     await tap(rows()[0].querySelector<HTMLElement>('.address-row__main')!)
     expect([handed, app.stackPaths().at(-1)]).toEqual([[], '/pages/user/address/address'])
 
-    const picking = await openList({ source: '1' }, { under: '/pages/user/order/addorder', setup: (test) => test.server.reply('GET /kestrova/address/getaddress', { data: [address(5, { address: 'A&B 座 #12 室 100%' })], total: 1, current_page: 1, last_page: 1 }) })
+    const picking = await openList(
+      { source: '1' },
+      {
+        under: '/pages/user/order/addorder',
+        setup: (test) =>
+          test.server.reply('GET /kestrova/address/getaddress', {
+            data: [address(5, { address: 'A&B 座 #12 室 100%' })],
+            total: 1,
+            current_page: 1,
+            last_page: 1,
+          }),
+      },
+    )
     await picking.tap(picking.rows()[0].querySelector<HTMLElement>('.address-row__edit')!)
     expect(handed).toEqual([])
     // the record reaches the editor whole, "&", "#" and "%" included
     expect(opened.map(({ query }) => [query.type, JSON.parse(query.data).address])).toEqual([['edit', 'A&B 座 #12 室 100%']])
   })
 
-  it('opens one row\'s actions by a swipe to the left, never two, and closes them by a swipe right or a tap', async () => {
+  it("opens one row's actions by a swipe to the left, never two, and closes them by a swipe right or a tap", async () => {
     const { rows, swipe } = await openList()
     const open = () => rows().map((row) => row.classList.contains('open'))
     await swipe(rows()[0], 200, 120)
@@ -131,7 +187,15 @@ describe('address list', () => {
   })
 
   it('deletes after the question, and puts a refused row back where it was', async () => {
-    const { app, rows, tap } = await openList({}, { setup: (test) => test.server.on('GET /kestrova/address/getaddress', { data: { data: [address(1), address(2), address(3)], total: 3, current_page: 1, last_page: 1 } }) })
+    const { app, rows, tap } = await openList(
+      {},
+      {
+        setup: (test) =>
+          test.server.on('GET /kestrova/address/getaddress', {
+            data: { data: [address(1), address(2), address(3)], total: 3, current_page: 1, last_page: 1 },
+          }),
+      },
+    )
     const names = () => rows().map((row) => row.querySelector('.address-row__name')?.textContent)
     app.platform.modalAnswers.push(false)
     await tap(rows()[1].querySelector<HTMLElement>('.address-row__action.remove')!)
@@ -157,7 +221,10 @@ describe('address list', () => {
     app.server.on('GET /kestrova/address/getaddress', { pending: true })
     expect(await refreshList(address(3), 'edit')).toBe(true)
     await app.flush()
-    expect(app.server.sent('/kestrova/address/address').map((request) => request.body)).toEqual([{ data: address(3), type: 'edit' }, { data: address(3), type: 'edit' }])
+    expect(app.server.sent('/kestrova/address/address').map((request) => request.body)).toEqual([
+      { data: address(3), type: 'edit' },
+      { data: address(3), type: 'edit' },
+    ])
     expect(app.server.sent('/kestrova/address/getaddress').map((request) => request.query.page)).toEqual(['1', '1'])
     expect(app.platform.loading).toBe('更新列表中...')
   })

@@ -6,10 +6,23 @@ import type { PageQuery } from '@/types/wire'
 import { queryParams } from '@/common/return-route'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
-  for (const path of ['/pages/user/auth/phone', '/pages/user/auth/register', '/pages/user/auth/perfect', '/pages/user/help', '/pages/user/order/order', '/pages/article/details'])
+  for (const path of [
+    '/pages/user/auth/phone',
+    '/pages/user/auth/register',
+    '/pages/user/auth/perfect',
+    '/pages/user/help',
+    '/pages/user/order/order',
+    '/pages/article/details',
+  ])
     registerPage(path, stub(path))
 })
 
@@ -68,11 +81,13 @@ describe('log-in entry', () => {
   })
 
   it.each([
-    ['a member\'s mobile', '13800138000', { data: null }, '/pages/user/auth/phone', { mobile: '13800138000', url: back }],
+    ["a member's mobile", '13800138000', { data: null }, '/pages/user/auth/phone', { mobile: '13800138000', url: back }],
     ['any other text', 'wang&li', null, '/pages/user/auth/name', { name: 'wang&li', url: back }],
     ['digits that are no mobile', '2345678901', null, '/pages/user/auth/name', { name: '2345678901', url: back }],
   ] as const)('sends %s on with the return route', async (_, text, reply, path, query) => {
-    const { app, type, tick, next } = await entry({ fixtures: (server) => reply && server.on('GET /kestrova/validate/check_mobile_exist', reply) })
+    const { app, type, tick, next } = await entry({
+      fixtures: (server) => reply && server.on('GET /kestrova/validate/check_mobile_exist', reply),
+    })
     await type(text)
     await tick()
     await next()
@@ -82,7 +97,9 @@ describe('log-in entry', () => {
   })
 
   it('asks before registering a mobile without an account', async () => {
-    const { app, type, tick, next } = await entry({ fixtures: (server) => server.on('GET /kestrova/validate/check_mobile_exist', { refuse: '该手机号尚未注册' }) })
+    const { app, type, tick, next } = await entry({
+      fixtures: (server) => server.on('GET /kestrova/validate/check_mobile_exist', { refuse: '该手机号尚未注册' }),
+    })
     app.platform.modalAnswers.push(false, true)
     await type('13900139000')
     await tick()
@@ -94,13 +111,19 @@ describe('log-in entry', () => {
   })
 
   it('signs in a tied outside account and returns to the caller', async () => {
-    const { app } = await entry({ fixtures: (server) => server.reply('POST /kestrova/user/third', { binding: 1, token: 't-3', userinfo: { nickname: '微信用户' } }) })
+    const { app } = await entry({
+      fixtures: (server) => server.reply('POST /kestrova/user/third', { binding: 1, token: 't-3', userinfo: { nickname: '微信用户' } }),
+    })
     app.platform.oauthProviders = ['weixin']
     const page = await app.openPage('/pages/user/auth/auth') // reopened so it reads the providers
     app.platform.oauthAnswer = { provider: 'weixin', openid: 'o-1', code: 'c' }
     page.element.querySelector<HTMLButtonElement>('.kxIcon-WeChat')!.click()
     await app.flush()
-    expect(app.server.sent('/kestrova/user/third')[0].body).toEqual({ platform: 'app_weixin', loginData: { provider: 'weixin', openid: 'o-1', code: 'c' }, client_id: null })
+    expect(app.server.sent('/kestrova/user/third')[0].body).toEqual({
+      platform: 'app_weixin',
+      loginData: { provider: 'weixin', openid: 'o-1', code: 'c' },
+      client_id: null,
+    })
     expect(app.store.state.user).toMatchObject({ isLogin: true, token: 't-3' })
     expect(app.server.sent('/kestrova/chat/lists')).toHaveLength(1)
     // the route beneath the first entry was the log-in entry itself now; restart lands on the return route it built
@@ -121,7 +144,7 @@ describe('log-in entry', () => {
     expect(app.store.state.user.isLogin).toBe(false)
   })
 
-  it('shows the phone\'s failure text when the outside log-in fails', async () => {
+  it("shows the phone's failure text when the outside log-in fails", async () => {
     const app: TestApp = (await entry()).app
     app.platform.oauthProviders = ['weixin']
     app.stack.back()
@@ -136,7 +159,9 @@ describe('log-in entry', () => {
 
 describe('return route', () => {
   it('brings a query value holding "&" and "=" back whole, and restarts at home for a route outside our table', async () => {
-    const app = await createTestApp({ fixtures: (server) => server.reply('POST /kestrova/user/third', { binding: 1, token: 't', userinfo: {} }) })
+    const app = await createTestApp({
+      fixtures: (server) => server.reply('POST /kestrova/user/third', { binding: 1, token: 't', userinfo: {} }),
+    })
     app.platform.oauthProviders = ['weixin']
     app.platform.oauthAnswer = { provider: 'weixin', openid: 'o' }
     await app.openPage('/pages/user/order/order', { keyword: 'a&b=c 连衣裙' })

@@ -40,12 +40,16 @@ describe('password change with the old password', () => {
   })
 
   it('takes an old password of 13 to 16, as registration allows, and signs out to the password log-in with nothing signed-in beneath', async () => {
-    const { app, fill, sendHeld, submitButton } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }))
+    const { app, fill, sendHeld, submitButton } = await changePage((server) =>
+      server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { data: null }),
+    )
     expect(submitButton().disabled).toBe(true)
     await fill({ oldpassword: 'sixteen-chars-pw', newpassword: 'newpass1', newrepass: 'newpass1' })
     await sendHeld()
     await sendHeld()
-    expect(app.server.sent('/mine/change_password').map((r) => r.body)).toEqual([{ password: 'sixteen-chars-pw', new_password: 'newpass1', qr_password: 'newpass1' }])
+    expect(app.server.sent('/mine/change_password').map((r) => r.body)).toEqual([
+      { password: 'sixteen-chars-pw', new_password: 'newpass1', qr_password: 'newpass1' },
+    ])
     expect(app.platform.toasts.at(-1)?.title).toBe('修改密码成功')
     await vi.advanceTimersByTimeAsync(999)
     expect(app.server.sent('/kestrova/user/logout')).toEqual([])
@@ -60,7 +64,9 @@ describe('password change with the old password', () => {
   })
 
   it('stays signed in on the page when the sign-out is refused', async () => {
-    const { app, fill, sendHeld } = await changePage((server) => server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { refuse: '服务器错误' }))
+    const { app, fill, sendHeld } = await changePage((server) =>
+      server.on('POST /mine/change_password', { data: null }).on('GET /kestrova/user/logout', { refuse: '服务器错误' }),
+    )
     await fill({ oldpassword: '123456', newpassword: 'newpass1', newrepass: 'newpass1' })
     await sendHeld()
     await vi.advanceTimersByTimeAsync(1000)

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../../../tests/harness'
 import { CHAT_CLIENT_KEY } from '@/store/modules/chat'
 
-async function loginPage(options: Parameters<typeof createTestApp>[0] = {}, query: Record<string, string> = { name: 'demo', url: '/pages/user?' }) {
+async function loginPage(
+  options: Parameters<typeof createTestApp>[0] = {},
+  query: Record<string, string> = { name: 'demo', url: '/pages/user?' },
+) {
   const app = await createTestApp(options)
   const page = await app.openPage('/pages/user/auth/name', query)
   const field = (name: string) => page.element.querySelector<HTMLInputElement>(`input[name=${name}]`)!
@@ -61,7 +64,9 @@ describe('password log-in', () => {
   })
 
   it('stays as it was after a refusal, and sends client_id null without a stored id', async () => {
-    const { app, field, fill, submit } = await loginPage({ fixtures: (server) => server.on('POST /kestrova/user/login', { refuse: '账号或密码错误' }) })
+    const { app, field, fill, submit } = await loginPage({
+      fixtures: (server) => server.on('POST /kestrova/user/login', { refuse: '账号或密码错误' }),
+    })
     await fill('password', 'wrong-pass')
     await submit()
     expect(app.server.sent('/kestrova/user/login')[0].body?.client_id).toBeNull()

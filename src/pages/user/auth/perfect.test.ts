@@ -10,7 +10,9 @@ const profile = { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png
 async function completion(answer: Record<string, unknown> | PlatformError | 'pending') {
   // fake clocks that still run: the harness waits on real zero-delay timers
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] })
-  const app = await createTestApp({ fixtures: (server) => server.on('POST /kestrova/user/perfect', { data: { token: 'tk-p', userinfo: { id: 9, nickname: '微信用户' } } }) })
+  const app = await createTestApp({
+    fixtures: (server) => server.on('POST /kestrova/user/perfect', { data: { token: 'tk-p', userinfo: { id: 9, nickname: '微信用户' } } }),
+  })
   app.platform.oauthProfile = answer
   await app.openPage('/pages/user/order/order', { state: '3' })
   const page = await app.openPage('/pages/user/auth/perfect', { token: 'third-1', platform: 'app_weixin', url: back })
@@ -73,7 +75,12 @@ describe('profile completion', () => {
     app.store.subscribeAction((action) => void actions.push(action.type))
     await seconds(1)
     await submit()
-    expect(app.server.sent('/kestrova/user/perfect')[0].body).toEqual({ token: 'third-1', avatarUrl: 'https://wx.example/a.png', nickName: '微信用户', gender: 1 })
+    expect(app.server.sent('/kestrova/user/perfect')[0].body).toEqual({
+      token: 'third-1',
+      avatarUrl: 'https://wx.example/a.png',
+      nickName: '微信用户',
+      gender: 1,
+    })
     expect(app.server.sent('/kestrova/user/perfect')[0].body).not.toHaveProperty('client_id')
     expect(actions.filter((type) => type !== 'cart/get')).toEqual(['user/login', 'cart/login', 'chat/get'])
     expect(app.stackPaths()).toEqual(['/pages/user/order/order'])

@@ -5,10 +5,17 @@ import { registerPage } from '@/runtime'
 import type { PageQuery } from '@/types/wire'
 
 const opened: { path: string; query: PageQuery }[] = []
-const stub = (path: string) => defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) })
+const stub = (path: string) =>
+  defineComponent({
+    onLoad(query: PageQuery) {
+      opened.push({ path, query })
+    },
+    render: () => h('div', path),
+  })
 
 beforeAll(() => {
-  for (const path of ['/pages/user/auth/validcode', '/pages/user/auth/name', '/pages/user/auth/register', '/pages/user/help']) registerPage(path, stub(path))
+  for (const path of ['/pages/user/auth/validcode', '/pages/user/auth/name', '/pages/user/auth/register', '/pages/user/help'])
+    registerPage(path, stub(path))
 })
 
 const back = '/pages/user/order/order?state=3'

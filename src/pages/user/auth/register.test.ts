@@ -83,7 +83,8 @@ describe('registration page', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     const { app, getCode, codeLink } = await registration({
       query: { mobile: '13912345678' },
-      fixtures: (server) => server.on('GET /kestrova/validate/check_mobile_available', { data: null }).on('GET /kestrova/sms/send', { data: null }),
+      fixtures: (server) =>
+        server.on('GET /kestrova/validate/check_mobile_available', { data: null }).on('GET /kestrova/sms/send', { data: null }),
     })
     await getCode()
     expect(app.server.sent('/kestrova/sms/send').map((r) => r.query)).toEqual([{ event: 'register', mobile: '13912345678' }])

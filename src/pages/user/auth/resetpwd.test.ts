@@ -31,7 +31,11 @@ describe('password reset after the code page', () => {
     expect(submitButton().disabled).toBe(true)
     await fill('newpass1')
     await submit()
-    expect(app.server.sent('/kestrova/user/resetpwd')[0].body).toEqual({ mobile: '13800138000', captcha: '246810', newpassword: 'newpass1' })
+    expect(app.server.sent('/kestrova/user/resetpwd')[0].body).toEqual({
+      mobile: '13800138000',
+      captcha: '246810',
+      newpassword: 'newpass1',
+    })
     expect(app.platform.toasts.at(-1)?.title).toBe('重置密码成功')
     expect(app.stackPaths()).toEqual(['/pages/user'])
   })

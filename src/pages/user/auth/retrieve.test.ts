@@ -33,7 +33,9 @@ describe('forgotten password and change by SMS', () => {
     ['15412345678', '请先填写正确的手机号', 0],
     ['19912345678', '验证码发送成功', 1],
   ])('asks for a code for %j only when it fits the mainland pattern', async (mobile, toast, sent) => {
-    const { app, fill, codeLink } = await resetForm('/pages/user/auth/retrieve', (server) => server.on('GET /kestrova/sms/send', { data: null }))
+    const { app, fill, codeLink } = await resetForm('/pages/user/auth/retrieve', (server) =>
+      server.on('GET /kestrova/sms/send', { data: null }),
+    )
     await fill({ mobile })
     codeLink().click()
     await app.flush()
@@ -43,7 +45,9 @@ describe('forgotten password and change by SMS', () => {
 
   it('runs the wait after a refused code request, so no second code for 60 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const { app, fill, codeLink } = await resetForm('/pages/user/auth/changePass', (server) => server.on('GET /kestrova/sms/send', { refuse: '该手机号尚未注册' }))
+    const { app, fill, codeLink } = await resetForm('/pages/user/auth/changePass', (server) =>
+      server.on('GET /kestrova/sms/send', { refuse: '该手机号尚未注册' }),
+    )
     await fill({ mobile: '13912345678' })
     codeLink().click()
     await app.flush()
@@ -67,7 +71,9 @@ describe('forgotten password and change by SMS', () => {
     expect(button().disabled).toBe(false)
     await submit()
     await submit()
-    expect(app.server.sent('/kestrova/user/resetpwd').map((r) => r.body)).toEqual([{ mobile: '13800138000', captcha: '123456', newpassword: 'newpass1' }])
+    expect(app.server.sent('/kestrova/user/resetpwd').map((r) => r.body)).toEqual([
+      { mobile: '13800138000', captcha: '123456', newpassword: 'newpass1' },
+    ])
     app.server.pending[0].answer({ data: null })
     await app.flush()
     expect(app.platform.toasts.at(-1)?.title).toBe('修改密码成功')

@@ -10,7 +10,15 @@ const back = '/pages/user/order/order?state=3'
 const answer: SignInAnswer = { token: 'tk-sms', userinfo: { id: 1, nickname: '演示用户', mobile: '13800138000' } }
 
 beforeAll(() => {
-  registerPage('/pages/user/auth/resetpwd', defineComponent({ onLoad(query: PageQuery) { opened.push(query) }, render: () => h('div', 'reset') }))
+  registerPage(
+    '/pages/user/auth/resetpwd',
+    defineComponent({
+      onLoad(query: PageQuery) {
+        opened.push(query)
+      },
+      render: () => h('div', 'reset'),
+    }),
+  )
 })
 const opened: PageQuery[] = []
 afterEach(() => vi.useRealTimers())
@@ -29,7 +37,9 @@ async function codePage(query: Record<string, string>, fixtures?: (server: TestA
   const page = await app.openPage('/pages/user/auth/validcode', query)
   const $ = (selector: string) => page.element.querySelector<HTMLElement>(selector)
   const key = async (label: string) => {
-    ;[...page.element.querySelectorAll<HTMLElement>('.kest-keyboard__key')].find((k) => k.textContent?.trim() === label || k.getAttribute('aria-label') === label)!.click()
+    ;[...page.element.querySelectorAll<HTMLElement>('.kest-keyboard__key')]
+      .find((k) => k.textContent?.trim() === label || k.getAttribute('aria-label') === label)!
+      .click()
     await app.flush()
   }
   const type = async (digits: string) => {
@@ -94,7 +104,9 @@ describe('SMS code page', () => {
     await type('12345')
     expect(app.server.sent('/kestrova/user/mobilelogin')).toEqual([])
     await type('6')
-    expect(app.server.sent('/kestrova/user/mobilelogin').map((r) => r.body)).toEqual([{ mobile: '13800138000', captcha: '123456', client_id: 'c-7' }])
+    expect(app.server.sent('/kestrova/user/mobilelogin').map((r) => r.body)).toEqual([
+      { mobile: '13800138000', captcha: '123456', client_id: 'c-7' },
+    ])
     expect(boxes()).toEqual(['', '', '', '', '', ''])
     // the empty tip: no mask over the keyboard
     expect(app.platform.loading).toBeNull()
@@ -112,7 +124,9 @@ describe('SMS code page', () => {
 
   it('registers by SMS with all three store actions; a refused code dispatches nothing and the page stays', async () => {
     const { app, type, actions } = await codePage({ mobile: '13912345678', event: 'register', url: back }, (server) =>
-      server.on('POST /kestrova/user/register', (request) => (request.body?.captcha === '111111' ? { refuse: '验证码不正确' } : { data: answer })),
+      server.on('POST /kestrova/user/register', (request) =>
+        request.body?.captcha === '111111' ? { refuse: '验证码不正确' } : { data: answer },
+      ),
     )
     await type('111111')
     expect(app.platform.toasts.at(-1)?.title).toBe('验证码不正确')

@@ -2,8 +2,24 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, type TestApp } from '../../../../tests/harness'
 import type { NewPayAccount, PayAccount } from '@/types/wallet'
 
-const icbc: PayAccount = { id: 1, bankCode: 'ICBC', bankName: '工商银行', cardCode: '6222 0212 3456 7890 123', cardType: 0, username: '王小明', mobile: '13800138000' }
-const cmb: PayAccount = { id: 2, bankCode: 'CMB', bankName: '招商银行', cardCode: '6225881234567788', cardType: 1, username: '李四', mobile: '13900000000' }
+const icbc: PayAccount = {
+  id: 1,
+  bankCode: 'ICBC',
+  bankName: '工商银行',
+  cardCode: '6222 0212 3456 7890 123',
+  cardType: 0,
+  username: '王小明',
+  mobile: '13800138000',
+}
+const cmb: PayAccount = {
+  id: 2,
+  bankCode: 'CMB',
+  bankName: '招商银行',
+  cardCode: '6225881234567788',
+  cardType: 1,
+  username: '李四',
+  mobile: '13900000000',
+}
 
 async function accounts(list: PayAccount[] = [icbc, cmb]) {
   const app = await createTestApp({ user: { nickname: 'a' } })
@@ -106,11 +122,25 @@ describe('payout accounts', () => {
     expect(app.topPage().element.querySelector<HTMLInputElement>('input[name="cardCode"]')!.value).toBe('li@example.com')
     expect(app.store.state.statistics.dynamic.accountbank).toBe(2)
 
-    const saved: PayAccount = { id: 9, bankCode: 'ALIPAY', bankName: '支付宝账户', cardCode: 'li@example.com', cardType: 0, username: '李四', mobile: '13900000000' }
+    const saved: PayAccount = {
+      id: 9,
+      bankCode: 'ALIPAY',
+      bankName: '支付宝账户',
+      cardCode: 'li@example.com',
+      cardType: 0,
+      username: '李四',
+      mobile: '13900000000',
+    }
     app.server.reply('POST /kestrova/pay/addPayAccount', null)
     app.server.reply('POST /kestrova/pay/getPayAccount', [icbc, saved])
     await tap(app, '.account-add__submit')
-    const sent: NewPayAccount = { username: '李四', mobile: '13900000000', bankCode: 'ALIPAY', bankName: '支付宝账户', cardCode: 'li@example.com' }
+    const sent: NewPayAccount = {
+      username: '李四',
+      mobile: '13900000000',
+      bankCode: 'ALIPAY',
+      bankName: '支付宝账户',
+      cardCode: 'li@example.com',
+    }
     expect(app.server.sent('/kestrova/pay/addPayAccount').map((request) => request.body)).toEqual([sent, sent])
     expect(app.stackPaths().at(-1)).toBe('/pages/user/bank/bank')
     expect(app.topPage().element.querySelectorAll('.kest-bank')).toHaveLength(2)

@@ -8,10 +8,22 @@ import type { PagedList } from '@/types/wire'
 beforeAll(() => registerPage('/pages/product/goods', defineComponent({ render: () => h('div', 'goods') })))
 
 const review = (id: number, fields: Partial<MyReview> = {}): MyReview => ({
-  id, createtime: 1717200000, score: 4, content: '很好吃', images: [], goods_id: 1001,
-  order_goods: { image: '/g.png', title: '智利车厘子 经典款', price: '89.90' }, state_text: '好评', ...fields,
+  id,
+  createtime: 1717200000,
+  score: 4,
+  content: '很好吃',
+  images: [],
+  goods_id: 1001,
+  order_goods: { image: '/g.png', title: '智利车厘子 经典款', price: '89.90' },
+  state_text: '好评',
+  ...fields,
 })
-const paged = (data: MyReview[], current_page = 1, last_page = 1): PagedList<MyReview> => ({ data, total: data.length, current_page, last_page })
+const paged = (data: MyReview[], current_page = 1, last_page = 1): PagedList<MyReview> => ({
+  data,
+  total: data.length,
+  current_page,
+  last_page,
+})
 
 async function reviews(answer: (page: number) => PagedList<MyReview> | { refuse: string }) {
   const app = await createTestApp({ user: { id: 1, nickname: '演示用户', avatar: '' } })

@@ -5,8 +5,20 @@ import type { ComplaintSubmission, ComplaintType } from '@/types/service'
 export const complaintWords: Record<ComplaintType, string> = { 0: '用户', 1: '商品', 2: '店铺', 3: '拼团' }
 
 export const complaintReasons = [
-  '虚假交易', '诈骗欺诈', '收到空包裹', '假冒盗版', '泄露信息', '违禁物品', '未按成交价交易',
-  '未按约定时间发货', '垃圾营销', '涉黄信息', '不实信息', '人身攻击', '违法信息', '诈骗信息',
+  '虚假交易',
+  '诈骗欺诈',
+  '收到空包裹',
+  '假冒盗版',
+  '泄露信息',
+  '违禁物品',
+  '未按成交价交易',
+  '未按约定时间发货',
+  '垃圾营销',
+  '涉黄信息',
+  '不实信息',
+  '人身攻击',
+  '违法信息',
+  '诈骗信息',
 ] as const
 
 type TargetIds = Pick<ComplaintSubmission, 'complaint_user_id' | 'complaint_shop_id' | 'complaint_goods_id'>

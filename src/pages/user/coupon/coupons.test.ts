@@ -12,13 +12,31 @@ beforeAll(() => {
 })
 
 const coupon = (id: number, fields: Partial<Coupon> = {}): Coupon => ({
-  id, type: 'reduction', type_text: '满减券', name: `券${id}`, price: '10.00', discount: '0', limit: '99.00', shop_id: 7, shop: { shopname: `店铺${id}` },
-  grant: '-1', surplus: 0, drawlimit: 0, pretype: 'appoint', validity: 0, state: null, ...fields,
+  id,
+  type: 'reduction',
+  type_text: '满减券',
+  name: `券${id}`,
+  price: '10.00',
+  discount: '0',
+  limit: '99.00',
+  shop_id: 7,
+  shop: { shopname: `店铺${id}` },
+  grant: '-1',
+  surplus: 0,
+  drawlimit: 0,
+  pretype: 'appoint',
+  validity: 0,
+  state: null,
+  ...fields,
 })
 const paged = <T>(data: T[], current_page = 1, last_page = 1): PagedList<T> => ({ data, total: data.length, current_page, last_page })
 
 /** A coupon list page with its panes: tap a tab, read a pane, reach the end of a pane. */
-async function openPanes(path: string, answer: (request: RecordedRequest) => { data: unknown } | { refuse: string }, setup: (app: TestApp) => void = () => {}) {
+async function openPanes(
+  path: string,
+  answer: (request: RecordedRequest) => { data: unknown } | { refuse: string },
+  setup: (app: TestApp) => void = () => {},
+) {
   const app = await createTestApp({ user: { id: 1 } })
   app.server.on(`GET ${path === '/pages/user/coupon/list' ? '/kestrova/coupon/getList' : '/kestrova/coupon/getMyList'}`, answer)
   setup(app)
@@ -27,7 +45,8 @@ async function openPanes(path: string, answer: (request: RecordedRequest) => { d
     ;(element as HTMLElement).click()
     await app.flush()
   }
-  const tab = (text: string) => tap([...page.element.querySelectorAll('.coupon-panes__tab')].find((button) => button.textContent!.trim() === text))
+  const tab = (text: string) =>
+    tap([...page.element.querySelectorAll('.coupon-panes__tab')].find((button) => button.textContent!.trim() === text))
   const pane = (key: string | number) => page.element.querySelector<HTMLElement>(`.coupon-panes__pane[data-tab="${key}"]`)!
   const cards = (key: string | number) => [...pane(key).querySelectorAll<HTMLElement>('.kest-coupon-card')]
   const footer = (key: string | number) => pane(key).querySelector('.coupon-panes__footer')!.textContent
@@ -38,7 +57,8 @@ async function openPanes(path: string, answer: (request: RecordedRequest) => { d
   return { app, page, tap, tab, pane, cards, footer, reachEnd }
 }
 
-const asked = (app: TestApp, path: string) => app.server.sent(path).map((request) => `${request.query.type ?? request.query.state}:${request.query.page}`)
+const asked = (app: TestApp, path: string) =>
+  app.server.sent(path).map((request) => `${request.query.type ?? request.query.state}:${request.query.page}`)
 
 describe('coupon centre', () => {
   it('loads a tab when first shown and never again, keeps its own kind only, and shows an empty tab', async () => {
@@ -46,7 +66,9 @@ describe('coupon centre', () => {
       reduction: [coupon(1), coupon(2, { type: 'vip', usertype: 'reduction' }), coupon(3, { state: 1 })],
       discount: [coupon(4, { type: 'discount', discount: '8.50', limit: '50' })],
     }
-    const { app, tab, cards, pane, footer } = await openPanes('/pages/user/coupon/list', (request) => ({ data: paged(lists[request.query.type] ?? []) }))
+    const { app, tab, cards, pane, footer } = await openPanes('/pages/user/coupon/list', (request) => ({
+      data: paged(lists[request.query.type] ?? []),
+    }))
     expect(asked(app, '/kestrova/coupon/getList')).toEqual(['reduction:1'])
     // the "vip" coupon is another kind; a coupon the server marks is not received on this visit
     expect(cards('reduction').map((card) => card.querySelector('.kest-coupon-card__name')!.textContent)).toEqual(['满减券券1', '满减券券3'])
@@ -85,9 +107,11 @@ describe('coupon centre', () => {
     expect(cards('discount')).toHaveLength(1)
   })
 
-  it('receives a coupon once per tap, then offers its use with the member\'s copy; the shop row opens the shop', async () => {
-    const { app, cards, tap } = await openPanes('/pages/user/coupon/list', () => ({ data: paged([coupon(11)]) }), (test) =>
-      test.server.on('POST /kestrova/coupon/receive', { pending: true }),
+  it("receives a coupon once per tap, then offers its use with the member's copy; the shop row opens the shop", async () => {
+    const { app, cards, tap } = await openPanes(
+      '/pages/user/coupon/list',
+      () => ({ data: paged([coupon(11)]) }),
+      (test) => test.server.on('POST /kestrova/coupon/receive', { pending: true }),
     )
     app.store.commit('statistics/dynamic', { coupon: 3 })
     const card = () => cards('reduction')[0]
@@ -122,14 +146,19 @@ describe('my coupons', () => {
       '2': [coupon(2, { state: '2', pretype: 'fixed', enddate: '2026.12.31' })],
       '3': [coupon(3, { state: 3 })],
     }
-    const { app, tab, cards, tap } = await openPanes('/pages/user/coupon/mycard', (request) => ({ data: paged(lists[request.query.state] ?? []) }))
+    const { app, tab, cards, tap } = await openPanes('/pages/user/coupon/mycard', (request) => ({
+      data: paged(lists[request.query.state] ?? []),
+    }))
     await tab('已使用')
     await tab('已失效')
     await tab('未使用')
     expect(asked(app, '/kestrova/coupon/getMyList')).toEqual(['1:1', '2:1', '3:1'])
     const look = (card: HTMLElement) => [
       card.classList.contains('kest-coupon-card--grey'),
-      card.querySelector('.kest-coupon-card__stamp')?.getAttribute('src')?.replace(/.*\/coupon\//, '') ?? null,
+      card
+        .querySelector('.kest-coupon-card__stamp')
+        ?.getAttribute('src')
+        ?.replace(/.*\/coupon\//, '') ?? null,
       [...card.querySelectorAll('.kest-coupon-card__line')].map((line) => line.textContent),
       card.querySelector('.kest-coupon-card__receive')?.textContent ?? null,
     ]
@@ -149,7 +178,12 @@ describe('coupon use page', () => {
     const app = await createTestApp({ user: { id: 1 } })
     app.server.on('GET /kestrova/coupon/goods', (request) => {
       const page = Number(request.query.page)
-      return { data: { coupon: coupon(Number(request.query.id), { state: 1, name: '店铺满减' }), goods: paged([goods(page * 10 + 1), goods(page * 10 + 2)], page, 2) } }
+      return {
+        data: {
+          coupon: coupon(Number(request.query.id), { state: 1, name: '店铺满减' }),
+          goods: paged([goods(page * 10 + 1), goods(page * 10 + 2)], page, 2),
+        },
+      }
     })
     app.server.reply('POST /kestrova/coupon/receive', { id: 5002, msg: '领取成功' })
     const page = await app.openPage('/pages/user/coupon/apply', query)
@@ -165,7 +199,10 @@ describe('coupon use page', () => {
   it('shows a held coupon with its goods, pages them, and opens its details with the coupon', async () => {
     const { app, card, titles, hook } = await openApply({ id: '5001', state: 'true' })
     expect(app.server.sent('/kestrova/coupon/goods').map((request) => request.query)).toEqual([{ id: '5001', page: '1' }])
-    expect([...card()!.querySelectorAll('.kest-coupon-card__line')].map((line) => line.textContent)).toEqual(['· 当前页面所有商品可用', '· 未使用前 永久 有效'])
+    expect([...card()!.querySelectorAll('.kest-coupon-card__line')].map((line) => line.textContent)).toEqual([
+      '· 当前页面所有商品可用',
+      '· 未使用前 永久 有效',
+    ])
     expect(card()!.querySelector('.kest-coupon-card__stamp')).not.toBeNull()
     expect(card()!.querySelector('.kest-coupon-card__receive')).toBeNull()
     expect(card()!.querySelector('.kest-coupon-card__shop')).toBeNull()
@@ -181,7 +218,7 @@ describe('coupon use page', () => {
     expect((details.vm as unknown as { couponData: Coupon }).couponData).toMatchObject({ id: 5001, name: '店铺满减' })
   })
 
-  it('receives a coupon not yet held, and a pull-down keeps it held as the member\'s copy', async () => {
+  it("receives a coupon not yet held, and a pull-down keeps it held as the member's copy", async () => {
     const { app, card, titles, hook } = await openApply({ id: '11' })
     card()!.querySelector<HTMLElement>('.kest-coupon-card__receive')!.click()
     await app.flush()
@@ -190,7 +227,11 @@ describe('coupon use page', () => {
     expect(card()!.querySelector('.kest-coupon-card__stamp')).not.toBeNull()
     await hook('onReachBottom')
     await hook('onPullDownRefresh')
-    expect(app.server.sent('/kestrova/coupon/goods').map((request) => `${request.query.id}:${request.query.page}`)).toEqual(['11:1', '5002:2', '5002:1'])
+    expect(app.server.sent('/kestrova/coupon/goods').map((request) => `${request.query.id}:${request.query.page}`)).toEqual([
+      '11:1',
+      '5002:2',
+      '5002:1',
+    ])
     expect(titles()).toEqual(['商品11', '商品12'])
     expect(card()!.querySelector('.kest-coupon-card__receive')).toBeNull()
   })

@@ -46,7 +46,8 @@ function controls(app: TestApp, page: OpenedPage) {
     await tap(addCell())
   }
   // the grid shows a sized copy of each upload
-  const shown = () => [...page.element.querySelectorAll<HTMLImageElement>('[data-picture] img')].map((img) => img.getAttribute('src')?.split('?')[0])
+  const shown = () =>
+    [...page.element.querySelectorAll<HTMLImageElement>('[data-picture] img')].map((img) => img.getAttribute('src')?.split('?')[0])
   const submit = () => tap([...page.element.querySelectorAll('button')].find((button) => button.textContent?.trim() === '提交'))
   return { chosen, tap, type, addCell, choose, shown, submit }
 }

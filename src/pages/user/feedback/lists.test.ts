@@ -5,16 +5,47 @@ import type { ComplaintEntry, FeedbackEntry } from '@/types/service'
 import type { PagedList } from '@/types/wire'
 
 const feedback = (id: number, fields: Partial<FeedbackEntry> = {}): FeedbackEntry => ({
-  id, createtime: 1709971200, score: 4, status_text: '待处理', content: `反馈${id}`, images: [], contact: '13800138000', ...fields,
+  id,
+  createtime: 1709971200,
+  score: 4,
+  status_text: '待处理',
+  content: `反馈${id}`,
+  images: [],
+  contact: '13800138000',
+  ...fields,
 })
 const complaint = (id: number, fields: Partial<ComplaintEntry> = {}): ComplaintEntry => ({
-  id, type: 0, state: 'normal', state_text: '待处理', createtime: 1709971200, reason_text: '虚假交易', content: `举报${id}`, images: [], receipt: '', ...fields,
+  id,
+  type: 0,
+  state: 'normal',
+  state_text: '待处理',
+  createtime: 1709971200,
+  reason_text: '虚假交易',
+  content: `举报${id}`,
+  images: [],
+  receipt: '',
+  ...fields,
 })
-const paged = <T>(data: T[], current_page = 1, last_page = 1, total = data.length): PagedList<T> => ({ data, total, current_page, last_page })
+const paged = <T>(data: T[], current_page = 1, last_page = 1, total = data.length): PagedList<T> => ({
+  data,
+  total,
+  current_page,
+  last_page,
+})
 
 const lists = {
-  feedback: { path: '/pages/user/feedback/lists', api: '/kestrova/feedback/lists', empty: '没有找到任何反馈', item: (id: number) => feedback(id) },
-  complaint: { path: '/pages/user/complaint/lists', api: '/kestrova/complaint/lists', empty: '没有找到任何举报投诉', item: (id: number) => complaint(id) },
+  feedback: {
+    path: '/pages/user/feedback/lists',
+    api: '/kestrova/feedback/lists',
+    empty: '没有找到任何反馈',
+    item: (id: number) => feedback(id),
+  },
+  complaint: {
+    path: '/pages/user/complaint/lists',
+    api: '/kestrova/complaint/lists',
+    empty: '没有找到任何举报投诉',
+    item: (id: number) => complaint(id),
+  },
 }
 
 async function open(path: string) {
@@ -60,7 +91,9 @@ describe.each(Object.entries(lists))('%s list', (_name, list) => {
 describe('feedback cards', () => {
   it('show the signed-in user, the state with the content, and "官方回复：" only from a reply', async () => {
     const { cards, answer } = await open(lists.feedback.path)
-    await answer(paged([feedback(1, { content: '', contact: 'demo@example.com' }), feedback(2, { reply: '已为您处理', status_text: '已回复' })]))
+    await answer(
+      paged([feedback(1, { content: '', contact: 'demo@example.com' }), feedback(2, { reply: '已为您处理', status_text: '已回复' })]),
+    )
     const [first, second] = cards()
     expect(first.textContent).toContain('演示用户')
     expect(first.textContent).toContain('2024-03-09')
@@ -80,7 +113,13 @@ describe('complaint cards', () => {
     await answer(
       paged([
         complaint(1, { type: 1, goods, reason_text: '假冒盗版' }),
-        complaint(2, { type: 3, groups: { ...goods, id: 72, title: '炒锅拼团' }, state: 'hidden', state_text: '已处理', receipt: '已下架' }),
+        complaint(2, {
+          type: 3,
+          groups: { ...goods, id: 72, title: '炒锅拼团' },
+          state: 'hidden',
+          state_text: '已处理',
+          receipt: '已下架',
+        }),
         complaint(3, { type: 0, goods, reason_text: '人身攻击' }),
         complaint(4, { type: 2, content: '' }),
       ]),

@@ -9,10 +9,21 @@ import type { PagedList } from '@/types/wire'
 beforeAll(() => registerPage('/pages/user/refund/details', defineComponent({ render: () => h('div', 'refund') })))
 
 const at = new Date(2024, 5, 1, 8, 30, 5).getTime() / 1000
-const line = (id: number, type: string, money: string, memo = '账单'): MoneyLogEntry => ({ id, type, memo, money, before: '100.00', after: '112.50', createtime: at, service_ids: id * 10 })
+const line = (id: number, type: string, money: string, memo = '账单'): MoneyLogEntry => ({
+  id,
+  type,
+  memo,
+  money,
+  before: '100.00',
+  after: '112.50',
+  createtime: at,
+  service_ids: id * 10,
+})
 const lines: PagedList<MoneyLogEntry> = {
   data: [line(1, 'refund', '12.50', '退款 #3 & 100%'), line(2, 'pay', '-12.50'), line(3, 'sys', '0'), line(4, 'bonus', '1.00')],
-  total: 4, current_page: 1, last_page: 1,
+  total: 4,
+  current_page: 1,
+  last_page: 1,
 }
 
 async function bills() {
@@ -26,12 +37,27 @@ describe('bill list and details', () => {
   it('shows each line with its badge, kind, date and signed amount, orange only above 0', async () => {
     const { page } = await bills()
     const shown = [...page.element.querySelectorAll('.bills__line')]
-    expect(shown.map((row) => row.querySelector('.bills__meta')!.textContent)).toEqual(['退款 2024-06-01', '商品交易 2024-06-01', '系统 2024-06-01', ' 2024-06-01'])
+    expect(shown.map((row) => row.querySelector('.bills__meta')!.textContent)).toEqual([
+      '退款 2024-06-01',
+      '商品交易 2024-06-01',
+      '系统 2024-06-01',
+      ' 2024-06-01',
+    ])
     expect(shown.map((row) => row.querySelector('.bills__money')!.textContent)).toEqual(['+12.50', '-12.50', '0', '+1.00'])
     expect(shown.map((row) => row.querySelector('.bills__money')!.classList.contains('gain'))).toEqual([true, false, false, true])
-    expect(shown.map((row) => row.querySelector('.bills__badge')!.className)).toEqual(['bills__badge pink', 'bills__badge blue', 'bills__badge red', 'bills__badge red'])
+    expect(shown.map((row) => row.querySelector('.bills__badge')!.className)).toEqual([
+      'bills__badge pink',
+      'bills__badge blue',
+      'bills__badge red',
+      'bills__badge red',
+    ])
     // each kind its own icon; an unknown kind the system's
-    expect(shown.map((row) => row.querySelector('.bills__badge .van-icon')!.className.match(/van-icon-(\S+)/)?.[1])).toEqual(['refund-o', 'bill-o', 'setting-o', 'setting-o'])
+    expect(shown.map((row) => row.querySelector('.bills__badge .van-icon')!.className.match(/van-icon-(\S+)/)?.[1])).toEqual([
+      'refund-o',
+      'bill-o',
+      'setting-o',
+      'setting-o',
+    ])
     expect(page.element.querySelector('.bills__footer')!.textContent).toBe('')
   })
 
@@ -47,7 +73,11 @@ describe('bill list and details', () => {
     expect(details.element.querySelector('.bill__memo')!.textContent).toBe('退款 #3 & 100%')
     expect(details.text()).toContain('变动后￥112.50')
     const refunded = {
-      id: 1004, order_no: 'BR4', shop: { shopname: '鲜果铺' }, createtime_text: '2024-05-26 08:00:00', paymenttime_text: '2024-05-26 08:10:00',
+      id: 1004,
+      order_no: 'BR4',
+      shop: { shopname: '鲜果铺' },
+      createtime_text: '2024-05-26 08:00:00',
+      paymenttime_text: '2024-05-26 08:10:00',
       refund: { id: 3003, type: 1, reason: 3, price: '12.50', createtime: at, completetime: at },
     } as unknown as RefundBillOrder
     app.server.pending[0].answer({ data: refunded })

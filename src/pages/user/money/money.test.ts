@@ -11,7 +11,13 @@ describe('wallet', () => {
     expect(page.text()).toContain('余额（元）')
     expect(page.text()).toContain('银行卡用于提现到第三方账户')
     const entries = [...page.element.querySelectorAll<HTMLElement>('.wallet__entry')]
-    expect(entries.map((entry) => entry.querySelector('.wallet__text')!.textContent)).toEqual(['充值', '提现', '银行卡', '账单明细', '提现日志'])
+    expect(entries.map((entry) => entry.querySelector('.wallet__text')!.textContent)).toEqual([
+      '充值',
+      '提现',
+      '银行卡',
+      '账单明细',
+      '提现日志',
+    ])
     const opened: string[] = []
     for (const entry of entries) {
       entry.click()
@@ -20,7 +26,13 @@ describe('wallet', () => {
       app.stack.back(1)
       await app.flush()
     }
-    expect(opened).toEqual(['/pages/user/money/recharge', '/pages/user/money/withdraw', '/pages/user/bank/bank', '/pages/user/money/list', '/pages/user/money/witlist'])
+    expect(opened).toEqual([
+      '/pages/user/money/recharge',
+      '/pages/user/money/withdraw',
+      '/pages/user/bank/bank',
+      '/pages/user/money/list',
+      '/pages/user/money/witlist',
+    ])
     expect(app.server.sent('/kestrova/pay/getBalance')).toHaveLength(1)
   })
 })

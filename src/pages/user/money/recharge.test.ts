@@ -30,7 +30,7 @@ async function recharge(setup: (app: TestApp) => void = () => {}) {
 }
 
 describe('recharge', () => {
-  it('offers the phone\'s known providers in its order, and keeps only what an amount can hold', async () => {
+  it("offers the phone's known providers in its order, and keeps only what an amount can hold", async () => {
     const { page, input, type } = await recharge((app) => (app.platform.paymentProviders = ['wxpay', 'alipay', 'x']))
     const methods = [...page.element.querySelectorAll('.kest-pay-methods__method')]
     expect(methods.map((method) => method.textContent)).toEqual(['微信支付推荐使用微信支付', '支付宝'])
@@ -59,7 +59,15 @@ describe('recharge', () => {
     await tap('.kest-pay-methods__method', 1)
     await tap('.kest-pay-methods__method', 1)
     await confirm()
-    expect(toasts()).toEqual(['请输入充值金额', '请输入充值金额', '请输入充值金额', '请输入充值金额', '充值金额最多两位小数', '请选择支付方式', '请选择支付方式'])
+    expect(toasts()).toEqual([
+      '请输入充值金额',
+      '请输入充值金额',
+      '请输入充值金额',
+      '请输入充值金额',
+      '充值金额最多两位小数',
+      '请选择支付方式',
+      '请选择支付方式',
+    ])
     expect(app.server.sent('/kestrova/pay/recharge')).toHaveLength(0)
   })
 

@@ -6,8 +6,24 @@ import type { PayAccount, WithdrawInit } from '@/types/wallet'
 
 beforeAll(() => registerPage('/pages/page/success', defineComponent({ render: () => h('div', 'success') })))
 
-const icbc: PayAccount = { id: 1, bankCode: 'ICBC', bankName: '工商银行', cardCode: '6222 0212 3456 7890 123', cardType: 0, username: '王小明', mobile: '13800138000' }
-const cmb: PayAccount = { id: 2, bankCode: 'CMB', bankName: '招商银行', cardCode: '6225881234567788', cardType: 1, username: '王小明', mobile: '13800138000' }
+const icbc: PayAccount = {
+  id: 1,
+  bankCode: 'ICBC',
+  bankName: '工商银行',
+  cardCode: '6222 0212 3456 7890 123',
+  cardType: 0,
+  username: '王小明',
+  mobile: '13800138000',
+}
+const cmb: PayAccount = {
+  id: 2,
+  bankCode: 'CMB',
+  bankName: '招商银行',
+  cardCode: '6225881234567788',
+  cardType: 1,
+  username: '王小明',
+  mobile: '13800138000',
+}
 
 async function withdraw(init: Partial<WithdrawInit> = {}, setup: (app: TestApp) => void = () => {}) {
   const app = await createTestApp({ user: { money: '1.00' } })
@@ -71,7 +87,7 @@ describe('withdraw', () => {
     expect(app.server.sent('/kestrova/pay/withdraw')).toHaveLength(0)
   })
 
-  it('sends the amount as a number and keeps the server\'s balance, not its own sum', async () => {
+  it("sends the amount as a number and keeps the server's balance, not its own sum", async () => {
     const { app, page, type, submit } = await withdraw()
     await type('50.5')
     await submit()

@@ -5,19 +5,41 @@ import type { Withdrawal } from '@/types/wallet'
 import type { PagedList } from '@/types/wire'
 
 const withdrawal = (id: number, fields: Partial<Withdrawal>): Withdrawal => ({
-  id, type: 'ICBC', account: '6222 0212 3456 7890 123', money: '50', handingfee: '0.5', status: 'created', memo: null, createtime: new Date(2024, 5, 1, 8).getTime() / 1000, transfertime: null, orderid: '', ...fields,
+  id,
+  type: 'ICBC',
+  account: '6222 0212 3456 7890 123',
+  money: '50',
+  handingfee: '0.5',
+  status: 'created',
+  memo: null,
+  createtime: new Date(2024, 5, 1, 8).getTime() / 1000,
+  transfertime: null,
+  orderid: '',
+  ...fields,
 })
-const pageOf = (data: Withdrawal[], current_page: number, last_page: number, total = 12): PagedList<Withdrawal> => ({ data, total, current_page, last_page })
+const pageOf = (data: Withdrawal[], current_page: number, last_page: number, total = 12): PagedList<Withdrawal> => ({
+  data,
+  total,
+  current_page,
+  last_page,
+})
 
 describe('withdrawal log', () => {
   it('shows each withdrawal with its kind, tail, amount with fee and state, page by page; a refused page is asked again', async () => {
     const app = await createTestApp({ user: { nickname: 'a' } })
-    app.server.reply('POST /kestrova/pay/withdrawLog', pageOf([
-      withdrawal(1, {}),
-      withdrawal(2, { type: 'alipay', account: 'wang@example.com', status: 'successed' }),
-      withdrawal(3, { status: 'rejected', memo: '账户信息与实名不符' }),
-      withdrawal(4, { type: 'WECHAT', status: 'rejected', memo: '' }),
-    ], 1, 2))
+    app.server.reply(
+      'POST /kestrova/pay/withdrawLog',
+      pageOf(
+        [
+          withdrawal(1, {}),
+          withdrawal(2, { type: 'alipay', account: 'wang@example.com', status: 'successed' }),
+          withdrawal(3, { status: 'rejected', memo: '账户信息与实名不符' }),
+          withdrawal(4, { type: 'WECHAT', status: 'rejected', memo: '' }),
+        ],
+        1,
+        2,
+      ),
+    )
     const page = await app.openPage('/pages/user/money/witlist')
     const rows = [...page.element.querySelectorAll('.withdrawals__row')]
     expect(rows.map((row) => row.textContent!.replace(/\s+/g, ''))).toEqual([

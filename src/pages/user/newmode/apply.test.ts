@@ -40,7 +40,7 @@ async function fillUpTo(form: Entry, n: number) {
 }
 
 describe('merchant entry', () => {
-  it('asks for the state and the labels once, with the phone\'s position', async () => {
+  it("asks for the state and the labels once, with the phone's position", async () => {
     const { app } = await entry()
     expect(app.server.sent('/mine/store_check')).toHaveLength(1)
     expect(app.server.sent('/mine/shop_label')).toHaveLength(1)
@@ -48,7 +48,17 @@ describe('merchant entry', () => {
   })
 
   it('runs the nine checks in order, stopping at the first failure, then sends', async () => {
-    const messages = ['请填写店铺名称', '请填写联系人姓名', '请填写手机号', '请先填写正确的手机号', '请先选择地区', '请填写详细地址', '请上传营业执照', '请选择店铺标签', '请先同意入驻协议']
+    const messages = [
+      '请填写店铺名称',
+      '请填写联系人姓名',
+      '请填写手机号',
+      '请先填写正确的手机号',
+      '请先选择地区',
+      '请填写详细地址',
+      '请上传营业执照',
+      '请选择店铺标签',
+      '请先同意入驻协议',
+    ]
     const form = await entry()
     for (const [n, message] of messages.entries()) {
       const fresh = n === 0 ? form : await entry()

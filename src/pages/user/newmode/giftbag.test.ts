@@ -12,7 +12,10 @@ const pack = (gift_id: number, total_num: number, total_price: string): GiftPack
   total_num,
   goods_list: [{ id: gift_id * 10, image: `https://cdn.example/${gift_id}.png`, title: `好物${gift_id}`, price: total_price }],
 })
-const zones: GiftZone[] = [{ id: 1, name: '精选礼包' }, { id: 2, name: '新人礼包' }]
+const zones: GiftZone[] = [
+  { id: 1, name: '精选礼包' },
+  { id: 2, name: '新人礼包' },
+]
 const chunk = (list: GiftPack[], is_last = true): ListChunk<GiftPack> => ({ list, is_last })
 
 async function zone(zoneList: GiftZone[] = zones, packs = chunk([pack(101, 2, '129.80'), pack(102, 3, '199.00')])) {
@@ -40,7 +43,10 @@ const bought = (app: TestApp) => app.server.sent('/mine/gift_buy').map((request)
 describe('gift-pack zone', () => {
   it('asks for the zones and the packs of no zone at once, with the first zone highlighted', async () => {
     const { app, page } = await zone()
-    expect(app.server.requests.map((request) => request.path).filter((path) => path.startsWith('/mine/'))).toEqual(['/mine/vip_shoppe', '/mine/gift_list'])
+    expect(app.server.requests.map((request) => request.path).filter((path) => path.startsWith('/mine/'))).toEqual([
+      '/mine/vip_shoppe',
+      '/mine/gift_list',
+    ])
     expect(app.server.sent('/mine/gift_list')[0].body).toEqual({ page: 1 })
     expect(page.element.querySelector('.gifts__zone.current')!.textContent!.trim()).toBe('精选礼包')
     expect(page.element.querySelectorAll('[data-pack]')).toHaveLength(2)

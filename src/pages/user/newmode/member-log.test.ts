@@ -10,10 +10,23 @@ import type { ListChunk } from '@/types/wire'
 beforeAll(() => registerPage('/pages/user/auth/auth', defineComponent({ render: () => h('div', 'auth') })))
 
 const balances = (fields: Partial<MemberBalances> = {}): MemberBalances => ({
-  is_vip: true, level: 2, sea_score: 320, frozen_sea_score: 40, xf_sea_score: 120, td_sea_score: 60, bao: '56.80', frozen_bao: '12.50', bao_price: '56.80',
-  order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 }, ...fields,
+  is_vip: true,
+  level: 2,
+  sea_score: 320,
+  frozen_sea_score: 40,
+  xf_sea_score: 120,
+  td_sea_score: 60,
+  bao: '56.80',
+  frozen_bao: '12.50',
+  bao_price: '56.80',
+  order: { pay: 0, fh: 0, sh: 0, pj: 0, tui: 0 },
+  ...fields,
 })
-const points = (page: number, n: number): PointsLogEntry => ({ desc: `积分${page}-${n}`, createtime: '2025-05-16 10:20', score: n === 1 ? '+10' : n === 2 ? '-5' : '0' })
+const points = (page: number, n: number): PointsLogEntry => ({
+  desc: `积分${page}-${n}`,
+  createtime: '2025-05-16 10:20',
+  score: n === 1 ? '+10' : n === 2 ? '-5' : '0',
+})
 const brellix = (page: number, n: number): BrellixLogEntry => ({ desc: `通宝${page}-${n}`, createtime: '2025-05-16 10:20', bao: '1.00' })
 
 /** Three log pages of `entry`; every request of the log and the balances is kept waiting when `hold` says so. */
@@ -38,7 +51,8 @@ async function open(path: string, query: Record<string, string> = {}, setup: (ap
   return { app, page, hook }
 }
 
-const rows = (page: OpenedPage) => [...page.element.querySelectorAll('.kest-member-log__row')].map((row) => row.querySelector('.kest-member-log__desc')!.textContent)
+const rows = (page: OpenedPage) =>
+  [...page.element.querySelectorAll('.kest-member-log__row')].map((row) => row.querySelector('.kest-member-log__desc')!.textContent)
 const footer = (page: OpenedPage) => page.element.querySelector('.member-balance__footer')!.textContent
 const pagesAsked = (app: TestApp, path: string) => app.server.sent(path).map((request) => request.body?.page)
 
@@ -53,15 +67,25 @@ describe('points page', () => {
     expect(footer(page)).toBe('正在加载..')
     const { app } = await open('/pages/user/newmode/integral')
     const opened = app.topPage()
-    expect(opened.element.querySelector('.member-balance__head')!.textContent!.replace(/\s+/g, '')).toBe('剩余积分320累计消费积分：120累计团队积分：60')
+    expect(opened.element.querySelector('.member-balance__head')!.textContent!.replace(/\s+/g, '')).toBe(
+      '剩余积分320累计消费积分：120累计团队积分：60',
+    )
     expect(opened.element.querySelector('.kest-member-log__title')!.textContent).toBe('积分明细')
-    const changes = [...opened.element.querySelectorAll('.kest-member-log__change')].map((change) => [change.textContent, change.classList.contains('gain')])
-    expect(changes).toEqual([['+10', true], ['-5', false]])
+    const changes = [...opened.element.querySelectorAll('.kest-member-log__change')].map((change) => [
+      change.textContent,
+      change.classList.contains('gain'),
+    ])
+    expect(changes).toEqual([
+      ['+10', true],
+      ['-5', false],
+    ])
     expect(footer(opened)).toBe('')
   })
 
   it('shows no log section and an empty footer for an empty last page', async () => {
-    const { page } = await open('/pages/user/newmode/integral', {}, (app) => app.server.reply('POST /bao/score_list', { list: [], is_last: true }))
+    const { page } = await open('/pages/user/newmode/integral', {}, (app) =>
+      app.server.reply('POST /bao/score_list', { list: [], is_last: true }),
+    )
     expect(page.element.querySelector('.kest-member-log')).toBeNull()
     expect(footer(page)).toBe('')
   })
@@ -75,7 +99,9 @@ describe('Brellix page', () => {
     const { page, app } = await open('/pages/user/newmode/tongbao', query, (test) => test.server.on('POST /bao/index', { pending: true }))
     expect(page.element.querySelector('.member-balance__figure')!.textContent).toBe(shown)
     expect(page.element.querySelector('.member-balance__out')).toBeNull()
-    app.server.pending.find((reply) => reply.request.path === '/bao/index')!.answer({ data: balances({ bao: '56.80', bao_price: '28.40' }) })
+    app.server.pending
+      .find((reply) => reply.request.path === '/bao/index')!
+      .answer({ data: balances({ bao: '56.80', bao_price: '28.40' }) })
     await app.flush()
     expect(page.element.querySelector('.member-balance__figure')!.textContent).toBe('56.80')
     expect(page.element.querySelector('.member-balance__line')!.textContent).toBe('Brellix等值购物额度:28.40CNY')
@@ -127,7 +153,9 @@ describe('Brellix page', () => {
   it('after a refused log page can ask for it again', async () => {
     let refuse = true
     const { app, page, hook } = await open('/pages/user/newmode/tongbao', {}, (test) =>
-      test.server.on('POST /bao/bao_list', (request) => (refuse && request.body?.page === 2 ? { refuse: '网络繁忙' } : logPages(brellix)(request))),
+      test.server.on('POST /bao/bao_list', (request) =>
+        refuse && request.body?.page === 2 ? { refuse: '网络繁忙' } : logPages(brellix)(request),
+      ),
     )
     await hook('onReachBottom')
     expect(footer(page)).toBe('上拉显示更多')

@@ -11,7 +11,15 @@ const unpaid = (id: number): UnpaidGiftOrder => ({
   goods_list: [{ id: id * 10, image: '/fixture/goods-1.png', title: `好物${id}`, price: '19.90', mobile: '400-800-1234' }],
   total_price: '19.90',
 })
-const paid = (id: number, state = '待挂卖'): PaidGiftOrder => ({ id, shopname: '礼包中心', state, stateTipColor: '#ff8a00', image: '/fixture/goods-1.png', title: `礼包${id}`, goods_price: '19.90' })
+const paid = (id: number, state = '待挂卖'): PaidGiftOrder => ({
+  id,
+  shopname: '礼包中心',
+  state,
+  stateTipColor: '#ff8a00',
+  image: '/fixture/goods-1.png',
+  title: `礼包${id}`,
+  goods_price: '19.90',
+})
 const chunk = (list: GiftOrder[], is_last = true): ListChunk<GiftOrder> => ({ list, is_last })
 
 /** Answers each tab's page from `pages[status][page - 1]`. */
@@ -21,7 +29,8 @@ async function orders(pages: Record<number, ListChunk<GiftOrder>[]>, query: Reco
     const { status, page } = request.body as { status: number; page: number }
     return { data: pages[status]?.[page - 1] ?? chunk([]) }
   })
-  for (const route of ['POST /mine/gift_cancel', 'GET /demo/gift_pay', 'POST /mine/sell', 'POST /mine/cancel_sell'] as const) app.server.on(route, { data: null })
+  for (const route of ['POST /mine/gift_cancel', 'GET /demo/gift_pay', 'POST /mine/sell', 'POST /mine/cancel_sell'] as const)
+    app.server.on(route, { data: null })
   const page = await app.openPage('/pages/user/newmode/order', query)
   return { app, page, ...controls(app, page) }
 }
@@ -62,7 +71,11 @@ describe('gift-pack orders', () => {
     await app.flush()
     tabs[0].click()
     await app.flush()
-    expect(asked()).toEqual([{ status: 0, page: 1 }, { status: 1, page: 1 }, { status: 0, page: 1 }])
+    expect(asked()).toEqual([
+      { status: 0, page: 1 },
+      { status: 1, page: 1 },
+      { status: 0, page: 1 },
+    ])
   })
 
   it('pays an unpaid order with no question: its card leaves without a reload', async () => {
@@ -86,7 +99,10 @@ describe('gift-pack orders', () => {
     expect(app.platform.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要取消吗？' })
     expect(mask).toBe('请稍后')
     expect(app.platform.toasts.at(-1)?.title).toBe('取消成功')
-    expect(asked()).toEqual([{ status: 0, page: 1 }, { status: 0, page: 1 }])
+    expect(asked()).toEqual([
+      { status: 0, page: 1 },
+      { status: 0, page: 1 },
+    ])
   })
 
   it('withdraws a resale after the same question', async () => {
@@ -111,7 +127,10 @@ describe('gift-pack orders', () => {
     expect(cards(1)).toHaveLength(3)
     await tap(cards(1)[2], '挂卖')
     expect(popup()!.textContent).toContain('挂卖')
-    for (const [value, toast] of [['', '请填写手机号'], ['10012345678', '请先填写正确的手机号']]) {
+    for (const [value, toast] of [
+      ['', '请填写手机号'],
+      ['10012345678', '请先填写正确的手机号'],
+    ]) {
       await typeMobile(value)
       await tap(popup()!, '确认')
       expect(app.platform.toasts.at(-1)?.title).toBe(toast)

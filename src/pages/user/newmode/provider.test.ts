@@ -16,8 +16,21 @@ async function provider(state: ProviderApplication) {
   return { app, page, ...formControls(app, page) }
 }
 
-const entry = (id: number, verify: ShopAuditEntry['verify'], refuse = ''): ShopAuditEntry => ({ id, shopname: `店铺${id}`, verify, name: '王五', mobile: '13600136000', address: '体育西路1号', refuse })
-const paged = (data: ShopAuditEntry[], current_page = 1, last_page = 1): PagedList<ShopAuditEntry> => ({ data, total: data.length, current_page, last_page })
+const entry = (id: number, verify: ShopAuditEntry['verify'], refuse = ''): ShopAuditEntry => ({
+  id,
+  shopname: `店铺${id}`,
+  verify,
+  name: '王五',
+  mobile: '13600136000',
+  address: '体育西路1号',
+  refuse,
+})
+const paged = (data: ShopAuditEntry[], current_page = 1, last_page = 1): PagedList<ShopAuditEntry> => ({
+  data,
+  total: data.length,
+  current_page,
+  last_page,
+})
 
 async function audit(pages: PagedList<ShopAuditEntry>[]) {
   const app = await createTestApp({ user: { id: 3 } })
@@ -63,7 +76,15 @@ describe('provider application', () => {
       () => form.type('address', '体育西路1号'),
       () => form.tap(form.slot('身份证正面')),
     ]
-    const messages = ['请填写联系人姓名', '请填写手机号', '请先填写正确的手机号', '请先选择地区', '请填写详细地址', '请上传完整的身份证照片', '请上传完整的身份证照片']
+    const messages = [
+      '请填写联系人姓名',
+      '请填写手机号',
+      '请先填写正确的手机号',
+      '请先选择地区',
+      '请填写详细地址',
+      '请上传完整的身份证照片',
+      '请上传完整的身份证照片',
+    ]
     for (const [n, message] of messages.entries()) {
       await form.tap(form.button('立即申请'))
       expect([n, form.app.platform.toasts.at(-1)?.title]).toEqual([n, message])
@@ -75,8 +96,16 @@ describe('provider application', () => {
     form.button('立即申请')!.click()
     await vi.advanceTimersByTimeAsync(50)
     const sent: CenterApplication = {
-      name: '', linkman: '王五', mobile: '13800138000', province: '北京市', city: '北京市', area: '东城区', address: '体育西路1号', code: '',
-      id_front_image: stored('blob:front'), id_back_image: stored('blob:back'),
+      name: '',
+      linkman: '王五',
+      mobile: '13800138000',
+      province: '北京市',
+      city: '北京市',
+      area: '东城区',
+      address: '体育西路1号',
+      code: '',
+      id_front_image: stored('blob:front'),
+      id_back_image: stored('blob:back'),
     }
     expect(form.app.server.sent('/kestrova/runcenter/center_apply').map((request) => request.body)).toEqual([sent])
     expect(form.app.platform.toasts.at(-1)?.title).toBe('提交成功')
@@ -87,7 +116,14 @@ describe('provider application', () => {
 
 describe('shop audit', () => {
   it('asks with `pages`, shows states and reasons, and offers decisions below 3 only', async () => {
-    const { cards, asked, page, app } = await audit([paged(([0, 1, 2, 3, 4] as const).map((verify) => entry(verify + 1, verify, verify === 4 ? '照片不符' : '')), 1, 2), paged([entry(6, 2)], 2, 2)])
+    const { cards, asked, page, app } = await audit([
+      paged(
+        ([0, 1, 2, 3, 4] as const).map((verify) => entry(verify + 1, verify, verify === 4 ? '照片不符' : '')),
+        1,
+        2,
+      ),
+      paged([entry(6, 2)], 2, 2),
+    ])
     expect(asked()).toEqual([{ pages: '1' }])
     expect(cards().map((card) => card.querySelector('.audit__state')!.textContent)).toEqual(['', '', '待审核', '通过', '未通过'])
     expect(cards().map((card) => card.querySelectorAll('.audit__actions button').length)).toEqual([2, 2, 2, 0, 0])
@@ -166,7 +202,9 @@ describe('provider refund', () => {
     vi.useFakeTimers()
     form.button('立即申请')!.click()
     await vi.advanceTimersByTimeAsync(1900)
-    expect(app.server.sent('/mine/run_center_refund').map((request) => request.body)).toEqual([{ price: '100.50', user_note: '多缴了保证金' }])
+    expect(app.server.sent('/mine/run_center_refund').map((request) => request.body)).toEqual([
+      { price: '100.50', user_note: '多缴了保证金' },
+    ])
     expect(app.platform.toasts.at(-1)?.title).toBe('申请成功')
     expect(app.stackPaths().at(-1)).toBe('/pages/user/newmode/refund')
     await vi.advanceTimersByTimeAsync(200)

@@ -2,12 +2,23 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../../../tests/harness'
 import type { InviteCard, TeamMember, TeamSummary } from '@/types/team'
 
-const member = (level: number | string, nickname: string): TeamMember => ({ avatar: `https://cdn.example/${nickname}.png`, nickname, level, team_num: 5, team_vip_num: 2 })
+const member = (level: number | string, nickname: string): TeamMember => ({
+  avatar: `https://cdn.example/${nickname}.png`,
+  nickname,
+  level,
+  team_num: 5,
+  team_vip_num: 2,
+})
 
 describe('my team', () => {
   it('shows the figures and one row per direct member with the badge of its level', async () => {
     const app = await createTestApp({ user: { id: 1 } })
-    const summary: TeamSummary = { team_num: 28, team_vip_num: 9, zt_vip_num: 3, zt_list: [1, 2, 4, 6, 7].map((level) => member(level, `L${level}`)) }
+    const summary: TeamSummary = {
+      team_num: 28,
+      team_vip_num: 9,
+      zt_vip_num: 3,
+      zt_list: [1, 2, 4, 6, 7].map((level) => member(level, `L${level}`)),
+    }
     app.server.reply('POST /kestrova/user/team', summary)
     const page = await app.openPage('/pages/user/newmode/team')
     expect(app.server.sent('/kestrova/user/team').map((request) => request.body)).toEqual([{}])
@@ -29,7 +40,14 @@ describe('my team', () => {
 })
 
 describe('share code', () => {
-  const card: InviteCard = { team_num: 28, txt1: '团队人数', vip_num: 9, txt2: 'VIP人数', image_path: 'https://cdn.example/qr.png', code: 'BR8800' }
+  const card: InviteCard = {
+    team_num: 28,
+    txt1: '团队人数',
+    vip_num: 9,
+    txt2: 'VIP人数',
+    image_path: 'https://cdn.example/qr.png',
+    code: 'BR8800',
+  }
 
   it.each([
     [{}, 'two', '28团队人数9VIP人数'],

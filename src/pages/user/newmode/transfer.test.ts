@@ -104,7 +104,9 @@ describe('Brellix transfer', () => {
   })
 
   it('keeps every field after a refused transfer, so it can be confirmed again', async () => {
-    const { app, type, tap, field, toasts } = await openTransfer(undefined, (test) => test.server.on('POST /bao/bao_transfer', { refuse: '支付密码错误' }))
+    const { app, type, tap, field, toasts } = await openTransfer(undefined, (test) =>
+      test.server.on('POST /bao/bao_transfer', { refuse: '支付密码错误' }),
+    )
     await type('mobile', '16612345678')
     await type('password', 'wrong')
     await type('bao', '1')

@@ -8,16 +8,52 @@ import type { CheckoutData, CheckoutShop } from '@/types/checkout'
 const opened: { path: string; query: PageQuery }[] = []
 beforeAll(() => {
   for (const path of ['/pages/user/money/pay', '/pages/user/address/address', '/pages/user/address/addressManage'])
-    registerPage(path, defineComponent({ onLoad(query: PageQuery) { opened.push({ path, query }) }, render: () => h('div', path) }))
+    registerPage(
+      path,
+      defineComponent({
+        onLoad(query: PageQuery) {
+          opened.push({ path, query })
+        },
+        render: () => h('div', path),
+      }),
+    )
 })
 
 const block = (shop_id: number, goods: number[]): CheckoutShop => ({
-  shop_id, shop_name: `店铺${shop_id}`, freight: { name: '快递', price: '10' }, freight_price_bak: '10', order_price: '90', sub_price: '100', number: goods.length, coupon: [], remarks: '',
-  products: goods.map((id) => ({ id, title: `商品${id}`, image: '/g.png', sku: { id: id * 10, difference: ['红色', 'XL'], price: '45' }, number: 1, freight_id: 3, shop_category_id: 7 })),
+  shop_id,
+  shop_name: `店铺${shop_id}`,
+  freight: { name: '快递', price: '10' },
+  freight_price_bak: '10',
+  order_price: '90',
+  sub_price: '100',
+  number: goods.length,
+  coupon: [],
+  remarks: '',
+  products: goods.map((id) => ({
+    id,
+    title: `商品${id}`,
+    image: '/g.png',
+    sku: { id: id * 10, difference: ['红色', 'XL'], price: '45' },
+    number: 1,
+    freight_id: 3,
+    shop_category_id: 7,
+  })),
 })
-const address = { id: 5, name: '张三', mobile: '13800138000', default: 1, province: '广东省', city: '广州市', district: '天河区', address: '体育西路 1 号' }
+const address = {
+  id: 5,
+  name: '张三',
+  mobile: '13800138000',
+  default: 1,
+  province: '广东省',
+  city: '广州市',
+  district: '天河区',
+  address: '体育西路 1 号',
+}
 const checkout = (fields: Partial<CheckoutData> = {}): CheckoutData => ({
-  token: 'ck-1', orderData: { lists: [block(1, [11, 12]), block(2, [11])], statis: { allnum: 3, allsub: '200' } }, addressData: address, ...fields,
+  token: 'ck-1',
+  orderData: { lists: [block(1, [11, 12]), block(2, [11])], statis: { allnum: 3, allsub: '200' } },
+  addressData: address,
+  ...fields,
 })
 const lines = [{ goods_id: 11, number: 1, sku_id: 110 }]
 
@@ -26,7 +62,13 @@ async function open(query: Record<string, string>, setup: (app: TestApp) => void
   app.store.commit('statistics/order', { pay: 2, whole: 5 })
   app.server.reply('POST /kestrova/order/getOrderGoodsList', checkout())
   app.server.reply('GET /vipcoupon/query', [])
-  app.server.reply('POST /kestrova/order/addOrder', { list: [{ order_id: 1, order_no: 'A1', pay_no: 'P1', price: '100', type: 'goods', bao_amount: '5' }, { order_id: 2, order_no: 'A2', pay_no: 'P2', price: '50', type: 'goods', bao_amount: '0' }], token: 'pay-t' })
+  app.server.reply('POST /kestrova/order/addOrder', {
+    list: [
+      { order_id: 1, order_no: 'A1', pay_no: 'P1', price: '100', type: 'goods', bao_amount: '5' },
+      { order_id: 2, order_no: 'A2', pay_no: 'P2', price: '50', type: 'goods', bao_amount: '0' },
+    ],
+    token: 'pay-t',
+  })
   setup(app)
   const page = await app.openPage('/pages/user/order/addorder', query)
   const submit = async () => {
@@ -52,7 +94,16 @@ describe('order confirmation', () => {
     expect(placing.body).toEqual({
       order: {
         lists: [
-          { shop_id: 1, remarks: '请尽快发货', products: [{ goods_id: 11, number: 1, sku_id: 110, freight_id: 3 }, { goods_id: 12, number: 1, sku_id: 120, freight_id: 3 }], coupon_id: 0, vip_coupon_id: '' },
+          {
+            shop_id: 1,
+            remarks: '请尽快发货',
+            products: [
+              { goods_id: 11, number: 1, sku_id: 110, freight_id: 3 },
+              { goods_id: 12, number: 1, sku_id: 120, freight_id: 3 },
+            ],
+            coupon_id: 0,
+            vip_coupon_id: '',
+          },
           { shop_id: 2, remarks: '', products: [{ goods_id: 11, number: 1, sku_id: 110, freight_id: 3 }], coupon_id: 0, vip_coupon_id: '' },
         ],
         address_id: 5,
@@ -72,14 +123,22 @@ describe('order confirmation', () => {
 
   it('empties the chosen cart lines after a cart order', async () => {
     let dispatch: ReturnType<typeof vi.spyOn> | undefined
-    const { app, submit } = await open({ data: JSON.stringify(lines), type: 'cart' }, (test) => void (dispatch = vi.spyOn(test.store, 'dispatch')))
+    const { app, submit } = await open(
+      { data: JSON.stringify(lines), type: 'cart' },
+      (test) => void (dispatch = vi.spyOn(test.store, 'dispatch')),
+    )
     await submit()
     expect((dispatch!.mock.calls as unknown[][]).map((call) => call[0])).toContain('cart/del')
     expect(app.server.sent('/kestrova/order/addOrder')[0].body?.type).toBe('cart')
   })
 
   it('carries the chosen exchange voucher into every shop entry and the cashier query', async () => {
-    const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) => test.server.reply('GET /vipcoupon/query', [{ id: 31, coupon_name: '兑换券A' }, { id: 32, coupon_name: 'B' }]))
+    const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.reply('GET /vipcoupon/query', [
+        { id: 31, coupon_name: '兑换券A' },
+        { id: 32, coupon_name: 'B' },
+      ]),
+    )
     const rows = [...page.element.querySelectorAll<HTMLElement>('.checkout__row')].filter((row) => row.textContent?.includes('兑换券'))
     expect(rows).toHaveLength(2)
     rows[1].click()
@@ -92,7 +151,9 @@ describe('order confirmation', () => {
   })
 
   it('opens the address editor when there is no address, and then sends nothing', async () => {
-    const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) => test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ addressData: null })))
+    const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ addressData: null })),
+    )
     expect(opened.at(-1)).toEqual({ path: '/pages/user/address/addressManage', query: { type: 'newadd' } })
     app.stack.back()
     await app.flush()
@@ -107,7 +168,15 @@ describe('order confirmation', () => {
       test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ addressData: null }))
       test.server.reply('POST /kestrova/address/address', { ...address, id: 9, address: '新地址 2 号' })
     })
-    const record = { name: '李四', mobile: '13900139000', default: 1, province: '广东省', city: '广州市', district: '天河区', address: '新地址 2 号' }
+    const record = {
+      name: '李四',
+      mobile: '13900139000',
+      default: 1,
+      province: '广东省',
+      city: '广州市',
+      district: '天河区',
+      address: '新地址 2 号',
+    }
     const saved = (page.vm as unknown as { refreshList(a: object, kind: string): Promise<boolean> }).refreshList(record, 'newadd')
     await app.flush()
     // the whole record travels under `data`, always as a new address
@@ -125,15 +194,21 @@ describe('order confirmation', () => {
   })
 
   it('refuses an order without items, and allows a second try after a refusal', async () => {
-    const empty = await open({ data: JSON.stringify(lines) }, (test) => test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ orderData: { lists: [], statis: { allnum: 0, allsub: 0 } } })))
+    const empty = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.reply('POST /kestrova/order/getOrderGoodsList', checkout({ orderData: { lists: [], statis: { allnum: 0, allsub: 0 } } })),
+    )
     await empty.submit()
     expect(empty.app.platform.toasts.at(-1)?.title).toBe('订单异常')
-    const refused = await open({ data: JSON.stringify(lines) }, (test) => test.server.on('POST /kestrova/order/addOrder', { refuse: '库存不足' }))
+    const refused = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.on('POST /kestrova/order/addOrder', { refuse: '库存不足' }),
+    )
     await refused.submit()
     await refused.submit()
     expect(refused.app.server.sent('/kestrova/order/addOrder')).toHaveLength(2)
     expect(refused.app.platform.toasts.at(-1)?.title).toBe('库存不足')
-    const unanswered = await open({ data: JSON.stringify(lines) }, (test) => test.server.on('POST /kestrova/order/addOrder', { pending: true }))
+    const unanswered = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.on('POST /kestrova/order/addOrder', { pending: true }),
+    )
     await unanswered.submit()
     expect(unanswered.page.text()).toContain('提交中...')
     await unanswered.submit()
@@ -144,13 +219,17 @@ describe('order confirmation', () => {
   })
 
   it('leaves the shopper where they went back to when the order answer comes after the page closed', async () => {
-    const { app, submit } = await open({ data: JSON.stringify(lines) }, (test) => test.server.on('POST /kestrova/order/addOrder', { pending: true }))
+    const { app, submit } = await open({ data: JSON.stringify(lines) }, (test) =>
+      test.server.on('POST /kestrova/order/addOrder', { pending: true }),
+    )
     await submit()
     expect(app.platform.loading).toBe('提交订单中...')
     app.platform.pressBackKey()
     await app.flush()
     expect(app.platform.loading).toBeNull()
-    app.server.pending[0].answer({ data: { list: [{ order_id: 1, order_no: 'A1', pay_no: 'P1', price: '100', type: 'goods', bao_amount: '0' }], token: 'pay-t' } })
+    app.server.pending[0].answer({
+      data: { list: [{ order_id: 1, order_no: 'A1', pay_no: 'P1', price: '100', type: 'goods', bao_amount: '0' }], token: 'pay-t' },
+    })
     await app.flush()
     expect(app.stackPaths()).toEqual(['/pages/index'])
     expect(app.store.state.statistics.order).toMatchObject({ pay: 2, whole: 5 })
@@ -163,7 +242,9 @@ describe('order confirmation', () => {
 
   it('prices a chosen coupon into its shop and the total, and counts coupons used', async () => {
     const { app, page, submit } = await open({ data: JSON.stringify(lines) }, (test) =>
-      test.server.on('POST /kestrova/coupon/query', { data: [{ id: 70, type: 'reduction', price: '95', discount: 0, limit: '50', name: '满50减95', state: true }] }),
+      test.server.on('POST /kestrova/coupon/query', {
+        data: [{ id: 70, type: 'reduction', price: '95', discount: 0, limit: '50', name: '满50减95', state: true }],
+      }),
     )
     app.store.commit('statistics/dynamic', { coupon: 3 })
     const vm = page.vm as unknown as { queryCoupon(i: number): void; onCoupons(i: number): void }
@@ -175,7 +256,11 @@ describe('order confirmation', () => {
     expect(page.text()).toContain('小计：￥5')
     expect(page.text()).toContain('合计：￥105')
     await submit()
-    expect((app.server.sent('/kestrova/order/addOrder')[0].body as { order: { lists: { coupon_id: number }[] } }).order.lists.map((s) => s.coupon_id)).toEqual([70, 0])
+    expect(
+      (app.server.sent('/kestrova/order/addOrder')[0].body as { order: { lists: { coupon_id: number }[] } }).order.lists.map(
+        (s) => s.coupon_id,
+      ),
+    ).toEqual([70, 0])
     expect(app.store.state.statistics.dynamic.coupon).toBe(2)
   })
 })

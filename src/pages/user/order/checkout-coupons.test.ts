@@ -3,11 +3,31 @@ import { applyCoupon, discountFactor, distinctJoined, totalOf } from './checkout
 import type { CheckoutCoupon, CheckoutShop } from '@/types/checkout'
 
 const shop = (order_price: string, freight: string): CheckoutShop => ({
-  shop_id: 1, shop_name: '店', products: [], freight: { name: '快递', price: freight }, freight_price_bak: freight,
-  order_price, sub_price: order_price, number: 1, coupon: [], remarks: '',
+  shop_id: 1,
+  shop_name: '店',
+  products: [],
+  freight: { name: '快递', price: freight },
+  freight_price_bak: freight,
+  order_price,
+  sub_price: order_price,
+  number: 1,
+  coupon: [],
+  remarks: '',
 })
 const coupon = (fields: Partial<CheckoutCoupon>): CheckoutCoupon => ({
-  id: 1, type: 'reduction', type_text: '', name: '', price: 0, discount: 0, limit: 0, shop_id: 1, grant: '-1', surplus: 0, drawlimit: 0, pretype: 'fixed', ...fields,
+  id: 1,
+  type: 'reduction',
+  type_text: '',
+  name: '',
+  price: 0,
+  discount: 0,
+  limit: 0,
+  shop_id: 1,
+  grant: '-1',
+  surplus: 0,
+  drawlimit: 0,
+  pretype: 'fixed',
+  ...fields,
 })
 
 describe('checkout coupon arithmetic', () => {
@@ -38,7 +58,12 @@ describe('checkout coupon arithmetic', () => {
 
   it('reads discounts both ways, totals blocks exactly and joins distinct ids', () => {
     expect([discountFactor(85), discountFactor('8.5'), discountFactor(10)]).toEqual([0.85, 0.85, 1])
-    expect(totalOf([{ ...shop('0.1', '0'), sub_price: '0.1' }, { ...shop('0.2', '0'), sub_price: 0.2 }])).toBe(0.3)
+    expect(
+      totalOf([
+        { ...shop('0.1', '0'), sub_price: '0.1' },
+        { ...shop('0.2', '0'), sub_price: 0.2 },
+      ]),
+    ).toBe(0.3)
     expect(distinctJoined([3, 1, 3, '1', 2])).toBe('3,1,2')
   })
 })

@@ -7,14 +7,40 @@ import type { Order, OrderItem } from '@/types/order'
 beforeAll(() => registerPage('/pages/page/success', defineComponent({ render: () => h('div', 'success') })))
 
 const item = (id: number): OrderItem => ({
-  id, goods_id: id * 10, image: `/g${id}.png`, title: `商品${id}`, difference: `规格${id}`, price: '10.00', number: 1,
-  actual_payment: '10.00', freight_price: '0', discount_price: '0', refund_status: 0, refund_id: 0,
+  id,
+  goods_id: id * 10,
+  image: `/g${id}.png`,
+  title: `商品${id}`,
+  difference: `规格${id}`,
+  price: '10.00',
+  number: 1,
+  actual_payment: '10.00',
+  freight_price: '0',
+  discount_price: '0',
+  refund_status: 0,
+  refund_id: 0,
 })
 const order = (goods: OrderItem[]): Order => ({
-  id: 1004, order_no: 'NO1004', state: 4, type: 1, shop_id: 7, shop: { shopname: '鲜果优选' }, goods,
-  pay: { order_price: '20.00', freight_price: '0', discount_price: '0', bao_amount: '0', price: '20.00', actual_payment: '20.00', pay_no: 'P' },
+  id: 1004,
+  order_no: 'NO1004',
+  state: 4,
+  type: 1,
+  shop_id: 7,
+  shop: { shopname: '鲜果优选' },
+  goods,
+  pay: {
+    order_price: '20.00',
+    freight_price: '0',
+    discount_price: '0',
+    bao_amount: '0',
+    price: '20.00',
+    actual_payment: '20.00',
+    pay_no: 'P',
+  },
   address: { name: '张三', mobile: '13800138000', address: '广东省/广州市', address_name: '' },
-  config: { cancel: 1, receiving: 7, comment: 7 }, createtime: 1700000000, createtime_text: '2023-11-15 06:13',
+  config: { cancel: 1, receiving: 7, comment: 7 },
+  createtime: 1700000000,
+  createtime_text: '2023-11-15 06:13',
 })
 const UPLOAD_URL = 'http://up.example/upload'
 
@@ -37,7 +63,7 @@ async function review(setup: (app: TestApp) => void = () => {}) {
 }
 
 describe('order review', () => {
-  it('rates the shop\'s service once for every card and sends exactly the review record', async () => {
+  it("rates the shop's service once for every card and sends exactly the review record", async () => {
     const { app, cards, publish, star } = await review()
     expect(app.server.sent('/kestrova/order/getOrderInfo')[0].query).toEqual({ id: '1004' })
     expect(cards().map((card) => card.querySelector('.order-review__title')!.textContent)).toEqual(['商品1', '商品2'])
@@ -53,27 +79,32 @@ describe('order review', () => {
     text.value = '很新鲜'
     text.dispatchEvent(new Event('input'))
     await publish()
-    expect(app.server.sent('/kestrova/order/commentOrder').map((request) => request.body)).toEqual([{
-      order_id: 1004,
-      shop: { id: 7, describe: 0, logistics: 0, service: 4, deliver: 0 },
-      goodsList: [
-        { id: 1, goods_id: 10, difference: '规格1', image: '/g1.png', title: '商品1', imgList: [], comment: '很新鲜', state: 0 },
-        { id: 2, goods_id: 20, difference: '规格2', image: '/g2.png', title: '商品2', imgList: [], comment: '', state: 0 },
-      ],
-    }])
+    expect(app.server.sent('/kestrova/order/commentOrder').map((request) => request.body)).toEqual([
+      {
+        order_id: 1004,
+        shop: { id: 7, describe: 0, logistics: 0, service: 4, deliver: 0 },
+        goodsList: [
+          { id: 1, goods_id: 10, difference: '规格1', image: '/g1.png', title: '商品1', imgList: [], comment: '很新鲜', state: 0 },
+          { id: 2, goods_id: 20, difference: '规格2', image: '/g2.png', title: '商品2', imgList: [], comment: '', state: 0 },
+        ],
+      },
+    ])
     // one lower, whatever the number of items
     expect(app.store.state.statistics.order.evaluate).toBe(1)
     expect([app.stack.top!.route.path, app.stack.top!.query]).toEqual(['/pages/page/success', { type: 'comment' }])
   })
 
-  it('keeps each card\'s pictures, waits for those still uploading, and can publish again after a refusal', async () => {
+  it("keeps each card's pictures, waits for those still uploading, and can publish again after a refusal", async () => {
     const { app, cards, tap, publish, star } = await review((test) => {
       test.server.on(`UPLOAD ${UPLOAD_URL}`, { pending: true })
       test.server.on('POST /kestrova/order/commentOrder', { refuse: '评价失败' })
     })
     const picks: number[] = []
     let next = 0
-    app.platform.media.chooseImage = ({ count }) => (picks.push(count), Promise.resolve(Array.from({ length: count }, () => `blob:p${++next}`)))
+    app.platform.media.chooseImage = ({ count }) => (
+      picks.push(count),
+      Promise.resolve(Array.from({ length: count }, () => `blob:p${++next}`))
+    )
     await star(0, 5)
     await tap(cards()[1].querySelector('.kest-picture-grid__add'))
     expect(picks).toEqual([4])
@@ -81,7 +112,9 @@ describe('order review', () => {
     expect(app.platform.toasts.at(-1)?.title).toBe('图片上传中，请稍候')
     expect(app.server.sent('/kestrova/order/commentOrder')).toHaveLength(0)
 
-    app.server.pending.forEach((pending, index) => pending.answer({ data: { url: `u/${index}.png`, fullurl: `http://cdn.example/${index}.png` } }))
+    app.server.pending.forEach((pending, index) =>
+      pending.answer({ data: { url: `u/${index}.png`, fullurl: `http://cdn.example/${index}.png` } }),
+    )
     await app.flush()
     await tap(cards()[1].querySelectorAll('.kest-picture-grid__remove')[0])
     expect(cards()[1].querySelector('.kest-picture-grid__add')).not.toBeNull()
@@ -89,7 +122,8 @@ describe('order review', () => {
     await publish()
     const sent = app.server.sent('/kestrova/order/commentOrder')
     expect((sent[0].body as { goodsList: { imgList: string[] }[] }).goodsList.map((entry) => entry.imgList)).toEqual([
-      [], ['http://cdn.example/1.png', 'http://cdn.example/2.png', 'http://cdn.example/3.png'],
+      [],
+      ['http://cdn.example/1.png', 'http://cdn.example/2.png', 'http://cdn.example/3.png'],
     ])
     expect(app.store.state.statistics.order.evaluate).toBe(2)
     expect(app.stackPaths().at(-1)).toBe('/pages/user/order/comment')

@@ -5,20 +5,55 @@ import { registerPage } from '@/runtime'
 import type { Order, OrderItem, RefundApplyData } from '@/types/order'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/refund/apply', '/pages/user/refund/details', '/pages/user/order/logistics', '/pages/shop/index', '/pages/product/goods'])
+  for (const path of [
+    '/pages/user/refund/apply',
+    '/pages/user/refund/details',
+    '/pages/user/order/logistics',
+    '/pages/shop/index',
+    '/pages/product/goods',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const item = (id: number, fields: Partial<OrderItem> = {}): OrderItem => ({
-  id, goods_id: id * 10, image: '/g.png', title: `商品${id}`, difference: '红色 XL', price: '20.00', number: 2,
-  actual_payment: '40.00', freight_price: '0', discount_price: '0', refund_status: 0, refund_id: 0, ...fields,
+  id,
+  goods_id: id * 10,
+  image: '/g.png',
+  title: `商品${id}`,
+  difference: '红色 XL',
+  price: '20.00',
+  number: 2,
+  actual_payment: '40.00',
+  freight_price: '0',
+  discount_price: '0',
+  refund_status: 0,
+  refund_id: 0,
+  ...fields,
 })
 const order = (state: Order['state'], fields: Partial<Order> = {}): Order => ({
-  id: 9, order_no: 'NO9', state, type: 1, shop_id: 7, shop: { shopname: '鲜果优选' }, goods: [item(1)],
-  pay: { order_price: '40.00', freight_price: '6.00', discount_price: '5.00', bao_amount: '1.00', price: '40.00', actual_payment: '40.00', pay_no: 'PAY9' },
+  id: 9,
+  order_no: 'NO9',
+  state,
+  type: 1,
+  shop_id: 7,
+  shop: { shopname: '鲜果优选' },
+  goods: [item(1)],
+  pay: {
+    order_price: '40.00',
+    freight_price: '6.00',
+    discount_price: '5.00',
+    bao_amount: '1.00',
+    price: '40.00',
+    actual_payment: '40.00',
+    pay_no: 'PAY9',
+  },
   address: { name: '张三', mobile: '13800138000', address: '广东省/广州市/天河区/体育西路 1 号', address_name: '天河城' },
-  config: { cancel: 1, receiving: 7, comment: 7 }, freight_type: 1, vip_coupon_id: 0,
-  createtime: 1700000000, createtime_text: '2023-11-15 06:13', ...fields,
+  config: { cancel: 1, receiving: 7, comment: 7 },
+  freight_type: 1,
+  vip_coupon_id: 0,
+  createtime: 1700000000,
+  createtime_text: '2023-11-15 06:13',
+  ...fields,
 })
 
 async function details(answer: Order | { refuse: string }, path = '/pages/user/order/details') {
@@ -49,7 +84,9 @@ describe('order details', () => {
     const { app, page, refundButtons } = await details(order(state, { vip_coupon_id: voucher }))
     expect(app.server.sent('/kestrova/order/getOrderInfo')[0].query).toEqual({ id: '9' })
     expect(page.element.querySelector('.order-details__word')!.textContent).toBe(word)
-    expect(page.element.querySelector<HTMLImageElement>('.order-details__state')!.src).toBe(`${app.store.state.common.appUrl.oss}/order/${picture}`)
+    expect(page.element.querySelector<HTMLImageElement>('.order-details__state')!.src).toBe(
+      `${app.store.state.common.appUrl.oss}/order/${picture}`,
+    )
     expect(refundButtons().length > 0).toBe(refundable)
   })
 
@@ -69,10 +106,24 @@ describe('order details', () => {
   })
 
   it('shows the address with blanks and its place, the price lines and the times on request', async () => {
-    const { page, lines, tap } = await details(order(1, {
-      pay: { order_price: '40.00', freight_price: '6.00', discount_price: '5.00', bao_amount: '1.00', price: '40.00', actual_payment: '0', pay_no: 'PAY9' },
-      paymenttime: 0, delivertime: 1700003600, delivertime_text: '2023-11-15 07:13', taketime: 0, taketime_text: '',
-    }))
+    const { page, lines, tap } = await details(
+      order(1, {
+        pay: {
+          order_price: '40.00',
+          freight_price: '6.00',
+          discount_price: '5.00',
+          bao_amount: '1.00',
+          price: '40.00',
+          actual_payment: '0',
+          pay_no: 'PAY9',
+        },
+        paymenttime: 0,
+        delivertime: 1700003600,
+        delivertime_text: '2023-11-15 07:13',
+        taketime: 0,
+        taketime_text: '',
+      }),
+    )
     expect(page.element.querySelector('.order-details__address')!.textContent).toContain('广东省 广州市 天河区 体育西路 1 号（天河城）附近')
     expect(lines('.order-details__prices p')).toEqual(['商品总价￥40.00', '运费￥6.00', '优惠￥5.00', '通宝抵扣￥1.00', '总价￥40.00'])
     const info = () => lines('.order-details__info p')

@@ -3,11 +3,14 @@ import { createTestApp } from '../../../../tests/harness'
 import type { Logistics } from '@/types/logistics'
 
 const logistics = (express: Logistics['express']): Logistics => ({
-  kuaidi: { name: '顺丰速运', logo: '/fixture/sf.png', tel: '95338' }, express_no: 'SF1234567890', express,
+  kuaidi: { name: '顺丰速运', logo: '/fixture/sf.png', tel: '95338' },
+  express_no: 'SF1234567890',
+  express,
 })
 
 /** the node's glyph class, or the bare dot of the start line */
-const iconOf = (node: Element | null) => (node ? [...node.classList].find((name) => name.startsWith('kxIcon')) ?? 'logistics__dot' : undefined)
+const iconOf = (node: Element | null) =>
+  node ? ([...node.classList].find((name) => name.startsWith('kxIcon')) ?? 'logistics__dot') : undefined
 
 async function tracking(answer: Logistics | { refuse: string }) {
   const app = await createTestApp({ user: { id: 1 } })
@@ -24,13 +27,15 @@ async function tracking(answer: Logistics | { refuse: string }) {
 
 describe('parcel tracking', () => {
   it('asks with the order id and draws the timeline from the destination to the start', async () => {
-    const { app, page, steps } = await tracking(logistics([
-      { id: 4, status: '在途', context: '到达广州转运中心', time: '06-05 10:00' },
-      { id: 3, status: '在途', context: '离开杭州', time: '06-04 20:00' },
-      { id: 2, status: '签收', context: '代收点签收', time: '06-04 18:00' },
-      { id: 1, status: '揽收', context: '快递员已揽件', time: '06-04 12:00' },
-      { id: 0, status: '问题件', context: '地址不详', time: '06-04 11:00' },
-    ]))
+    const { app, page, steps } = await tracking(
+      logistics([
+        { id: 4, status: '在途', context: '到达广州转运中心', time: '06-05 10:00' },
+        { id: 3, status: '在途', context: '离开杭州', time: '06-04 20:00' },
+        { id: 2, status: '签收', context: '代收点签收', time: '06-04 18:00' },
+        { id: 1, status: '揽收', context: '快递员已揽件', time: '06-04 12:00' },
+        { id: 0, status: '问题件', context: '地址不详', time: '06-04 11:00' },
+      ]),
+    )
     expect(app.server.sent('/kestrova/order/getLogistics').map((request) => request.body)).toEqual([{ id: '1005' }])
     expect(page.text()).toContain('运单详情')
     expect(steps()).toEqual([
@@ -56,8 +61,11 @@ describe('parcel tracking', () => {
     ;(page.element.querySelector('.logistics__carrier') as HTMLElement).click()
     ;(page.element.querySelector('.logistics__number') as HTMLElement).click()
     await app.flush()
-    expect(app.platform.calls.filter((call) => ['phoneCall', 'setClipboard'].includes(call.service)).map((call) => [call.service, call.args[0]])).toEqual([
-      ['phoneCall', '95338'], ['setClipboard', 'SF1234567890'],
+    expect(
+      app.platform.calls.filter((call) => ['phoneCall', 'setClipboard'].includes(call.service)).map((call) => [call.service, call.args[0]]),
+    ).toEqual([
+      ['phoneCall', '95338'],
+      ['setClipboard', 'SF1234567890'],
     ])
     expect(app.platform.toasts.at(-1)?.title).toBe('复制成功 SF1234567890')
     expect(page.text()).toContain('官方电话')

@@ -5,19 +5,53 @@ import { registerPage } from '@/runtime'
 import type { Order, OrderItem } from '@/types/order'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/money/pay', '/pages/user/address/address', '/pages/user/order/comment', '/pages/user/order/logistics', '/pages/user/order/details'])
+  for (const path of [
+    '/pages/user/money/pay',
+    '/pages/user/address/address',
+    '/pages/user/order/comment',
+    '/pages/user/order/logistics',
+    '/pages/user/order/details',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const item = (id: number, fields: Partial<OrderItem> = {}): OrderItem => ({
-  id, goods_id: id * 10, image: '/g.png', title: `商品${id}`, difference: '红色', price: '10.00', number: 1,
-  actual_payment: '10.00', freight_price: '0', discount_price: '0', refund_status: 0, refund_id: 0, ...fields,
+  id,
+  goods_id: id * 10,
+  image: '/g.png',
+  title: `商品${id}`,
+  difference: '红色',
+  price: '10.00',
+  number: 1,
+  actual_payment: '10.00',
+  freight_price: '0',
+  discount_price: '0',
+  refund_status: 0,
+  refund_id: 0,
+  ...fields,
 })
 const order = (id: number, state: Order['state'], fields: Partial<Order> = {}): Order => ({
-  id, order_no: `NO${id}`, state, type: 1, shop_id: 7, shop: { shopname: `店铺${id}` }, goods: [item(id)],
-  pay: { order_price: '10.00', freight_price: '0', discount_price: '0', bao_amount: '0', price: '10.00', actual_payment: '10.00', pay_no: `P${id}` },
+  id,
+  order_no: `NO${id}`,
+  state,
+  type: 1,
+  shop_id: 7,
+  shop: { shopname: `店铺${id}` },
+  goods: [item(id)],
+  pay: {
+    order_price: '10.00',
+    freight_price: '0',
+    discount_price: '0',
+    bao_amount: '0',
+    price: '10.00',
+    actual_payment: '10.00',
+    pay_no: `P${id}`,
+  },
   address: { name: '张三', mobile: '13800138000', address: '广东省/广州市', address_name: '' },
-  config: { cancel: 1, receiving: 7, comment: 7 }, createtime: 1700000000, createtime_text: '2023-11-15 06:13', ...fields,
+  config: { cancel: 1, receiving: 7, comment: 7 },
+  createtime: 1700000000,
+  createtime_text: '2023-11-15 06:13',
+  ...fields,
 })
 const paged = (data: Order[], current_page = 1, last_page = 1) => ({ data, total: data.length, current_page, last_page })
 
@@ -28,12 +62,14 @@ async function orders(lists: Lists, query: Record<string, string> = {}, setup: (
   const app = await createTestApp({ user: { id: 1 } })
   app.store.commit('statistics/order', { pay: 3, whole: 9, receiving: 2, evaluate: 1 })
   app.server.on('GET /kestrova/order/getOrderList', (request) => ({ data: paged(lists[request.query.state] ?? []) }))
-  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'sureOrder', 'editOrderAddress']) app.server.on(`POST /kestrova/order/${action}`, { data: null })
+  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'sureOrder', 'editOrderAddress'])
+    app.server.on(`POST /kestrova/order/${action}`, { data: null })
   setup(app)
   const page = await app.openPage('/pages/user/order/order', query)
   const pane = (state: number) => page.element.querySelector<HTMLElement>(`.orders__pane[data-tab="${state}"]`)!
   const card = (state: number, id: number) => pane(state).querySelector<HTMLElement>(`[data-order="${id}"]`)
-  const buttons = (state: number, id: number) => [...card(state, id)!.querySelectorAll('.order-card__actions button')].map((button) => button.textContent!.trim())
+  const buttons = (state: number, id: number) =>
+    [...card(state, id)!.querySelectorAll('.order-card__actions button')].map((button) => button.textContent!.trim())
   const tap = async (element: Element | null | undefined) => {
     ;(element as HTMLElement).click()
     // with the clock held, what the tap started runs without moving it
@@ -42,18 +78,24 @@ async function orders(lists: Lists, query: Record<string, string> = {}, setup: (
   }
   const press = (state: number, id: number, text: string) =>
     tap([...card(state, id)!.querySelectorAll('.order-card__actions button')].find((button) => button.textContent!.trim() === text))
-  const tab = (text: string) => tap([...page.element.querySelectorAll('.orders__tab')].find((button) => button.textContent!.trim() === text))
-  const listed = (state: number) => [...pane(state).querySelectorAll('[data-order]')].map((element) => Number(element.getAttribute('data-order')))
+  const tab = (text: string) =>
+    tap([...page.element.querySelectorAll('.orders__tab')].find((button) => button.textContent!.trim() === text))
+  const listed = (state: number) =>
+    [...pane(state).querySelectorAll('[data-order]')].map((element) => Number(element.getAttribute('data-order')))
   return { app, page, pane, card, buttons, press, tab, tap, listed }
 }
 
-const sentStates = (app: TestApp) => app.server.sent('/kestrova/order/getOrderList').map((request) => `${request.query.state}:${request.query.page}`)
+const sentStates = (app: TestApp) =>
+  app.server.sent('/kestrova/order/getOrderList').map((request) => `${request.query.state}:${request.query.page}`)
 
 afterEach(() => vi.useRealTimers())
 
 describe('order list', () => {
   it('loads only the tab it opens on, each other tab when first shown, and never a tab twice', async () => {
-    const { app, page, tab, listed, pane } = await orders({ '3': [order(31, 3)], '0': [order(31, 3), order(11, 1)], '4': [order(41, 4), order(51, 5)] }, { state: '3' })
+    const { app, page, tab, listed, pane } = await orders(
+      { '3': [order(31, 3)], '0': [order(31, 3), order(11, 1)], '4': [order(41, 4), order(51, 5)] },
+      { state: '3' },
+    )
     expect(sentStates(app)).toEqual(['3:1'])
     expect(page.element.querySelector('.orders__tab.current')!.textContent!.trim()).toBe('待收货')
     expect(listed(3)).toEqual([31])
@@ -119,7 +161,9 @@ describe('order list', () => {
   })
 
   it('confirms receipt in place: the card offers tracking and review, and the counters move', async () => {
-    const { app, card, buttons, press, listed } = await orders({ '3': [order(31, 3)] }, { state: '3' }, (test) => test.server.on('POST /kestrova/order/confirmOrder', { pending: true }))
+    const { app, card, buttons, press, listed } = await orders({ '3': [order(31, 3)] }, { state: '3' }, (test) =>
+      test.server.on('POST /kestrova/order/confirmOrder', { pending: true }),
+    )
     expect(buttons(3, 31)).toEqual(['查看物流', '确认收货'])
     await press(3, 31, '确认收货')
     await press(3, 31, '确认收货')
@@ -137,12 +181,36 @@ describe('order list', () => {
   })
 
   it('shows each card by its state, type, amounts and item refunds', async () => {
-    const freight = order(12, 1, { type: 3, pay: { order_price: '0', freight_price: '8.00', discount_price: '0', bao_amount: '0', price: '8.00', actual_payment: '0', pay_no: '' } })
-    const discounted = order(11, 1, { pay: { order_price: '30', freight_price: '6.00', discount_price: '5.00', bao_amount: '0', price: '31', actual_payment: '31.00', pay_no: 'P' } })
+    const freight = order(12, 1, {
+      type: 3,
+      pay: {
+        order_price: '0',
+        freight_price: '8.00',
+        discount_price: '0',
+        bao_amount: '0',
+        price: '8.00',
+        actual_payment: '0',
+        pay_no: '',
+      },
+    })
+    const discounted = order(11, 1, {
+      pay: {
+        order_price: '30',
+        freight_price: '6.00',
+        discount_price: '5.00',
+        bao_amount: '0',
+        price: '31',
+        actual_payment: '31.00',
+        pay_no: 'P',
+      },
+    })
     const shipped = order(31, 3, { goods: [item(1, { refund_status: 1 }), item(2)] })
-    const { card, buttons, press, app } = await orders({ '0': [freight, discounted, shipped, order(21, 2, { sure: 1 }), order(61, 6), order(71, 7)] })
+    const { card, buttons, press, app } = await orders({
+      '0': [freight, discounted, shipped, order(21, 2, { sure: 1 }), order(61, 6), order(71, 7)],
+    })
     const tipOf = (id: number) => card(0, id)!.querySelector('.order-card__tip')!.textContent
-    const amountsOf = (id: number) => [...card(0, id)!.querySelector('.order-card__amounts')!.children].map((part) => part.textContent).join(' ')
+    const amountsOf = (id: number) =>
+      [...card(0, id)!.querySelector('.order-card__amounts')!.children].map((part) => part.textContent).join(' ')
     expect(tipOf(12)).toBe('待支付运费')
     expect(buttons(0, 12)).toEqual(['修改地址', '立即支付'])
     expect(amountsOf(12)).toBe('快递：￥8.00 ￥8.00')
@@ -176,7 +244,9 @@ describe('order list', () => {
   })
 
   it('deletes a closed order by its id', async () => {
-    const { app, card, tap, listed } = await orders({ '0': [order(71, 7), order(72, 7), order(73, 7)] }, {}, (test) => test.server.on('POST /kestrova/order/delOrder', { pending: true }))
+    const { app, card, tap, listed } = await orders({ '0': [order(71, 7), order(72, 7), order(73, 7)] }, {}, (test) =>
+      test.server.on('POST /kestrova/order/delOrder', { pending: true }),
+    )
     await tap(card(0, 72)!.querySelector('.order-card__delete'))
     // the list changes while the request runs
     const vm = app.pageAt('/pages/user/order/order').vm as unknown as { tabs: { paged: { list: Order[] } }[] }

@@ -16,7 +16,9 @@ describe('poster drawing', () => {
   it.each([
     [
       'a poster of 500 × 900',
-      'kestrovaqrlist001', 500, 900,
+      'kestrovaqrlist001',
+      500,
+      900,
       [
         ['drawImage', 'bg', 0, 0, 500, 667],
         ['arc', 76, 783.5, 40, 0, 2 * Math.PI],
@@ -28,7 +30,9 @@ describe('poster drawing', () => {
     ],
     [
       'a poster of 375 × 700',
-      'kestrovaqrlist001', 375, 700,
+      'kestrovaqrlist001',
+      375,
+      700,
       [
         ['drawImage', 'bg', 0, 0, 375, 500.25],
         ['arc', 76, 600.125, 40, 0, 2 * Math.PI],
@@ -42,15 +46,33 @@ describe('poster drawing', () => {
   ])('draws %s where the template says', (_, template, width, height, shapes) => {
     const strokes = drawn(template, width, height)
     // cleared, then white: a jpg has no transparency
-    expect(strokes.slice(0, 3)).toEqual([['clearRect', 0, 0, width, height], ['fillStyle=', '#ffffff'], ['fillRect', 0, 0, width, height]])
+    expect(strokes.slice(0, 3)).toEqual([
+      ['clearRect', 0, 0, width, height],
+      ['fillStyle=', '#ffffff'],
+      ['fillRect', 0, 0, width, height],
+    ])
     expect(strokes.filter(([op]) => ['drawImage', 'arc', 'fillText'].includes(op as string))).toEqual(shapes)
   })
 
   it('writes the name black at 20 px and the hint grey at 16 px, the logo clipped to its circle', () => {
-    const steps = drawn('kestrovaqrlist001', 500, 900).slice(3).map(([op, first]) => (String(op).endsWith('=') || op === 'fillText' ? `${op} ${first}` : op))
+    const steps = drawn('kestrovaqrlist001', 500, 900)
+      .slice(3)
+      .map(([op, first]) => (String(op).endsWith('=') || op === 'fillText' ? `${op} ${first}` : op))
     expect(steps).toEqual([
-      'drawImage', 'save', 'beginPath', 'arc', 'clip', 'drawImage', 'restore',
-      'fillStyle= #000000', 'font= 20px sans-serif', 'fillText 演示用户', 'fillStyle= #999999', 'font= 16px sans-serif', `fillText ${HINT}`, 'drawImage',
+      'drawImage',
+      'save',
+      'beginPath',
+      'arc',
+      'clip',
+      'drawImage',
+      'restore',
+      'fillStyle= #000000',
+      'font= 20px sans-serif',
+      'fillText 演示用户',
+      'fillStyle= #999999',
+      'font= 16px sans-serif',
+      `fillText ${HINT}`,
+      'drawImage',
     ])
   })
 

@@ -31,7 +31,12 @@ export function posterName(name: string): string {
 export const isPosterKind = (kind: string): boolean => kind === 'kestrovaqrlist001' || kind === 'kestrovaqr'
 
 /** Draws a template's poster on a canvas of its size. */
-export function drawPoster(pen: CanvasRenderingContext2D, template: Pick<PosterTemplate, 'template' | 'canvas_width' | 'canvas_height'>, pictures: PosterPictures, username: string): void {
+export function drawPoster(
+  pen: CanvasRenderingContext2D,
+  template: Pick<PosterTemplate, 'template' | 'canvas_width' | 'canvas_height'>,
+  pictures: PosterPictures,
+  username: string,
+): void {
   const W = Number(template.canvas_width)
   const H = Number(template.canvas_height)
   pen.clearRect(0, 0, W, H)

@@ -5,9 +5,23 @@ import { recordCanvases } from '../../../../tests/harness/canvas'
 import type { PosterTemplate } from '@/types/poster'
 
 const poster = (fields: Partial<PosterTemplate> = {}): PosterTemplate => ({
-  template: 'kestrovaqrlist001', background_url: '/poster/bg-1.png', logo_src: '/common/logo.png', canvas_width: 500, canvas_height: 900, thumbnail_url: '/poster/t-1.png', thumbnail_width: 49, ...fields,
+  template: 'kestrovaqrlist001',
+  background_url: '/poster/bg-1.png',
+  logo_src: '/common/logo.png',
+  canvas_width: 500,
+  canvas_height: 900,
+  thumbnail_url: '/poster/t-1.png',
+  thumbnail_width: 49,
+  ...fields,
 })
-const codeAlone = poster({ template: 'kestrovaqr', background_url: '', logo_src: '', canvas_width: 430, canvas_height: 430, thumbnail_url: '/poster/t-3.png' })
+const codeAlone = poster({
+  template: 'kestrovaqr',
+  background_url: '',
+  logo_src: '',
+  canvas_width: 430,
+  canvas_height: 430,
+  thumbnail_url: '/poster/t-3.png',
+})
 const DOMAIN = 'http://shop.example/h5/?'
 
 /** Runs what the page started, with the clock held. */
@@ -25,7 +39,9 @@ afterEach(() => vi.useRealTimers())
 async function openPoster(query: Record<string, string> = {}, setup: (app: TestApp) => void = () => {}) {
   const strokes = recordCanvases()
   const encoded: unknown[][] = []
-  vi.spyOn(QRCode, 'toCanvas').mockImplementation(((...args: unknown[]) => (encoded.push(args), Promise.resolve())) as unknown as typeof QRCode.toCanvas)
+  vi.spyOn(QRCode, 'toCanvas').mockImplementation(
+    ((...args: unknown[]) => (encoded.push(args), Promise.resolve())) as unknown as typeof QRCode.toCanvas,
+  )
   const app = await createTestApp({ user: { id: 7, username: '一二三四五六七八九十一' } })
   app.store.commit('common/setSiteData', { appConfig: { domain: DOMAIN } })
   app.server.reply('POST /kestrova/common/qrcode', [poster(), codeAlone])
@@ -35,7 +51,9 @@ async function openPoster(query: Record<string, string> = {}, setup: (app: TestA
   setup(app)
   // the clock is held from the opening on, so each drawing waits for the test to move it
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  const search = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&')
+  const search = Object.entries(query)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&')
   app.stack.push(search ? `/pages/user/qrcode/qrcode?${search}` : '/pages/user/qrcode/qrcode')
   await app.stack.settled()
   await settle()
@@ -52,9 +70,11 @@ async function openPoster(query: Record<string, string> = {}, setup: (app: TestA
 }
 
 describe('QR poster', () => {
-  it('encodes the member\'s own code, downloads the pictures and draws the first template as a jpg', async () => {
+  it("encodes the member's own code, downloads the pictures and draws the first template as a jpg", async () => {
     const { app, strokes, encoded, masks, thumbnails, shown, calls } = await openPoster()
-    expect(encoded.map(([, text, options]) => [text, (options as { width: number }).width])).toEqual([["http://shop.example/h5/?QRtype=user&id=7", 200]])
+    expect(encoded.map(([, text, options]) => [text, (options as { width: number }).width])).toEqual([
+      ['http://shop.example/h5/?QRtype=user&id=7', 200],
+    ])
     const oss = app.store.state.common.appUrl.oss
     expect(calls('download').map(([url]) => url)).toEqual([
       `${oss}/poster/bg-1.png?x-oss-process=image/auto-orient,1/interlace,1/format,jpg/quality,q_90/sharpen,50/resize,m_fill,w_1050`,
@@ -64,7 +84,13 @@ describe('QR poster', () => {
     expect(app.platform.loading).toBeNull()
     // the downloaded files, the code's picture, and the name cut to ten characters
     const drawnOnPoster = strokes.filter((stroke) => stroke.op === 'drawImage' || stroke.op === 'fillText').map((stroke) => stroke.args[0])
-    expect(drawnOnPoster).toEqual([expect.stringContaining('blob:'), expect.stringContaining('blob:'), '一二三四五六七八九十...', '长按扫描二维码~', 'blob:canvas-1'])
+    expect(drawnOnPoster).toEqual([
+      expect.stringContaining('blob:'),
+      expect.stringContaining('blob:'),
+      '一二三四五六七八九十...',
+      '长按扫描二维码~',
+      'blob:canvas-1',
+    ])
     expect(strokes.find((stroke) => stroke.op === 'fillText')?.canvas).toMatchObject({ width: 500, height: 900 })
     expect(calls('canvasToFile').map(([, type]) => type)).toEqual(['png', 'jpg'])
     expect(shown()).toBe('blob:canvas-2')
@@ -119,7 +145,9 @@ describe('QR poster', () => {
     // the page goes back by itself: it is opened without waiting for it
     app.stack.push('/pages/user/qrcode/qrcode')
     await app.flush()
-    expect(app.platform.modals).toEqual([{ title: '重要提示', content: '平台尚未配置二维码，请到后台系统管理【配置二维码】', showCancel: false }])
+    expect(app.platform.modals).toEqual([
+      { title: '重要提示', content: '平台尚未配置二维码，请到后台系统管理【配置二维码】', showCancel: false },
+    ])
     expect(app.stackPaths()).toEqual(['/pages/index'])
     expect(app.platform.calls.some((call) => call.service === 'canvasToFile')).toBe(false)
   })

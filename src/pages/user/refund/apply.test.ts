@@ -8,11 +8,28 @@ import type { UploadedFile } from '@/types/wire'
 beforeAll(() => registerPage('/pages/user/refund/details', defineComponent({ render: () => h('div', 'details') })))
 
 const item = (fields: Partial<OrderItem> = {}): OrderItem => ({
-  id: 9010, goods_id: 1001, image: '/g.png', title: '智利车厘子 经典款', difference: '2斤装 JJ级', price: '50.00', number: 1,
-  actual_payment: '50.00', freight_price: '0.00', discount_price: '0.00', refund_status: 0, refund_id: 0, ...fields,
+  id: 9010,
+  goods_id: 1001,
+  image: '/g.png',
+  title: '智利车厘子 经典款',
+  difference: '2斤装 JJ级',
+  price: '50.00',
+  number: 1,
+  actual_payment: '50.00',
+  freight_price: '0.00',
+  discount_price: '0.00',
+  refund_status: 0,
+  refund_id: 0,
+  ...fields,
 })
 const applyData = (fields: Partial<RefundApplyData> = {}): RefundApplyData => ({
-  order_id: 1004, order_type: 'goods', goods: item(), freight_type: 1, discount_price: '0.00', goods_number: 2, ...fields,
+  order_id: 1004,
+  order_type: 'goods',
+  goods: item(),
+  freight_type: 1,
+  discount_price: '0.00',
+  goods_number: 2,
+  ...fields,
 })
 const UPLOAD_URL = 'http://up.example/upload'
 const uploaded = (name: string): UploadedFile => ({ url: `uploads/${name}`, fullurl: `http://cdn.example/${name}` })
@@ -48,10 +65,16 @@ async function apply(data: string | RefundApplyData = applyData(), setup: (app: 
 
 describe('refund application', () => {
   it('shows the item, the prompts and the cap, and sends the whole application after the checks in their order', async () => {
-    const { app, page, $, choose, type, submit, sent, toasts } = await apply(applyData({ goods: item({ title: '礼盒 A&B=C #1 100%?' }), goods_number: 1 }))
+    const { app, page, $, choose, type, submit, sent, toasts } = await apply(
+      applyData({ goods: item({ title: '礼盒 A&B=C #1 100%?' }), goods_number: 1 }),
+    )
     expect(page.text()).toContain('礼盒 A&B=C #1 100%?')
     expect(page.text()).toContain('规格：2斤装 JJ级')
-    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual(['是否收到货', '选择退款类型', '退款的原因'])
+    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual([
+      '是否收到货',
+      '选择退款类型',
+      '退款的原因',
+    ])
     expect($<HTMLInputElement>('input[name="money"]')!.placeholder).toBe('退款金额不能超过 ￥50.00 元')
 
     await submit()
@@ -71,15 +94,29 @@ describe('refund application', () => {
     await submit()
     expect(toasts().at(-1)).toBe('请选择退款原因')
     await choose('reasonChange', 4)
-    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual(['已收到货', '我要退款(无需退货)', '质量问题'])
+    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual([
+      '已收到货',
+      '我要退款(无需退货)',
+      '质量问题',
+    ])
     expect(sent()).toHaveLength(0)
     expect(app.platform.modals).toHaveLength(0)
 
-    ;($<HTMLInputElement>('input[name="refund_content"]')!).value = '坏了两个'
+    $<HTMLInputElement>('input[name="refund_content"]')!.value = '坏了两个'
     $('input[name="refund_content"]')!.dispatchEvent(new Event('input'))
     await submit()
     expect(sent().map((request) => request.body)).toEqual([
-      { order_id: 1004, order_type: 'goods', expressType: 1, type: 0, reason: 4, goods: 9010, money: '9', images: [], refund_content: '坏了两个' },
+      {
+        order_id: 1004,
+        order_type: 'goods',
+        expressType: 1,
+        type: 0,
+        reason: 4,
+        goods: 9010,
+        money: '9',
+        images: [],
+        refund_content: '坏了两个',
+      },
     ])
     expect(app.store.state.statistics.order.customer).toBe(3)
     expect(app.stackPaths().slice(-2)).toEqual(['/pages/user/refund/apply', '/pages/user/refund/details'])
@@ -108,8 +145,9 @@ describe('refund application', () => {
   })
 
   it('disables a capped-at-zero amount, sends "groups" for a group order and leaves everything as it was after a refusal', async () => {
-    const { app, $, choose, submit, sent } = await apply(applyData({ order_type: 'groups', goods: item({ actual_payment: '0.00' }) }), (test) =>
-      test.server.on('POST /kestrova/refund/addApply', { refuse: '该商品已申请售后' }),
+    const { app, $, choose, submit, sent } = await apply(
+      applyData({ order_type: 'groups', goods: item({ actual_payment: '0.00' }) }),
+      (test) => test.server.on('POST /kestrova/refund/addApply', { refuse: '该商品已申请售后' }),
     )
     expect($<HTMLInputElement>('input[name="money"]')!.disabled).toBe(true)
     await choose('expressChange', 0)
@@ -124,7 +162,9 @@ describe('refund application', () => {
   })
 
   it('sends nothing on a second tap while the application runs', async () => {
-    const { app, choose, type, submit, sent } = await apply(applyData(), (test) => test.server.on('POST /kestrova/refund/addApply', { pending: true }))
+    const { app, choose, type, submit, sent } = await apply(applyData(), (test) =>
+      test.server.on('POST /kestrova/refund/addApply', { pending: true }),
+    )
     await choose('expressChange', 0)
     await choose('typeChange', 0)
     await choose('reasonChange', 0)
@@ -138,14 +178,17 @@ describe('refund application', () => {
   })
 
   it('takes album pictures for the room left, in the order their uploads finish, and waits for those still uploading', async () => {
-    const { app, page, $, tap, choose, type, submit, sent, toasts } = await apply(applyData(), (test) => test.server.on(`UPLOAD ${UPLOAD_URL}`, { pending: true }))
+    const { app, page, $, tap, choose, type, submit, sent, toasts } = await apply(applyData(), (test) =>
+      test.server.on(`UPLOAD ${UPLOAD_URL}`, { pending: true }),
+    )
     const picks: unknown[] = []
     let next = 0
     app.platform.media.chooseImage = (options) => {
       picks.push(options)
       return Promise.resolve(Array.from({ length: options.count }, () => `blob:p${++next}`))
     }
-    const pictures = () => [...page.element.querySelectorAll<HTMLImageElement>('.kest-picture-grid__picture')].map((img) => img.src.split('?')[0])
+    const pictures = () =>
+      [...page.element.querySelectorAll<HTMLImageElement>('.kest-picture-grid__picture')].map((img) => img.src.split('?')[0])
     const addTile = () => $('.kest-picture-grid__add')
 
     await tap(addTile())
@@ -185,18 +228,20 @@ describe('refund application', () => {
 
     await tap(page.element.querySelectorAll('.kest-picture-grid__picture')[2])
     expect(app.platform.calls.find((call) => call.service === 'previewImage')?.args[0]).toEqual({
-      urls: ['http://cdn.example/c.png', 'http://cdn.example/d.png', 'http://cdn.example/e.png'], current: 2,
+      urls: ['http://cdn.example/c.png', 'http://cdn.example/d.png', 'http://cdn.example/e.png'],
+      current: 2,
     })
     await submit()
     expect(sent()[0].body?.images).toEqual(['http://cdn.example/c.png', 'http://cdn.example/d.png', 'http://cdn.example/e.png'])
   })
 
-  it.each([['not JSON', '{oops'], ['no item', JSON.stringify({ order_id: 1 })], ['an item without id', JSON.stringify({ order_id: 1, goods: { title: 'x' } })]])(
-    'shows the empty state for a record with %s',
-    async (_case, data) => {
-      const { page } = await apply(data)
-      expect(page.text()).toContain('没有找到要退款的商品')
-      expect(page.element.querySelector('.refund-form')).toBeNull()
-    },
-  )
+  it.each([
+    ['not JSON', '{oops'],
+    ['no item', JSON.stringify({ order_id: 1 })],
+    ['an item without id', JSON.stringify({ order_id: 1, goods: { title: 'x' } })],
+  ])('shows the empty state for a record with %s', async (_case, data) => {
+    const { page } = await apply(data)
+    expect(page.text()).toContain('没有找到要退款的商品')
+    expect(page.element.querySelector('.refund-form')).toBeNull()
+  })
 })

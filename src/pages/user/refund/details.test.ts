@@ -7,11 +7,26 @@ import type { Refund, RefundState } from '@/types/refund'
 beforeAll(() => registerPage('/pages/user/refund/edit', defineComponent({ render: () => h('div', 'edit') })))
 
 const refund = (state: RefundState, fields: Partial<Refund> = {}): Refund => ({
-  id: 3002, state, statetime: '2024-06-05 10:00:00', price: '79.80', type_text: '退货退款', reason_text: '颜色/尺码不符', expressType_text: '已收到货',
-  createtime_text: '2024-06-04 09:00:00', order_type: 'goods', shop: { id: 2, shopname: '青禾家居生活馆' },
+  id: 3002,
+  state,
+  statetime: '2024-06-05 10:00:00',
+  price: '79.80',
+  type_text: '退货退款',
+  reason_text: '颜色/尺码不符',
+  expressType_text: '已收到货',
+  createtime_text: '2024-06-04 09:00:00',
+  order_type: 'goods',
+  shop: { id: 2, shopname: '青禾家居生活馆' },
   goods: { image: '/g.png', title: '保温杯 加量装', difference: '白色' },
   shopConfig: { returnName: '王店长', returnPhoneNum: '020-88886666', returnAddr: '广东省广州市天河区体育西路 100 号' },
-  kuaidi: [{ id: 1, name: '顺丰速运' }, { id: 2, name: '中通快递' }], express_name: '顺丰速运', express_no: 'SF1234', refuse_content: '商品已影响二次销售', ...fields,
+  kuaidi: [
+    { id: 1, name: '顺丰速运' },
+    { id: 2, name: '中通快递' },
+  ],
+  express_name: '顺丰速运',
+  express_no: 'SF1234',
+  refuse_content: '商品已影响二次销售',
+  ...fields,
 })
 
 async function details(first: Refund | { refuse: string }) {
@@ -19,7 +34,12 @@ async function details(first: Refund | { refuse: string }) {
   app.store.commit('statistics/order', { customer: 3 })
   let current = first
   app.server.on('GET /kestrova/refund/getRefundInfo', () => ('refuse' in current ? current : { data: current }))
-  for (const route of ['GET /kestrova/refund/closeRefund', 'POST /kestrova/refund/returnGoods', 'POST /kestrova/refund/arbitration'] as const) app.server.on(route, { data: null })
+  for (const route of [
+    'GET /kestrova/refund/closeRefund',
+    'POST /kestrova/refund/returnGoods',
+    'POST /kestrova/refund/arbitration',
+  ] as const)
+    app.server.on(route, { data: null })
   const page = await app.openPage('/pages/user/refund/details', { id: '3002' })
   const tap = async (element: Element | null | undefined) => {
     ;(element as HTMLElement).click()
@@ -51,11 +71,15 @@ describe('refund details', () => {
     )
     expect(page.text()).toContain('2024-06-05 10:00:00')
     expect([...page.element.querySelectorAll('.refund-details__fact')].map((line) => line.textContent)).toEqual([
-      '退款类型：退货退款', '退款原因：颜色/尺码不符', '退款金额：79.80', '物流状态：已收到货', '退款时间：2024-06-04 09:00:00',
+      '退款类型：退货退款',
+      '退款原因：颜色/尺码不符',
+      '退款金额：79.80',
+      '物流状态：已收到货',
+      '退款时间：2024-06-04 09:00:00',
     ])
   })
 
-  it('tags a group order\'s refund before the title', async () => {
+  it("tags a group order's refund before the title", async () => {
     const group = await details(refund(0, { order_type: 'groups' }))
     expect(group.page.element.querySelector('.refund-details__title')!.textContent).toBe('拼团订单保温杯 加量装')
     const mall = await details(refund(0))
@@ -100,7 +124,9 @@ describe('refund details', () => {
     expect(page.element.querySelector('.refund-details__carrier')!.textContent).toContain('中通快递')
     answerNext(refund(6, { express_name: '中通快递', express_no: 'YT998877' }))
     await tap(button('确认退货'))
-    expect(app.server.sent('/kestrova/refund/returnGoods').map((request) => request.body)).toEqual([{ id: 3002, express_no: 'YT998877', express_name: '中通快递' }])
+    expect(app.server.sent('/kestrova/refund/returnGoods').map((request) => request.body)).toEqual([
+      { id: 3002, express_no: 'YT998877', express_name: '中通快递' },
+    ])
     expect(page.text()).toContain('退货物流：中通快递(YT998877)')
   })
 
@@ -129,7 +155,8 @@ describe('refund history', () => {
     const page = await app.openPage('/pages/user/refund/log', { id: '3002' })
     expect(app.server.sent('/kestrova/refund/getRefundLog')[0].query).toEqual({ id: '3002' })
     expect([...page.element.querySelectorAll('.refund-log__entry')].map((entry) => entry.textContent)).toEqual([
-      '演示用户2024-06-04 09:00:00发起了退款申请', '青禾家居生活馆2024-06-05 10:00:00卖家同意了退款',
+      '演示用户2024-06-04 09:00:00发起了退款申请',
+      '青禾家居生活馆2024-06-05 10:00:00卖家同意了退款',
     ])
     expect(page.element.querySelector<HTMLImageElement>('.refund-log__avatar')!.src).toContain('w_120')
 

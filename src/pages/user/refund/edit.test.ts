@@ -6,16 +6,43 @@ import type { Refund } from '@/types/refund'
 
 let detailsLoads = 0
 beforeAll(() =>
-  registerPage('/pages/user/refund/details', defineComponent({ methods: { loadData: () => detailsLoads++ }, render: () => h('div', 'details') })),
+  registerPage(
+    '/pages/user/refund/details',
+    defineComponent({ methods: { loadData: () => detailsLoads++ }, render: () => h('div', 'details') }),
+  ),
 )
 afterEach(() => vi.useRealTimers())
 
 const refund = (fields: Partial<Refund> = {}): Refund => ({
-  id: 3006, state: 2, price: '59.90', type_text: '我要退款(无需退货)', reason_text: '质量问题', createtime_text: '2024-06-04 09:00:00',
-  order_type: 'goods', shop: { id: 2, shopname: '青禾家居生活馆' },
-  goods: { id: 9013, image: '/g.png', title: '补水面膜 经典款', difference: '10片装', price: '59.90', number: 1, actual_payment: '59.90', freight_price: '0.00', discount_price: '0.00' },
-  expressType: 1, type: 0, reason: 4, images: ['http://cdn.example/a.png'], refund_content: '有破损',
-  order_id: 1002, freight_type: 1, order_discount_price: '0.00', goods_number: 2, ...fields,
+  id: 3006,
+  state: 2,
+  price: '59.90',
+  type_text: '我要退款(无需退货)',
+  reason_text: '质量问题',
+  createtime_text: '2024-06-04 09:00:00',
+  order_type: 'goods',
+  shop: { id: 2, shopname: '青禾家居生活馆' },
+  goods: {
+    id: 9013,
+    image: '/g.png',
+    title: '补水面膜 经典款',
+    difference: '10片装',
+    price: '59.90',
+    number: 1,
+    actual_payment: '59.90',
+    freight_price: '0.00',
+    discount_price: '0.00',
+  },
+  expressType: 1,
+  type: 0,
+  reason: 4,
+  images: ['http://cdn.example/a.png'],
+  refund_content: '有破损',
+  order_id: 1002,
+  freight_type: 1,
+  order_discount_price: '0.00',
+  goods_number: 2,
+  ...fields,
 })
 
 async function edit(record: Refund | { refuse: string } = refund()) {
@@ -36,10 +63,14 @@ async function edit(record: Refund | { refuse: string } = refund()) {
 }
 
 describe('refund edit', () => {
-  it('shows the refund it is given, without prompts, with the cap as the amount\'s prompt', async () => {
+  it("shows the refund it is given, without prompts, with the cap as the amount's prompt", async () => {
     const { app, page, $ } = await edit(refund({ expressType: -1 }))
     expect(app.server.sent('/kestrova/refund/getRefundInfo')[0].query).toEqual({ id: '3006' })
-    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual(['', '我要退款(无需退货)', '质量问题'])
+    expect([...page.element.querySelectorAll('.refund-form__value')].map((value) => value.textContent)).toEqual([
+      '',
+      '我要退款(无需退货)',
+      '质量问题',
+    ])
     const money = $<HTMLInputElement>('input[name="money"]')!
     expect([money.value, money.placeholder, money.disabled]).toEqual(['59.90', '注意：最多￥59.90', false])
     expect(page.element.querySelector('.refund-form__mark')!.textContent).toBe('￥')
@@ -47,7 +78,7 @@ describe('refund edit', () => {
     expect(page.element.querySelectorAll('.kest-picture-grid__picture')).toHaveLength(1)
   })
 
-  it('runs the application\'s checks, saves the change, refreshes the details beneath and goes back to them', async () => {
+  it("runs the application's checks, saves the change, refreshes the details beneath and goes back to them", async () => {
     const { app, $, type } = await edit()
     await type('80')
     expect(app.platform.toasts.at(-1)?.title).toBe('注意：最多￥59.90')

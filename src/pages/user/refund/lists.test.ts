@@ -6,14 +6,29 @@ import type { Refund, RefundState } from '@/types/refund'
 import type { PagedList } from '@/types/wire'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/refund/details', '/pages/shop/index']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/user/refund/details', '/pages/shop/index'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const refund = (id: number, state: RefundState, fields: Partial<Refund> = {}): Refund => ({
-  id, state, price: '39.90', type_text: '退货退款', reason_text: '质量问题', expressType_text: '已收到货', createtime_text: '2024-06-05 10:00:00',
-  order_type: 'goods', shop: { id: 2, shopname: '青禾家居生活馆' }, goods: { image: '/g.png', title: `保温杯 ${id}`, difference: '白色' }, ...fields,
+  id,
+  state,
+  price: '39.90',
+  type_text: '退货退款',
+  reason_text: '质量问题',
+  expressType_text: '已收到货',
+  createtime_text: '2024-06-05 10:00:00',
+  order_type: 'goods',
+  shop: { id: 2, shopname: '青禾家居生活馆' },
+  goods: { image: '/g.png', title: `保温杯 ${id}`, difference: '白色' },
+  ...fields,
 })
-const paged = (data: Refund[], current_page = 1, last_page = 1): PagedList<Refund> => ({ data, total: data.length, current_page, last_page })
+const paged = (data: Refund[], current_page = 1, last_page = 1): PagedList<Refund> => ({
+  data,
+  total: data.length,
+  current_page,
+  last_page,
+})
 
 async function lists(answer: (page: number) => PagedList<Refund> | { refuse: string }, setup: (app: TestApp) => void = () => {}) {
   const app = await createTestApp({ user: { id: 1 } })
@@ -31,7 +46,8 @@ async function lists(answer: (page: number) => PagedList<Refund> | { refuse: str
     ;(element as HTMLElement).click()
     await app.flush()
   }
-  const press = (id: number, text: string) => tap([...card(id).querySelectorAll('.refund-card__actions button')].find((button) => button.textContent === text))
+  const press = (id: number, text: string) =>
+    tap([...card(id).querySelectorAll('.refund-card__actions button')].find((button) => button.textContent === text))
   return { app, page, card, buttons, tap, press }
 }
 
@@ -40,8 +56,13 @@ describe('refund list', () => {
     const states: RefundState[] = [0, 1, 2, 3, 4, 5, 6]
     const { card, buttons } = await lists(() => paged(states.map((state) => refund(state + 1, state))))
     expect(states.map((state) => card(state + 1).querySelector('.refund-card__state')!.textContent)).toEqual([
-      '等待卖家同意成功发起退款等待卖家同意', '等待买家退货卖家已同意，请退货', '卖家拒绝退款您可以修改退货申请再次发起',
-      '平台介入已申请平台介入，请等待平台判定', '退款完成退款完成', '退款关闭您已关闭退款申请', '等待卖家签收退货等待商家收到货物并退款给您',
+      '等待卖家同意成功发起退款等待卖家同意',
+      '等待买家退货卖家已同意，请退货',
+      '卖家拒绝退款您可以修改退货申请再次发起',
+      '平台介入已申请平台介入，请等待平台判定',
+      '退款完成退款完成',
+      '退款关闭您已关闭退款申请',
+      '等待卖家签收退货等待商家收到货物并退款给您',
     ])
     expect(states.map((state) => buttons(state + 1).includes('关闭退款'))).toEqual([true, true, true, true, false, false, true])
     expect(card(1).textContent).toContain('青禾家居生活馆')
@@ -70,7 +91,10 @@ describe('refund list', () => {
   })
 
   it('leaves the refund counter at 0 when a close comes while it shows none', async () => {
-    const { app, press } = await lists(() => paged([refund(7, 0)]), (test) => test.store.commit('statistics/order', { customer: 0 }))
+    const { app, press } = await lists(
+      () => paged([refund(7, 0)]),
+      (test) => test.store.commit('statistics/order', { customer: 0 }),
+    )
     await press(7, '关闭退款')
     expect(app.platform.toasts.at(-1)?.title).toBe('退款已关闭')
     expect(app.store.state.statistics.order.customer).toBe(0)

@@ -5,7 +5,8 @@ import { createTestApp, type OpenedPage, type TestApp } from '../../../../tests/
 import { registerPage } from '@/runtime'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/auth/validcode', '/pages/article/details']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/user/auth/validcode', '/pages/article/details'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const tapText = async (app: TestApp, page: OpenedPage, text: string) => {
@@ -14,7 +15,7 @@ const tapText = async (app: TestApp, page: OpenedPage, text: string) => {
 }
 
 describe('about page', () => {
-  it('shows the server\'s name and copyright with the version, and the agreements as mall articles', async () => {
+  it("shows the server's name and copyright with the version, and the agreements as mall articles", async () => {
     const app = await createTestApp()
     app.store.commit('common/setSiteData', { appConfig: { user_agreement: 1, privacy_protection: 2 } })
     app.server.reply('GET /kestrova/common/about', { name: 'Brellora', logo: '/common/logo.png', copyright: '2024 Brellora' })
@@ -66,10 +67,13 @@ describe('account and security page', () => {
     expect([app.platform.toasts.at(-1)?.title, app.stackPaths().at(-1)]).toEqual([toast, '/pages/user/setting/security'])
   })
 
-  it('opens the SMS code page for a password change with the member\'s mobile, and the log-in entry for a guest', async () => {
+  it("opens the SMS code page for a password change with the member's mobile, and the log-in entry for a guest", async () => {
     const member = await createTestApp({ user: { id: 1, mobile: '13800138000' } })
     await tapText(member, await member.openPage('/pages/user/setting/security'), '修改登录密码')
-    expect([member.stack.top?.route.path, member.stack.top?.query]).toEqual(['/pages/user/auth/validcode', { event: 'resetpwd', mobile: '13800138000' }])
+    expect([member.stack.top?.route.path, member.stack.top?.query]).toEqual([
+      '/pages/user/auth/validcode',
+      { event: 'resetpwd', mobile: '13800138000' },
+    ])
 
     const guest = await createTestApp()
     await tapText(guest, await guest.openPage('/pages/user/setting/security'), '修改登录密码')

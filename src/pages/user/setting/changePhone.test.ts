@@ -39,7 +39,9 @@ describe('mobile change', () => {
   })
 
   it('sends no code to a taken number', async () => {
-    const { app, fill, getCode } = await changePhone((test) => test.server.on('GET /kestrova/validate/check_mobile_available', { refuse: '手机号已被注册' }))
+    const { app, fill, getCode } = await changePhone((test) =>
+      test.server.on('GET /kestrova/validate/check_mobile_available', { refuse: '手机号已被注册' }),
+    )
     await fill({ mobile: '13912345678' })
     await getCode()
     expect(app.platform.toasts.at(-1)?.title).toBe('手机号已被注册')

@@ -7,13 +7,22 @@ import { cacheSizeText } from './cache-size'
 
 afterEach(() => vi.useRealTimers())
 
-const member: Partial<UserRecord> = { id: 1, nickname: '演示用户', avatar: '/a.png', mobile: '13800138000', pushs: true, voice: true, shock: false }
+const member: Partial<UserRecord> = {
+  id: 1,
+  nickname: '演示用户',
+  avatar: '/a.png',
+  mobile: '13800138000',
+  pushs: true,
+  voice: true,
+  shock: false,
+}
 
 /** The settings page opened above the mine tab. */
 async function settings(options: { user?: Partial<UserRecord>; storage?: Record<string, string> } = {}) {
   const app = await createTestApp({ ...options, firstUrl: '/pages/user' })
   const page = await app.openPage('/pages/user/setting/setting')
-  const button = (text: string) => [...page.element.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim().startsWith(text))
+  const button = (text: string) =>
+    [...page.element.querySelectorAll<HTMLElement>('button')].find((element) => element.textContent?.trim().startsWith(text))
   const press = async (text: string) => {
     button(text)!.click()
     await app.flush()
@@ -110,7 +119,10 @@ describe('settings page', () => {
     expect(page.element.querySelector('.settings__value')!.textContent).toBe('1.50 KB')
     await press('清除缓存')
     expect(app.platform.modals.at(-1)?.content).toBe('确定要清除缓存')
-    expect([app.platform.toasts.at(-1)?.title, page.element.querySelector('.settings__value')!.textContent]).toEqual(['缓存清理完成', '0 B'])
+    expect([app.platform.toasts.at(-1)?.title, page.element.querySelector('.settings__value')!.textContent]).toEqual([
+      '缓存清理完成',
+      '0 B',
+    ])
   })
 
   it.each([
@@ -139,7 +151,14 @@ describe('switch pages', () => {
     await app.flush()
     expect(writes).toHaveLength(1)
     expect(JSON.parse(writes[0])).toEqual({ ...app.store.state.user, voice: false })
-    expect(JSON.parse(writes[0])).toMatchObject({ isLogin: true, token: 'token-1', nickname: '演示用户', pushs: true, voice: false, shock: false })
+    expect(JSON.parse(writes[0])).toMatchObject({
+      isLogin: true,
+      token: 'token-1',
+      nickname: '演示用户',
+      pushs: true,
+      voice: false,
+      shock: false,
+    })
     expect(app.server.requests).toHaveLength(requests)
   })
 

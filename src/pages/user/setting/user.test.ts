@@ -38,7 +38,12 @@ describe('profile page', () => {
     switchOf(page).click()
     await form.fill({ nickname: '新的昵称' })
     await save()
-    expect(app.server.sent('/kestrova/user/profile')[0].body).toEqual({ nickname: '新的昵称', mobile: '13800138000', gender: 1, birthday: '' })
+    expect(app.server.sent('/kestrova/user/profile')[0].body).toEqual({
+      nickname: '新的昵称',
+      mobile: '13800138000',
+      gender: 1,
+      birthday: '',
+    })
     expect(app.store.state.user).toMatchObject({ nickname: '新的昵称', gender: 1 })
     expect(app.platform.toasts.at(-1)?.title).toBe('保存成功')
   })
@@ -79,7 +84,11 @@ describe('profile page', () => {
     app.platform.oauthAnswer = { provider: 'weixin', code: 'c', openid: 'wx-1' }
     app.server.on('POST /kestrova/user/third', { refuse: '该微信已绑定其他账号' })
     await form.tap('.profile__wechat-button')
-    expect(app.server.sent('/kestrova/user/third')[0].body).toEqual({ platform: 'app_weixin', loginData: app.platform.oauthAnswer, client_id: 'client-9' })
+    expect(app.server.sent('/kestrova/user/third')[0].body).toEqual({
+      platform: 'app_weixin',
+      loginData: app.platform.oauthAnswer,
+      client_id: 'client-9',
+    })
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['该微信已绑定其他账号'])
     app.server.reply('POST /kestrova/user/third', { binding: 1 })
     app.server.reply('POST /mine/check_bind', { wx_bind: 1 })
@@ -100,7 +109,9 @@ describe('profile page', () => {
     const { app, page } = await openProfile(member, (test) => test.server.reply('POST /mine/check_bind', { wx_bind: 1 }))
     app.server.reply('POST /mine/cancel_bind', null)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    ;[...page.element.querySelectorAll<HTMLElement>('.profile__wechat-button')].find((button) => button.textContent?.trim() === '解绑微信')!.click()
+    ;[...page.element.querySelectorAll<HTMLElement>('.profile__wechat-button')]
+      .find((button) => button.textContent?.trim() === '解绑微信')!
+      .click()
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
     expect(app.platform.modals.at(-1)).toMatchObject({ content: '您确定要解除微信绑定吗？', confirmText: '确认解绑' })
     expect(app.server.sent('/mine/cancel_bind')[0].body).toEqual({ type: 1 })
@@ -136,10 +147,26 @@ describe('profile page', () => {
 
   const descriptor = { uploadurl: 'http://oss.example', storage: 'oss', multipart: { key: 'u/${filename}' } }
   it.each<[string, (app: TestApp) => void, string[]]>([
-    ['a refused descriptor', (app) => app.server.on('GET /kestrova/common/uploadData', { refuse: '上传配置错误' }), ['/kestrova/common/uploadData']],
-    ['an unreadable picture', (app) => void vi.spyOn(app.platform.media, 'imageInfo').mockRejectedValue(new Error('图片加载失败')), ['/kestrova/common/uploadData']],
-    ['a refused upload', (app) => app.server.on('UPLOAD http://oss.example', { status: 403, text: '' }), ['/kestrova/common/uploadData', 'http://oss.example']],
-    ['a refused profile call', (app) => app.server.on('POST /kestrova/user/profile', { refuse: '头像不合规' }), ['/kestrova/common/uploadData', 'http://oss.example', '/kestrova/user/profile']],
+    [
+      'a refused descriptor',
+      (app) => app.server.on('GET /kestrova/common/uploadData', { refuse: '上传配置错误' }),
+      ['/kestrova/common/uploadData'],
+    ],
+    [
+      'an unreadable picture',
+      (app) => void vi.spyOn(app.platform.media, 'imageInfo').mockRejectedValue(new Error('图片加载失败')),
+      ['/kestrova/common/uploadData'],
+    ],
+    [
+      'a refused upload',
+      (app) => app.server.on('UPLOAD http://oss.example', { status: 403, text: '' }),
+      ['/kestrova/common/uploadData', 'http://oss.example'],
+    ],
+    [
+      'a refused profile call',
+      (app) => app.server.on('POST /kestrova/user/profile', { refuse: '头像不合规' }),
+      ['/kestrova/common/uploadData', 'http://oss.example', '/kestrova/user/profile'],
+    ],
   ])('stops the avatar chain at %s and keeps the avatar', async (_, fail, reached) => {
     const { app, form } = await openProfile(member, (test) => {
       test.server.reply('GET /kestrova/common/uploadData', descriptor)

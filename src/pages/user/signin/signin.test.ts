@@ -16,8 +16,16 @@ afterEach(() => {
 
 const at = (day: number, hour = 9) => new Date(2024, 2, day, hour).getTime() / 1000
 const state = (fields: Partial<SigninState> = {}): SigninState => ({
-  signin: false, successions: 2, score: 5, signinscore: { s1: 1, s2: 2, s3: 5, s4: 5, s5: 5, s6: 8, s7: 10, sn: 12 },
-  list: [{ createtime: at(3) }, { createtime: at(4, 23) }], user_score: 300, date: '2024-03-05', isfillup: 1, fillupscore: 10, ...fields,
+  signin: false,
+  successions: 2,
+  score: 5,
+  signinscore: { s1: 1, s2: 2, s3: 5, s4: 5, s5: 5, s6: 8, s7: 10, sn: 12 },
+  list: [{ createtime: at(3) }, { createtime: at(4, 23) }],
+  user_score: 300,
+  date: '2024-03-05',
+  isfillup: 1,
+  fillupscore: 10,
+  ...fields,
 })
 
 async function openSignin(states: (SigninState | { refuse: string })[]) {
@@ -32,7 +40,10 @@ async function openSignin(states: (SigninState | { refuse: string })[]) {
   app.server.reply('POST /kestrova/signin/dosign', null)
   app.server.reply('GET /kestrova/signin/fillup', null)
   const page = await app.openPage('/pages/user/signin/signin')
-  const day = (n: number) => [...page.element.querySelectorAll<HTMLElement>('.van-calendar__day')].find((cell) => cell.textContent!.trim().startsWith(String(n)) && cell.textContent!.replace(/\D/g, '') === String(n))!
+  const day = (n: number) =>
+    [...page.element.querySelectorAll<HTMLElement>('.van-calendar__day')].find(
+      (cell) => cell.textContent!.trim().startsWith(String(n)) && cell.textContent!.replace(/\D/g, '') === String(n),
+    )!
   const tap = async (element: HTMLElement) => {
     element.click()
     await app.flush()
@@ -52,14 +63,26 @@ describe('daily sign-in', () => {
     const { app, day, tap, text, page } = await openSignin([])
     expect(text('.signin__button')).toBe('签到')
     expect(text('.signin__streak')).toBe('今天签到可获得积分')
-    expect([...page.element.querySelectorAll('.kest-steps__desc')].map((desc) => desc.textContent)).toEqual(['+1', '+2', '+3', '+4', '+5', '+6', '+7', '+7'])
+    expect([...page.element.querySelectorAll('.kest-steps__desc')].map((desc) => desc.textContent)).toEqual([
+      '+1',
+      '+2',
+      '+3',
+      '+4',
+      '+5',
+      '+6',
+      '+7',
+      '+7',
+    ])
     await tap(day(2))
     expect(app.platform.toasts.map((toast) => toast.title)).toEqual(['系统不允许补签'])
     expect(app.server.sent('/kestrova/signin/fillup')).toHaveLength(0)
   })
 
-  it('marks the days signed, keeps the store\'s points, and tells the points announced before the tap', async () => {
-    const { app, page, day, tap, text } = await openSignin([state(), state({ signin: true, successions: 3, score: 6, list: [{ createtime: at(5) }], user_score: 305 })])
+  it("marks the days signed, keeps the store's points, and tells the points announced before the tap", async () => {
+    const { app, page, day, tap, text } = await openSignin([
+      state(),
+      state({ signin: true, successions: 3, score: 6, list: [{ createtime: at(5) }], user_score: 305 }),
+    ])
     expect(text('.signin__score')).toBe('积分：300')
     expect(text('.signin__streak')).toBe('今天签到可获得5积分')
     expect([2, 3, 4, 5].map((n) => day(n).textContent!.includes('已签'))).toEqual([false, true, true, false])
@@ -126,11 +149,18 @@ describe('daily sign-in', () => {
 describe('points log and rank', () => {
   const entry = (id: number, score: number | string, createtime = at(5)): ScoreLogEntry => ({ id, memo: `记录${id}`, createtime, score })
 
-  it('shows the store\'s points and each change by its sign, pages on, and reloads on a pull-down', async () => {
+  it("shows the store's points and each change by its sign, pages on, and reloads on a pull-down", async () => {
     const app = await createTestApp({ user: { id: 1, score: 305 } })
     app.server.on('POST /kestrova/user/scoreLog', (request) => {
       const page = Number(request.body?.page)
-      return { data: { data: page === 1 ? [entry(1, -10, new Date(2024, 2, 5, 9, 5, 7).getTime() / 1000), entry(2, 5)] : [entry(3, 0)], total: 3, current_page: page, last_page: 2 } }
+      return {
+        data: {
+          data: page === 1 ? [entry(1, -10, new Date(2024, 2, 5, 9, 5, 7).getTime() / 1000), entry(2, 5)] : [entry(3, 0)],
+          total: 3,
+          current_page: page,
+          last_page: 2,
+        },
+      }
     })
     const page = await app.openPage('/pages/user/signin/log')
     const hook = async (name: 'onReachBottom' | 'onPullDownRefresh') => {
@@ -138,12 +168,13 @@ describe('points log and rank', () => {
       await app.flush()
     }
     expect(page.element.querySelector('.points-log__score')!.textContent).toBe('305')
-    const rows = () => [...page.element.querySelectorAll('.points-log__row')].map((row) => [
-      row.querySelector('.points-log__memo')!.textContent,
-      row.querySelector('.points-log__time')!.textContent,
-      row.querySelector('.points-log__change')!.textContent,
-      row.querySelector('.points-log__change')!.classList.contains('lost'),
-    ])
+    const rows = () =>
+      [...page.element.querySelectorAll('.points-log__row')].map((row) => [
+        row.querySelector('.points-log__memo')!.textContent,
+        row.querySelector('.points-log__time')!.textContent,
+        row.querySelector('.points-log__change')!.textContent,
+        row.querySelector('.points-log__change')!.classList.contains('lost'),
+      ])
     expect(rows()).toEqual([
       ['记录1', '2024-03-05 9:5:7', '-10', true],
       ['记录2', '2024-03-05 9:0:0', '+5', false],
@@ -168,7 +199,11 @@ describe('points log and rank', () => {
 
   it('ranks the members with a colour for each of the first five places and grey after', async () => {
     const app = await createTestApp({ user: { id: 1 } })
-    const ranklist: SigninRankEntry[] = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ id: n, user: { avatar: '', nickname: `会员${n}`, score: 100 - n }, days: 30 - n }))
+    const ranklist: SigninRankEntry[] = [1, 2, 3, 4, 5, 6, 7].map((n) => ({
+      id: n,
+      user: { avatar: '', nickname: `会员${n}`, score: 100 - n },
+      days: 30 - n,
+    }))
     app.server.reply('POST /kestrova/signin/rank', { ranklist })
     const page: OpenedPage = await app.openPage('/pages/user/signin/rank')
     const tags = [...page.element.querySelectorAll('.signin-rank__place')]

@@ -12,7 +12,14 @@ beforeAll(() => {
 })
 
 const shown = (fields: Partial<FindPost> = {}) =>
-  findPost(1, { type: 'want', type_text: '种草', content: '<p>三种<b>吃法</b></p>', user_no: 'a-1', goods: [{ id: 1001, image: '/g.png', title: '车厘子', price: '89.9' }], ...fields })
+  findPost(1, {
+    type: 'want',
+    type_text: '种草',
+    content: '<p>三种<b>吃法</b></p>',
+    user_no: 'a-1',
+    goods: [{ id: 1001, image: '/g.png', title: '车厘子', price: '89.9' }],
+    ...fields,
+  })
 
 const others = [
   findPost(2, { type: 'show', images: ['/a.png', '/b.png', '/c.png'] }),
@@ -34,7 +41,10 @@ async function details(options: Options = {}) {
   app.store.commit('common/setSiteData', { appConfig: { comment_switch: options.commentSwitch ?? 'Y' } })
   const post = options.post ?? shown()
   app.server.on('GET /kestrova/find/find/getDetails', 'id' in post ? { data: post } : post)
-  app.server.on('GET /kestrova/find/find/getList', options.list ?? ((request) => ({ data: pagedOf(others, Number(request.query.page), 2, 10) })))
+  app.server.on(
+    'GET /kestrova/find/find/getList',
+    options.list ?? ((request) => ({ data: pagedOf(others, Number(request.query.page), 2, 10) })),
+  )
   app.server.reply('GET /kestrova/find/comments/getList', { count: 2, list: [findComment(11), findComment(12)] })
   const page = await app.openPage('/pages/apps/find/details/details', options.query ?? { id: '1' })
   const row = (id: number) => page.element.querySelector<HTMLElement>(`[data-row="${id}"]`)
@@ -89,17 +99,20 @@ describe('post details', () => {
   it.each([
     ['a shop author', findShop, '鲜果铺', 4],
     ['a private author', null, '作者1', 3],
-  ])('shows %s in the bar and every row head; a follow moves the followed-shops counter only for a shop', async (_name, shop, name, concern) => {
-    const { app, page, row } = await details({ post: shown({ shop }) })
-    app.store.commit('statistics/dynamic', { concern: 3 })
-    app.server.reply('POST /kestrova/find/user/setFindUser', { data: 1 })
-    expect(row(2)!.querySelector('.find-details__name')!.textContent).toBe(name)
-    await tap(app, row(2)!.querySelector('.find-details__follow'))
-    expect(app.server.sent('/kestrova/find/user/setFindUser')[0].body).toEqual({ id: 'a-1', type: 'follow' })
-    expect([...page.element.querySelectorAll('.find-details__follow')].map((button) => button.textContent)).toEqual(Array(5).fill('取关'))
-    expect(page.element.querySelector('.find-details__name')!.textContent).toBe(name)
-    expect(app.store.state.statistics.dynamic.concern).toBe(concern)
-  })
+  ])(
+    'shows %s in the bar and every row head; a follow moves the followed-shops counter only for a shop',
+    async (_name, shop, name, concern) => {
+      const { app, page, row } = await details({ post: shown({ shop }) })
+      app.store.commit('statistics/dynamic', { concern: 3 })
+      app.server.reply('POST /kestrova/find/user/setFindUser', { data: 1 })
+      expect(row(2)!.querySelector('.find-details__name')!.textContent).toBe(name)
+      await tap(app, row(2)!.querySelector('.find-details__follow'))
+      expect(app.server.sent('/kestrova/find/user/setFindUser')[0].body).toEqual({ id: 'a-1', type: 'follow' })
+      expect([...page.element.querySelectorAll('.find-details__follow')].map((button) => button.textContent)).toEqual(Array(5).fill('取关'))
+      expect(page.element.querySelector('.find-details__name')!.textContent).toBe(name)
+      expect(app.store.state.statistics.dynamic.concern).toBe(concern)
+    },
+  )
 
   it('opens the sheet once when asked to show the comments, even where the site shows no comment entries', async () => {
     const { app, page, sheet } = await details({ query: { id: '1', afferent: 'comments' }, commentSwitch: 'N' })

@@ -8,7 +8,13 @@ import { registerPage } from '@/runtime'
 import type { FindPost } from '@/types/find'
 
 beforeAll(() => {
-  for (const path of ['/pages/apps/find/user', '/pages/user/qrcode/qrcode', '/pages/user/auth/auth', '/pages/shop/index', '/pages/product/goods'])
+  for (const path of [
+    '/pages/apps/find/user',
+    '/pages/user/qrcode/qrcode',
+    '/pages/user/auth/auth',
+    '/pages/shop/index',
+    '/pages/product/goods',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
@@ -26,7 +32,9 @@ interface PlayerVm {
 }
 
 const videos = (page: number, count = 10) =>
-  Array.from({ length: count }, (_, n) => findPost(page * 100 + n, { type: 'video', video: { cover_url: '/c.png', url: '/v.webm' }, user_no: `u${n}` }))
+  Array.from({ length: count }, (_, n) =>
+    findPost(page * 100 + n, { type: 'video', video: { cover_url: '/c.png', url: '/v.webm' }, user_no: `u${n}` }),
+  )
 
 interface Options {
   list?: (request: RecordedRequest) => FixtureAnswer
@@ -38,7 +46,10 @@ async function player(options: Options = {}) {
   const app = await createTestApp(options.guest ? {} : { user: { id: 1 } })
   app.store.commit('common/setSiteData', { appConfig: { domain: 'https://shop.example.com/h5/?', comment_switch: 'Y' } })
   app.platform.shareProviders = options.services ?? []
-  app.server.on('GET /kestrova/find/find/getList', options.list ?? ((request) => ({ data: pagedOf(videos(Number(request.query.page)), Number(request.query.page), 2, 20) })))
+  app.server.on(
+    'GET /kestrova/find/find/getList',
+    options.list ?? ((request) => ({ data: pagedOf(videos(Number(request.query.page)), Number(request.query.page), 2, 20) })),
+  )
   const page = await app.openPage('/pages/apps/find/details/video', { id: '7' })
   const vm = page.vm.$refs.player as unknown as PlayerVm
   const playing = () => vm.videoList.flatMap((video, index) => (video.play ? [index] : []))
@@ -113,7 +124,9 @@ describe('the video player', () => {
 
   it('counts taps in one window: one plays or pauses, two or three like, two on a liked video unlike', async () => {
     const { app, vm, playing } = await player()
-    app.server.on('POST /kestrova/find/user/setFindUser', (request) => ({ data: { data: vm.videoList.find((video) => video.id === request.body?.id)?.isLike ? 0 : 1 } }))
+    app.server.on('POST /kestrova/find/user/setFindUser', (request) => ({
+      data: { data: vm.videoList.find((video) => video.id === request.body?.id)?.isLike ? 0 : 1 },
+    }))
     await taps(app, vm, 1)
     expect(playing()).toEqual([])
     await taps(app, vm, 1)

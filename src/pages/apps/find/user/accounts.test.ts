@@ -6,7 +6,8 @@ import type { FixtureAnswer, RecordedRequest } from '../../../../../tests/harnes
 import { registerPage } from '@/runtime'
 
 beforeAll(() => {
-  for (const path of ['/pages/apps/find/user', '/pages/shop/index', '/pages/user/auth/auth']) registerPage(path, defineComponent({ render: () => h('div', path) }))
+  for (const path of ['/pages/apps/find/user', '/pages/shop/index', '/pages/user/auth/auth'])
+    registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const LIST = '/kestrova/find/user/getList'
@@ -62,7 +63,7 @@ describe('follows and fans', () => {
     let refuse = true
     const { app, footer } = await list('/pages/apps/find/user/follow', (request) => {
       const page = Number(request.body!.page)
-      if (page === 2 && refuse) return (refuse = false), { refuse: '稍后再试' }
+      if (page === 2 && refuse) return ((refuse = false), { refuse: '稍后再试' })
       return { data: pagedOf([findUser(`u${page}`, { id: page })], page, 2, 2) }
     })
     const pages = () => app.server.sent(LIST).map((request) => request.body!.page)

@@ -15,9 +15,17 @@ const proof: VideoUploadProof = { ossUrl: VOD, file: 'video', formData: { token:
 const goods = (id: number): GoodsCard => ({ id, image: `/g${id}.png`, title: `商品${id}`, price: '9.90' })
 
 /** The publish page of a type, with bought goods, uploads answering by the given setup. */
-async function publish(type: 'want' | 'video', bought: GoodsCard[] = [goods(1), goods(2), goods(3)], setup: (app: TestApp) => void = () => {}) {
+async function publish(
+  type: 'want' | 'video',
+  bought: GoodsCard[] = [goods(1), goods(2), goods(3)],
+  setup: (app: TestApp) => void = () => {},
+) {
   const app = await createTestApp({ user: { id: 1 } })
-  app.server.reply('GET /kestrova/common/uploadData', { uploadurl: `${config.appurl}/kestrova/common/upload`, storage: 'local', multipart: {} })
+  app.server.reply('GET /kestrova/common/uploadData', {
+    uploadurl: `${config.appurl}/kestrova/common/upload`,
+    storage: 'local',
+    multipart: {},
+  })
   app.server.on(UPLOAD, (request) => ({ data: { url: `uploads/${request.filePath}`, fullurl: `https://cdn/${request.filePath}` } }))
   app.server.reply('GET /kestrova/order/getBuyList', pagedOf(bought))
   app.server.reply('GET /kestrova/video/getUploadProof', proof)
@@ -135,7 +143,9 @@ describe('publishing a post', () => {
   })
 
   it('checks a video post in order through its upload, its replacement and its title', async () => {
-    const { app, $, tap, write, submit, chooseRows } = await publish('video', undefined, (test) => test.server.on(`UPLOAD ${VOD}`, { pending: true }))
+    const { app, $, tap, write, submit, chooseRows } = await publish('video', undefined, (test) =>
+      test.server.on(`UPLOAD ${VOD}`, { pending: true }),
+    )
     expect($('.kest-find-video-box')!.textContent!.trim()).toBe('添加视频')
     expect(await submit()).toBe('请上传视频')
     await tap($('.kest-find-video-box__add'))
@@ -166,7 +176,13 @@ describe('publishing a post', () => {
     expect(await submit()).toBe('至少选择一个商品')
     await chooseRows(1, 3)
     await submit()
-    expect(app.server.sent('/kestrova/find/find/addData')[0].body).toEqual({ type: 'video', content: '标题', goods_ids: [1, 3], video_id: 'v-1', images: [] })
+    expect(app.server.sent('/kestrova/find/find/addData')[0].body).toEqual({
+      type: 'video',
+      content: '标题',
+      goods_ids: [1, 3],
+      video_id: 'v-1',
+      images: [],
+    })
   })
 
   it('names an unnamed video by 12 random characters, and a refusal of the storage clears it and offers the add slot again', async () => {

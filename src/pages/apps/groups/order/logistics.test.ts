@@ -3,7 +3,9 @@ import { createTestApp } from '../../../../../tests/harness'
 import type { Logistics } from '@/types/logistics'
 
 const logistics = (express: Logistics['express']): Logistics => ({
-  kuaidi: { name: '中通快递', logo: '/fixture/zt.png', tel: '95311' }, express_no: 'ZT7300005004', express,
+  kuaidi: { name: '中通快递', logo: '/fixture/zt.png', tel: '95311' },
+  express_no: 'ZT7300005004',
+  express,
 })
 
 async function tracking(answer: Logistics | { refuse: string }) {
@@ -21,12 +23,14 @@ async function tracking(answer: Logistics | { refuse: string }) {
 
 describe('group order tracking', () => {
   it('asks with the order id and draws the timeline with its "在途" and "签收" rows, ending at "包裹等待揽收"', async () => {
-    const { app, page, steps } = await tracking(logistics([
-      { id: 4, status: '在途', context: '到达苏州转运中心', time: '06-02 09:00' },
-      { id: 3, status: '在途', context: '离开杭州', time: '06-01 21:00' },
-      { id: 2, status: '签收', context: '快递柜签收', time: '06-01 18:00' },
-      { id: 1, status: '派件', context: '正在派送', time: '06-01 08:00' },
-    ]))
+    const { app, page, steps } = await tracking(
+      logistics([
+        { id: 4, status: '在途', context: '到达苏州转运中心', time: '06-02 09:00' },
+        { id: 3, status: '在途', context: '离开杭州', time: '06-01 21:00' },
+        { id: 2, status: '签收', context: '快递柜签收', time: '06-01 18:00' },
+        { id: 1, status: '派件', context: '正在派送', time: '06-01 08:00' },
+      ]),
+    )
     expect(app.server.sent('/kestrova/groups/order/getLogistics').map((request) => request.body)).toEqual([{ id: '5004' }])
     expect(app.platform.toasts).toHaveLength(0)
     expect(page.text()).toContain('官方电话 95311')

@@ -5,45 +5,93 @@ import { registerPage } from '@/runtime'
 import type { GroupOrder, GroupOrderItem } from '@/types/groups'
 
 beforeAll(() => {
-  for (const path of ['/pages/user/money/pay', '/pages/user/address/address', '/pages/apps/groups/order/comment', '/pages/apps/groups/order/logistics', '/pages/apps/groups/order/details', '/pages/apps/groups/team', '/pages/notice/chat'])
+  for (const path of [
+    '/pages/user/money/pay',
+    '/pages/user/address/address',
+    '/pages/apps/groups/order/comment',
+    '/pages/apps/groups/order/logistics',
+    '/pages/apps/groups/order/details',
+    '/pages/apps/groups/team',
+    '/pages/notice/chat',
+  ])
     registerPage(path, defineComponent({ render: () => h('div', path) }))
 })
 
 const item = (id: number, fields: Partial<GroupOrderItem> = {}): GroupOrderItem => ({
-  id, goods_id: 71, image: '/g.png', title: `拼团商品${id}`, difference: '2斤装', price: '69.90', number: 1, actual_payment: '69.90', freight_price: '0', discount_price: '0',
-  refund_status: 0, refund_id: 0, group_type: 'group', people_num: 3, group_price: '69.90', group_no: `G${id}`, ...fields,
+  id,
+  goods_id: 71,
+  image: '/g.png',
+  title: `拼团商品${id}`,
+  difference: '2斤装',
+  price: '69.90',
+  number: 1,
+  actual_payment: '69.90',
+  freight_price: '0',
+  discount_price: '0',
+  refund_status: 0,
+  refund_id: 0,
+  group_type: 'group',
+  people_num: 3,
+  group_price: '69.90',
+  group_no: `G${id}`,
+  ...fields,
 })
-const order = (id: number, state: GroupOrder['state'], fields: Partial<GroupOrder> = {}, itemFields: Partial<GroupOrderItem> = {}): GroupOrder => ({
-  id, order_no: `GT${id}`, state, shop_id: 7, shop: { shopname: `店铺${id}` }, goods: [item(id, itemFields)],
+const order = (
+  id: number,
+  state: GroupOrder['state'],
+  fields: Partial<GroupOrder> = {},
+  itemFields: Partial<GroupOrderItem> = {},
+): GroupOrder => ({
+  id,
+  order_no: `GT${id}`,
+  state,
+  shop_id: 7,
+  shop: { shopname: `店铺${id}` },
+  goods: [item(id, itemFields)],
   pay: { order_price: '69.90', freight_price: '8.00', discount_price: '0', price: '77.90', actual_payment: '77.90', pay_no: `GP${id}` },
-  address: { name: '张三', mobile: '13800138000', address: '广东省/广州市', address_name: '' }, config: { cancel: 1, receiving: 7, comment: 7 },
-  createtime: 1700000000, createtime_text: '2023-11-15 06:13', ...fields,
+  address: { name: '张三', mobile: '13800138000', address: '广东省/广州市', address_name: '' },
+  config: { cancel: 1, receiving: 7, comment: 7 },
+  createtime: 1700000000,
+  createtime_text: '2023-11-15 06:13',
+  ...fields,
 })
 const paged = (data: GroupOrder[], current_page = 1, last_page = 1) => ({ data, total: data.length, current_page, last_page })
 
-async function groupOrders(lists: Record<string, GroupOrder[]>, query: Record<string, string> = {}, setup: (app: TestApp) => void = () => {}) {
+async function groupOrders(
+  lists: Record<string, GroupOrder[]>,
+  query: Record<string, string> = {},
+  setup: (app: TestApp) => void = () => {},
+) {
   const app = await createTestApp({ user: { id: 1 } })
   app.server.on('GET /kestrova/groups/order/getOrderList', (request) => ({ data: paged(lists[request.query.state] ?? []) }))
-  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'editOrderAddress']) app.server.on(`POST /kestrova/groups/order/${action}`, { data: null })
+  for (const action of ['cancelOrder', 'confirmOrder', 'delOrder', 'editOrderAddress'])
+    app.server.on(`POST /kestrova/groups/order/${action}`, { data: null })
   setup(app)
   const page = await app.openPage('/pages/apps/groups/order/order', query)
   const pane = (state: number) => page.element.querySelector<HTMLElement>(`.orders__pane[data-tab="${state}"]`)!
   const card = (state: number, id: number) => pane(state).querySelector<HTMLElement>(`[data-order="${id}"]`)!
-  const buttons = (state: number, id: number) => [...card(state, id).querySelectorAll('.order-card__actions button')].map((button) => button.textContent!.trim())
+  const buttons = (state: number, id: number) =>
+    [...card(state, id).querySelectorAll('.order-card__actions button')].map((button) => button.textContent!.trim())
   const tap = async (element: Element | null | undefined) => {
     ;(element as HTMLElement).click()
     await app.flush()
   }
-  const press = (state: number, id: number, text: string) => tap([...card(state, id).querySelectorAll('.order-card__actions button')].find((button) => button.textContent!.trim() === text))
-  const tab = (text: string) => tap([...page.element.querySelectorAll('.orders__tab')].find((button) => button.textContent!.trim() === text))
-  const listed = (state: number) => [...pane(state).querySelectorAll('[data-order]')].map((element) => Number(element.getAttribute('data-order')))
+  const press = (state: number, id: number, text: string) =>
+    tap([...card(state, id).querySelectorAll('.order-card__actions button')].find((button) => button.textContent!.trim() === text))
+  const tab = (text: string) =>
+    tap([...page.element.querySelectorAll('.orders__tab')].find((button) => button.textContent!.trim() === text))
+  const listed = (state: number) =>
+    [...pane(state).querySelectorAll('[data-order]')].map((element) => Number(element.getAttribute('data-order')))
   const sent = () => app.server.sent('/kestrova/groups/order/getOrderList').map((request) => `${request.query.state}:${request.query.page}`)
   return { app, page, pane, card, buttons, press, tab, tap, listed, sent }
 }
 
 describe('group order list', () => {
   it('opens on the tab of its state, hides records of other states, and loads each tab once', async () => {
-    const { page, tab, listed, sent, pane } = await groupOrders({ '2': [order(21, 2), order(31, 3)], '0': [order(21, 2), order(11, 1)] }, { state: '2' })
+    const { page, tab, listed, sent, pane } = await groupOrders(
+      { '2': [order(21, 2), order(31, 3)], '0': [order(21, 2), order(11, 1)] },
+      { state: '2' },
+    )
     expect(page.element.querySelector('.orders__tab.current')!.textContent!.trim()).toBe('待成团')
     expect(listed(2)).toEqual([21])
     await tab('全部')
@@ -88,8 +136,17 @@ describe('group order list', () => {
 
   it('shows how each item was bought, the refund word, the money line and the buttons of each state', async () => {
     const orders = [
-      order(1, 1), order(2, 2), order(3, 3), order(4, 4), order(5, 5), order(6, 6), order(7, 7),
-      order(33, 3, {}, { group_type: 'alone' }), order(44, 4, {}, { group_type: 'alone' }), order(55, 5, {}, { group_type: 'ladder', people_num: 5, refund_status: 3, refund_id: 9 }), order(22, 2, {}, { group_type: 'alone' }),
+      order(1, 1),
+      order(2, 2),
+      order(3, 3),
+      order(4, 4),
+      order(5, 5),
+      order(6, 6),
+      order(7, 7),
+      order(33, 3, {}, { group_type: 'alone' }),
+      order(44, 4, {}, { group_type: 'alone' }),
+      order(55, 5, {}, { group_type: 'ladder', people_num: 5, refund_status: 3, refund_id: 9 }),
+      order(22, 2, {}, { group_type: 'alone' }),
     ]
     const { card, buttons } = await groupOrders({ '0': orders })
     expect([1, 2, 3, 4, 5, 6, 7, 33, 44, 55, 22].map((id) => [id, ...buttons(0, id)])).toEqual([
@@ -98,13 +155,19 @@ describe('group order list', () => {
       [3, '联系商家', '查看拼团', '修改地址'],
       [4, '查看物流', '查看拼团', '确认收货'],
       [5, '查看物流', '查看拼团', '评论订单'],
-      [6], [7],
+      [6],
+      [7],
       [33, '联系商家', '修改地址'],
       [44, '查看物流', '确认收货'],
       [55, '查看物流', '查看拼团', '评论订单'],
       [22, '联系商家', '邀请参团'],
     ])
-    expect([1, 7, 33, 55].map((id) => card(0, id).querySelector('.order-card__tip')!.textContent)).toEqual(['等待支付', '订单已关闭', '等待卖家发货', '交易成功'])
+    expect([1, 7, 33, 55].map((id) => card(0, id).querySelector('.order-card__tip')!.textContent)).toEqual([
+      '等待支付',
+      '订单已关闭',
+      '等待卖家发货',
+      '交易成功',
+    ])
     expect(card(0, 7).querySelector('.order-card__delete')).not.toBeNull()
     expect([3, 33, 55].map((id) => card(0, id).querySelector('.order-card__group')!.textContent)).toEqual(['3人团', '直购', '5人阶梯'])
     expect(card(0, 55).querySelector('.order-card__refund')!.textContent).toBe('退款完成')
@@ -149,7 +212,11 @@ describe('group order list', () => {
   })
 
   it('lowers the groups counter by 1 on a cancel, shows a confirmed order awaiting review and deletes a closed one by id', async () => {
-    const { app, card, buttons, press, tap, listed } = await groupOrders({ '0': [order(1, 1), order(4, 4), order(7, 7), order(8, 7)] }, {}, (test) => test.store.commit('statistics/order', { groups: 3 }))
+    const { app, card, buttons, press, tap, listed } = await groupOrders(
+      { '0': [order(1, 1), order(4, 4), order(7, 7), order(8, 7)] },
+      {},
+      (test) => test.store.commit('statistics/order', { groups: 3 }),
+    )
     await press(0, 1, '取消拼团')
     expect(app.store.state.statistics.order.groups).toBe(2)
     await press(0, 4, '确认收货')
@@ -160,8 +227,10 @@ describe('group order list', () => {
     expect(app.server.sent('/kestrova/groups/order/delOrder').map((request) => request.body)).toEqual([{ id: 7 }])
   })
 
-  it('changes an order\'s address when the address list hands one back', async () => {
-    const { app, page } = await groupOrders({}, {}, (test) => test.server.on('POST /kestrova/groups/order/editOrderAddress', () => ({ pending: true })))
+  it("changes an order's address when the address list hands one back", async () => {
+    const { app, page } = await groupOrders({}, {}, (test) =>
+      test.server.on('POST /kestrova/groups/order/editOrderAddress', () => ({ pending: true })),
+    )
     ;(page.vm as unknown as { refreshList(address: number, order: number): void }).refreshList(5, 31)
     await app.flush()
     expect(app.server.sent('/kestrova/groups/order/editOrderAddress').map((request) => request.body)).toEqual([{ id: 31, address_id: 5 }])
