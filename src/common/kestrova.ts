@@ -21,17 +21,17 @@ import type {
 import type { AppStore } from '@/store'
 import type { MaskOwner, PageInstance, PageStack, PageWindowService } from '@/runtime'
 import { findRoute, isTabPath, tabBar } from '@/router/routes'
-import { config, type AppConfig } from './config'
+import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
 import { ossUrl, plainUrl } from '@/util/oss'
 import { bcadd, bcdiv, bcmul, bcsub } from '@/util/decimal'
 import { conver, guid, timeFormat, timeToChat, timeToDate, toFormat } from '@/util/format'
 import { failureText } from '@/util/failure'
+import { lazyModule } from '@/util/lazy'
+import { config, type AppConfig } from './config'
 import { createSearchHistory } from './search-history'
 import type { RegeoPlace, RegionGeocode } from './map-service'
-import { lazyModule } from '@/util/lazy'
 import { REQUEST_TIMEOUT } from './request'
 
-import { HOME_TAB, LOGIN_ENTRY, PAGES_ROOT } from '@/router/paths'
 /** the custom navigation bar inside a custom header */
 export const CUSTOM_NAV_HEIGHT = 44
 
