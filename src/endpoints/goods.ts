@@ -1,12 +1,7 @@
 // The goods page: a goods with its variants, a variant's stock, the favourite switch.
-import type { BannerEntry, Goods, GoodsShop, Sku, SpecGroup } from '@/types/goods'
+import type { BannerEntry, Goods, GoodsShop } from '@/types/goods'
 import { amount, bool, count, countNumber, defaulted, endpoint, flag, key, list, maybe, optional, or, record, text, usable } from './define'
-import { coupons, review } from './records'
-
-const spec = record<SpecGroup>({ id: or(key, ''), name: or(text, ''), item: list(record<SpecGroup['item'][number]>({ name: text })) })
-
-// a stock that cannot be read is unknown, as when it is missing
-const sku = record<Sku>({ id: key, difference: list(text), price: amount, market_price: or(amount, ''), stock: maybe(count) })
+import { coupons, review, sku, spec } from './records'
 
 const emptyShop: GoodsShop = { shopname: '', avatar: '', score_service: '', find_user: { fans: 0 }, city: '' }
 

@@ -1,7 +1,7 @@
 // Group buying: group goods, purchase limits, the group checkout, groups
 // (teams) and the member's group orders.
 import type { CheckoutLine, PlacedOrders } from '@/types/checkout'
-import type { BannerEntry, GoodsShop, Sku, SpecGroup } from '@/types/goods'
+import type { BannerEntry, GoodsShop } from '@/types/goods'
 import type {
   GroupBuyType,
   GroupCheckoutData,
@@ -47,7 +47,7 @@ import {
   usable,
   type Shape,
 } from './define'
-import { coupons, goodsCard, logistics, placedOrders, review } from './records'
+import { coupons, goodsCard, logistics, placedOrders, review, sku, spec } from './records'
 
 type Id = { id: number | string }
 
@@ -83,18 +83,6 @@ const groupsInfo = record<GroupsInfo>({
   list: or(usable(openGroup), []),
   choiceList: or(nullable(openGroup), null),
   ladder: or(usable(ladderTier), []),
-})
-
-const spec = record<SpecGroup>({ id: or(key, ''), name: words, item: list(record<SpecGroup['item'][number]>({ name: text })) })
-
-// a stock that cannot be read is unknown, as when it is missing
-const sku = record<Sku>({
-  id: key,
-  difference: list(text),
-  price: amount,
-  market_price: or(amount, ''),
-  stock: maybe(count),
-  thumbnail: maybe(text),
 })
 
 const service = record<NonNullable<GroupGoodsShop['service_ids']>[number]>({ id: or(key, ''), name: words, description: words })

@@ -6,7 +6,7 @@ import type { Coupon } from '@/types/coupon'
 import type { GoodsCard } from '@/types/goods-card'
 import type { CartSku, StoredCartLine } from '@/types/cart'
 import type { Address } from '@/types/address'
-import type { Review } from '@/types/goods'
+import type { Review, Sku, SpecGroup } from '@/types/goods'
 import type { SignInAnswer, Statistics, UserRecord } from '@/types/user'
 import type { PlacedOrder, PlacedOrders } from '@/types/checkout'
 import type { Logistics, TrackingEntry } from '@/types/logistics'
@@ -172,3 +172,20 @@ export const logistics: Shape<Logistics> = record<Logistics>({
 export const paymentParams: Shape<unknown> = {
   read: (value) => (value === null || value === undefined || (typeof value === 'string' && value.trim() === '') ? UNUSABLE : value),
 }
+
+/** A specification group of a goods: its values are read whole, or the picker would offer what cannot be bought. */
+export const spec: Shape<SpecGroup> = record<SpecGroup>({
+  id: or(key, ''),
+  name: or(text, ''),
+  item: list(record<SpecGroup['item'][number]>({ name: text })),
+})
+
+/** A sellable variant; a stock or thumbnail that cannot be read is unknown, as when it is missing. */
+export const sku: Shape<Sku> = record<Sku>({
+  id: key,
+  difference: list(text),
+  price: amount,
+  market_price: or(amount, ''),
+  stock: maybe(count),
+  thumbnail: maybe(text),
+})
