@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPageLoader } from '@/runtime'
-import { createTestApp } from '../tests/harness'
+import { createTestApp, type TestApp } from '../tests/harness'
+import { order } from '../tests/pages/records'
 import { startAppHooks } from './App'
 import { createFakePlatform } from '../tests/harness/fake-platform'
 import type { AppStore } from './store'
@@ -88,5 +89,27 @@ describe('start-up hooks', () => {
     app.element.querySelector<HTMLElement>('.page-failed__button')!.click()
     await app.flush()
     expect(app.topPage().text()).toContain('头条详情')
+  })
+
+  it.each([
+    ['its retry is tapped', (app: TestApp) => app.element.querySelector<HTMLElement>('.page-frame__lost .page-failed__button')!.click()],
+    ['the network comes back', (app: TestApp) => app.platform.networkChange('wifi')],
+  ])("asks a page's first data again when it never came and %s", async (_name, again) => {
+    let online = false
+    const app = await createTestApp({
+      user: { id: 1 },
+      launch: true,
+      firstUrl: '/pages/user/order/details?id=1010',
+      fixtures: (server) =>
+        server.on('GET /kestrova/order/getOrderInfo', () => (online ? { data: order(1010, 3) } : { noReply: 'network' })),
+    })
+    await app.flush()
+    expect(app.topPage().text()).toContain('重新加载')
+    online = true
+    again(app)
+    await app.flush()
+    expect(app.server.sent('/kestrova/order/getOrderInfo')).toHaveLength(2)
+    expect(app.topPage().text()).toContain('NO1010')
+    expect(app.topPage().text()).not.toContain('重新加载')
   })
 })

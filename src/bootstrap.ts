@@ -90,7 +90,10 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
     pageScoped((entry) => {
       const owner = masks.ownerOf(entry)
       return {
-        $api: toldAnswers(createApi(platform, session, owner, ended), () => entry.answers++),
+        $api: toldAnswers(createApi(platform, session, owner, ended), {
+          answered: () => entry.answers++,
+          lost: () => stack.lost(entry),
+        }),
         $kestrova: kestrovaOfPage(kestrova, owner),
       }
     }),
@@ -119,6 +122,7 @@ export function createClientApp(platform: Platform, options: { mirrorUrl?: boole
       platform.system.onNetworkChange((type) => {
         if (type === 'none') return
         stack.retryFailed()
+        stack.retryLost()
         retryLazyComponents()
         for (const fetch of lazyFetches()) void fetch()
         if (store.state.common.siteStatus !== 'ready') void store.dispatch('common/init')

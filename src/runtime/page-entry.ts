@@ -31,6 +31,8 @@ export interface PageEntry {
   failed: boolean
   /** counts the answers with data the page's requests got (the frame then checks whether a short list loads on) */
   answers: number
+  /** a request of the page got no reply before any of them brought data: the frame offers to ask again */
+  lost: boolean
 }
 
 /** Title-bar colours a page gives after each show. */

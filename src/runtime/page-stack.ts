@@ -167,6 +167,7 @@ export class PageStack implements PageStackService {
       closed: false,
       failed: false,
       answers: 0,
+      lost: false,
     }) as PageEntry
     this.load(entry, load)
     return entry
@@ -193,6 +194,24 @@ export class PageStack implements PageStackService {
       const load = entry.failed && !entry.closed ? pageLoader(entry.route) : undefined
       if (load) this.load(entry, load)
     }
+  }
+
+  /** A request of the page got no reply: if nothing has come yet, its first data is missing. */
+  lost(entry: PageEntry): void {
+    if (!entry.answers && !entry.closed) entry.lost = true
+  }
+
+  /** Asks a page's first data again, as at its opening: its load and show hooks. */
+  reloadLost(entry: PageEntry): void {
+    if (!entry.lost || entry.closed) return
+    entry.lost = false
+    callHook(entry.instance, 'onLoad', { ...entry.query })
+    if (entry === this.top) this.show(entry)
+  }
+
+  /** The network is back: the open pages whose first data never came ask it again. */
+  retryLost(): void {
+    for (const entry of this.mounted) this.reloadLost(entry)
   }
 
   private show(entry: PageEntry) {
