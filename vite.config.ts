@@ -4,11 +4,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './scripts/vant-styles.mjs'
 import { preloadEntryPage } from './scripts/first-load.mjs'
 import { pagePaths } from './scripts/page-paths.mjs'
+import { endpointAreas } from './scripts/endpoint-areas.mjs'
 
 export default defineConfig(({ mode }) => ({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue(), vantStyles(), preloadEntryPage(), pagePaths()],
+  plugins: [vue(), vantStyles(), preloadEntryPage(), pagePaths(), endpointAreas()],
   // pictures stay files: inlined, each one would ride in the first load
   // modulepreload is native in every web view we run in: no polyfill in the first chunk
   build: { assetsInlineLimit: 0, modulePreload: { polyfill: false } },

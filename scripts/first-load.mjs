@@ -8,10 +8,9 @@ import { gzipSync } from 'node:zlib'
 export const ENTRY_PAGE = 'src/pages/index.vue'
 /**
  * Ceilings of the home route's first load (what loads before the app's first idle period), in gzip bytes.
- * Counted so, home loads about 96 KiB of JS since every reply is read by a shape (the reply readers are
- * about 7 KiB of it); the aim is 90.
+ * Counted so, home loads about 92.5 KiB of JS since every reply is read by a shape; the aim is 90.
  */
-export const CEILINGS = { js: 97 * 1024, css: 40 * 1024 }
+export const CEILINGS = { js: 93 * 1024, css: 40 * 1024 }
 
 function chunkOf(bundle, moduleEnd) {
   return Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd))

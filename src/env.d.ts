@@ -22,3 +22,9 @@ declare module 'virtual:page-paths' {
   const paths: string[]
   export default paths
 }
+
+declare module 'virtual:endpoint-areas' {
+  /** the keys of each server area's file of the endpoint map (scripts/endpoint-areas.mjs) */
+  const areas: Record<string, string[]>
+  export default areas
+}

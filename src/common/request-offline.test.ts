@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../tests/harness/fake-platform'
 import { createApi } from './request'
 
 // the reply readers' code cannot be fetched: the app started without a network
-vi.mock('@/endpoints', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
+vi.mock('@/endpoints/orders', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')))
 
 describe("without the reply readers' code", () => {
   it.each([

@@ -2,8 +2,9 @@
 import type { Platform } from '@/platform/types'
 import { TransportError } from '@/platform/types'
 import type { ReplyEnvelope, UploadedFile } from '@/types/wire'
-import type { EndpointKey, Endpoints, FieldsOf, ReplyOf } from '@/endpoints'
-import { UNUSABLE, readReply, type Unusable } from '@/endpoints/define'
+import type { EndpointKey, FieldsOf, ReplyOf } from '@/endpoints'
+import { UNUSABLE, readReply, type Endpoint, type Unusable } from '@/endpoints/define'
+import endpointAreas from 'virtual:endpoint-areas'
 import { lazyModule } from '@/util/lazy'
 
 export const REQUEST_TIMEOUT = 60000
@@ -143,17 +144,33 @@ export function parseEnvelope(text: string): ReplyEnvelope | null {
 }
 
 type Reader = (data: unknown) => unknown
+type AreaModule = Record<string, unknown>
 
-// The map of reply readers grows with every page, so it is not part of the
-// first load: it is fetched beside the first request and used when replies arrive.
-const loadReplyReaders = lazyModule((): Promise<Endpoints> => import('@/endpoints').then((module) => module.endpoints))
+// The reply readers grow with every page, so they are not part of the first
+// load: each server area's readers are fetched beside its first request (and
+// all of them when the app is idle), and used when replies arrive.
+const areaFiles = import.meta.glob<AreaModule>(['../endpoints/*.ts', '!../endpoints/{define,records,index}.ts', '!../endpoints/*.test.ts'])
+const areaReaders = new Map(Object.entries(areaFiles).map(([file, load]) => [file.replace(/^.*\/|\.ts$/g, ''), lazyModule(load)] as const))
+const areaOfKey = new Map(Object.entries(endpointAreas).flatMap(([area, keys]) => keys.map((key) => [key, area] as const)))
+
+function readersOf(key: EndpointKey): Promise<AreaModule> {
+  const load = areaReaders.get(areaOfKey.get(key) ?? '')
+  return load ? load() : Promise.reject(new Error(`no area of the endpoint map holds ${key}`))
+}
+
 /**
  * The reader of a key; without a connection its code may not come, which is a lost request like any
  * other. It is started before the request, and nobody waits for it when the request fails too.
  */
 function readerOf(key: EndpointKey): Promise<Reader> {
-  const reading = loadReplyReaders().then(
-    (map) => map[key].read as Reader,
+  const reading = readersOf(key).then(
+    (module) => {
+      for (const area of Object.values(module)) {
+        const found = area && typeof area === 'object' ? (area as Partial<Record<EndpointKey, Endpoint<unknown, unknown>>>)[key] : undefined
+        if (found) return found.read as Reader
+      }
+      throw new Error(`the area file of ${key} does not declare it`)
+    },
     (error: unknown) => Promise.reject(new TransportError('network', String(error))),
   )
   reading.catch(() => undefined)
@@ -167,7 +184,6 @@ export function createApi(
   sessionEnded?: SessionEnded,
 ): Api {
   const { ui, http } = platform
-  void loadReplyReaders()
   // without a listener the answer is a refusal like any other
   const ended: SessionEnded = sessionEnded ?? ((_token, msg) => ui.toast({ title: msg, icon: 'none' }))
 
