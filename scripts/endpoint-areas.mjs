@@ -3,9 +3,9 @@
 // readers of the one area a key belongs to, not those of the whole map.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { virtualModule } from './virtual-module.mjs'
 
 const ID = 'virtual:endpoint-areas'
-const RESOLVED = `\0${ID}`
 // files of the map that hold no area of their own
 const SHARED = new Set(['define.ts', 'records.ts', 'index.ts'])
 const KEY = /^\s+'((?:GET|POST) [^']+)':/gm
@@ -19,22 +19,5 @@ export function endpointAreasOf(endpointsDir) {
   return areas
 }
 
-export function endpointAreas() {
-  let endpointsDir = ''
-  return {
-    name: 'endpoint-areas',
-    configResolved(config) {
-      endpointsDir = join(config.root, 'src/endpoints')
-    },
-    resolveId: (id) => (id === ID ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? `export default ${JSON.stringify(endpointAreasOf(endpointsDir))}` : null),
-    // an endpoint added or moved while the dev server runs
-    configureServer(server) {
-      server.watcher.on('change', (file) => {
-        if (!file.replace(/\\/g, '/').includes('/src/endpoints/')) return
-        const module = server.moduleGraph.getModuleById(RESOLVED)
-        if (module) server.reloadModule(module)
-      })
-    },
-  }
-}
+export const endpointAreas = () =>
+  virtualModule({ name: 'endpoint-areas', id: ID, folder: 'endpoints', make: endpointAreasOf, events: ['add', 'unlink', 'change'] })

@@ -3,10 +3,9 @@
 // open without holding the loaders of every page, which come in a chunk of
 // their own (src/runtime/page-files.ts).
 import { readdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { virtualModule } from './virtual-module.mjs'
 
 const ID = 'virtual:page-paths'
-const RESOLVED = `\0${ID}`
 
 export function pagePathsOf(pagesDir) {
   return readdirSync(pagesDir, { recursive: true })
@@ -16,24 +15,12 @@ export function pagePathsOf(pagesDir) {
     .sort()
 }
 
-export function pagePaths() {
-  let pagesDir = ''
-  return {
+export const pagePaths = () =>
+  virtualModule({
     name: 'page-paths',
-    configResolved(config) {
-      pagesDir = join(config.root, 'src/pages')
-    },
-    resolveId: (id) => (id === ID ? RESOLVED : null),
-    load: (id) => (id === RESOLVED ? `export default ${JSON.stringify(pagePathsOf(pagesDir))}` : null),
-    // a page added or removed while the dev server runs
-    configureServer(server) {
-      const changed = (file) => {
-        if (!file.replace(/\\/g, '/').includes('/src/pages/') || !file.endsWith('.vue')) return
-        const module = server.moduleGraph.getModuleById(RESOLVED)
-        if (module) server.reloadModule(module)
-      }
-      server.watcher.on('add', changed)
-      server.watcher.on('unlink', changed)
-    },
-  }
-}
+    id: ID,
+    folder: 'pages',
+    make: pagePathsOf,
+    events: ['add', 'unlink'],
+    concerns: (file) => file.endsWith('.vue'),
+  })

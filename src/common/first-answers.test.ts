@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../tests/harness'
+import { createTestApp, pictureFetches } from '../../tests/harness'
 import { goods } from '../../tests/pages/records'
 
 afterEach(() => vi.unstubAllGlobals())
@@ -11,17 +11,7 @@ describe('a page opened directly at start', () => {
   ])(
     '%s gets its first data asked beside its code, once, shows it and fetches its first picture with the answer',
     async (_name, url, request, picture) => {
-      const fetched: string[] = []
-      vi.stubGlobal(
-        'Image',
-        class {
-          onload: unknown = null
-          onerror: unknown = null
-          set src(value: string) {
-            fetched.push(value)
-          }
-        },
-      )
+      const fetched = pictureFetches()
       const app = await createTestApp({
         launch: true,
         firstUrl: url,

@@ -47,6 +47,7 @@ import {
   usable,
   type Shape,
 } from './define'
+import { orderItemFields } from './orders'
 import { coupons, goodsCard, logistics, placedOrders, review, sku, spec } from './records'
 
 type Id = { id: number | string }
@@ -260,22 +261,11 @@ const team = record<GroupTeam>({
 
 /** An item is drawn and refunded by its id; a missing figure reads as 0. */
 const orderItem = record<GroupOrderItem>({
-  id: key,
-  goods_id: or(key, ''),
-  title: words,
-  image: words,
-  difference: words,
+  ...orderItemFields,
   group_type: words,
   people_num: or(countNumber, 0),
   group_price: defaulted(amount, 0),
   group_no: words,
-  price: defaulted(amount, 0),
-  number: defaulted(quantity, 1),
-  actual_payment: defaulted(amount, 0),
-  freight_price: defaulted(amount, 0),
-  discount_price: defaulted(amount, 0),
-  refund_status: state([0, 1, 2, 3, 4, 5], 0),
-  refund_id: or(key, 0),
 })
 
 const noPay: GroupOrder['pay'] = { order_price: 0, freight_price: 0, discount_price: 0, price: 0, actual_payment: 0, pay_no: '' }

@@ -23,6 +23,7 @@ import {
   state,
   text,
   usable,
+  type FieldShapes,
   type NoFields,
 } from './define'
 import { statistics } from './records'
@@ -30,7 +31,7 @@ import { statistics } from './records'
 type Id = { id: number | string }
 
 /** A line of an order: it is drawn and refunded by its id; a missing figure reads as 0. */
-export const orderItem = record<OrderItem>({
+export const orderItemFields: FieldShapes<OrderItem> = {
   id: key,
   goods_id: or(key, ''),
   title: or(text, ''),
@@ -43,7 +44,9 @@ export const orderItem = record<OrderItem>({
   discount_price: defaulted(amount, 0),
   refund_status: state([0, 1, 2, 3, 4, 5], 0),
   refund_id: or(key, 0),
-})
+}
+
+export const orderItem = record<OrderItem>(orderItemFields)
 
 /** The money lines of an order: a missing one reads as 0, one that is no amount makes the order unusable. */
 const orderPay = record<OrderPay>({

@@ -173,7 +173,7 @@ export const paymentParams: Shape<unknown> = {
   read: (value) => (value === null || value === undefined || (typeof value === 'string' && value.trim() === '') ? UNUSABLE : value),
 }
 
-/** A specification group of a goods: its values are read whole, or the picker would offer what cannot be bought. */
+/** An option group of a goods (colour, size): its values are read whole, or the picker would offer what cannot be bought. */
 export const spec: Shape<SpecGroup> = record<SpecGroup>({
   id: or(key, ''),
   name: or(text, ''),

@@ -184,3 +184,4 @@ export function scrollPaneToEnd(box: HTMLElement): void {
   box.scrollTop = 380
   box.dispatchEvent(new Event('scroll'))
 }
+export { pictureFetches } from './picture-fetches'

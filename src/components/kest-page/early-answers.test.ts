@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createTestApp } from '../../../tests/harness'
+import { createTestApp, pictureFetches } from '../../../tests/harness'
 import { card } from '../../../tests/pages/records'
 import type { PageBlock, SiteData } from '@/types/site'
 
@@ -17,18 +17,8 @@ const site: SiteData = {
 }
 
 async function launched(firstUrl?: string) {
-  const made: string[] = []
   // the picture fetched ahead of its block
-  vi.stubGlobal(
-    'Image',
-    class {
-      onload: unknown = null
-      onerror: unknown = null
-      set src(value: string) {
-        made.push(value)
-      }
-    },
-  )
+  const made = pictureFetches()
   const app = await createTestApp({
     launch: true,
     firstUrl,
