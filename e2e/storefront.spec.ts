@@ -10,8 +10,8 @@ test("the home tab shows the server's blocks under its head", async ({ page }) =
   await expect(channel.locator('.kest-page-menu__text')).toContainText(['全部分类', '领券中心'])
   await expect(channel.locator('.kest-page-notice__item').first()).toContainText('春季焕新季')
   await expect(channel.locator('.kest-page-goods__title')).toHaveText('精选好物')
-  // the blocks further down render as the channel scrolls near them
-  await expect(channel.locator('.kest-page-likes')).toHaveCount(0)
+  // the blocks further down render as the channel scrolls near them (how many come before a scroll
+  // depends on when the pictures above get their boxes: the home channel's unit test holds the rule)
   await scrollHomeTo(page, '.kest-page-likes .kest-product__card')
   await expect(channel.locator('.kest-page-seckill')).toHaveText('限时秒杀kestpage-seckill')
   await expect(channel.locator('.kest-page-goods__title')).toHaveText('精选好物')
