@@ -5,8 +5,9 @@ import type { AppStateService } from '@/platform/types'
 export function createAppHooks(store: AppStore) {
   return {
     onLaunch() {
-      void store.dispatch('update/update')
+      // the site data first: the home's first screen waits for it
       void store.dispatch('common/init')
+      void store.dispatch('update/update')
       void store.dispatch('cart/get')
       void store.dispatch('statistics/get')
     },

@@ -5,6 +5,12 @@ import type { PageStack } from './page-stack'
 import { applyBarColors } from './bar-colors'
 import type { BarColors } from './page-entry'
 
+// Reading the window's width lays out a page whose layout is stale, and cards
+// convert sizes while they render: the width is read again only after a resize.
+let knownWidth: number | null = null
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (knownWidth = null))
+const viewportWidth = () => (knownWidth ??= window.innerWidth || 375)
+
 export interface TabBarStyle {
   color: string
   selectedColor: string
@@ -75,6 +81,6 @@ export class PageWindowService implements WindowService {
   }
 
   upx2px(value: number): number {
-    return Math.round((value * Math.min(window.innerWidth || 375, 750)) / 750)
+    return Math.round((value * Math.min(viewportWidth(), 750)) / 750)
   }
 }
