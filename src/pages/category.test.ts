@@ -127,7 +127,7 @@ describe('category tab', () => {
 
   it('opens the search from its carousel: an empty keyword first, then each hint', async () => {
     const { app, page } = await openTab()
-    const hints = [...page.element.querySelectorAll<HTMLElement>('.kest-search-hints__hint')]
+    const hints = [...page.element.querySelectorAll<HTMLElement>(':not([aria-hidden]) > .kest-search-hints__hint')]
     expect(hints.map((hint) => hint.textContent?.trim())).toEqual(['搜索商品、类目', '车厘子'])
     await click(app, hints[0])
     // a covered page takes no taps: back to the tab first

@@ -189,7 +189,7 @@ describe('home tab', () => {
   it('opens the search from the rotating hints and the notice centre from the message icon', async () => {
     const { app, page } = await home()
     await withSite(app)
-    const hints = [...page.element.querySelectorAll<HTMLElement>('.kest-search-hints__hint')]
+    const hints = [...page.element.querySelectorAll<HTMLElement>(':not([aria-hidden]) > .kest-search-hints__hint')]
     expect(hints.map((hint) => hint.textContent?.trim())).toEqual(['搜索 商品、类目', '连衣裙&T恤'])
     await click(app, hints[1])
     expect(opened.at(-1)).toEqual({ path: '/pages/page/search', query: { type: 'goods', keywords: '连衣裙&T恤' } })
