@@ -2,17 +2,27 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './scripts/vant-styles.mjs'
-import { preloadEntryPage } from './scripts/first-load.mjs'
+import { preloadOpenedPage } from './scripts/opened-page.mjs'
 import { pagePaths } from './scripts/page-paths.mjs'
 import { endpointAreas } from './scripts/endpoint-areas.mjs'
 
 export default defineConfig(({ mode }) => ({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue(), vantStyles(), preloadEntryPage(), pagePaths(), endpointAreas()],
+  plugins: [vue(), vantStyles(), preloadOpenedPage(), pagePaths(), endpointAreas()],
   // pictures stay files: inlined, each one would ride in the first load
   // modulepreload is native in every web view we run in: no polyfill in the first chunk
-  build: { assetsInlineLimit: 0, modulePreload: { polyfill: false } },
+  build: {
+    assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      // the entry page is in the main chunk (src/main.ts); its loader in the runtime is for tests
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('src/pages/index.vue')) return
+        warn(warning)
+      },
+    },
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

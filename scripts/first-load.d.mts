@@ -1,4 +1,3 @@
-import type { Plugin } from 'vite'
 import type { Browser } from '@playwright/test'
 export interface Sizes {
   raw: number
@@ -9,9 +8,7 @@ export interface FirstLoad {
   js: Sizes
   css: Sizes
 }
-export const ENTRY_PAGE: string
 export const CEILINGS: { js: number; css: number }
-export function preloadEntryPage(): Plugin
 export function sizesOf(distDir: string, files: string[]): FirstLoad
 export function htmlFiles(distDir: string): string[]
 export function startFiles(browser: Browser, base: string): Promise<string[]>

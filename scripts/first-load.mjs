@@ -1,52 +1,10 @@
-// What the home route loads before the app first idles, and a Vite plugin that
-// preloads the entry page's chunk with the main one, so the two don't arrive one
-// after the other.
+// What the home route loads before the app first idles.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-export const ENTRY_PAGE = 'src/pages/index.vue'
-/**
- * Ceilings of the home route's first load (what loads before the app's first idle period), in gzip bytes.
- * Counted so, home loads about 92.5 KiB of JS since every reply is read by a shape; the aim is 90.
- */
-export const CEILINGS = { js: 93 * 1024, css: 40 * 1024 }
-
-function chunkOf(bundle, moduleEnd) {
-  return Object.values(bundle).find((item) => item.type === 'chunk' && item.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleEnd))
-}
-
-/** The chunk files a chunk needs before it runs: itself and its static imports, transitively. */
-function staticClosure(bundle, chunk, seen = new Set()) {
-  if (!chunk || seen.has(chunk.fileName)) return seen
-  seen.add(chunk.fileName)
-  for (const file of chunk.imports) staticClosure(bundle, bundle[file], seen)
-  return seen
-}
-
-export function preloadEntryPage() {
-  return {
-    name: 'preload-entry-page',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const page = chunkOf(ctx.bundle, ENTRY_PAGE)
-        if (!page) return html
-        const files = [...staticClosure(ctx.bundle, page)].filter((file) => !html.includes(file))
-        const css = [...staticClosure(ctx.bundle, page)]
-          .flatMap((file) => [...(ctx.bundle[file].viteMetadata?.importedCss ?? [])])
-          .filter((file) => !html.includes(file))
-        const links = [
-          ...files.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
-          ...css.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`),
-        ]
-        return html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`)
-      },
-    },
-  }
-}
+/** Ceilings of the home route's first load (what loads before the app's first idle period), in gzip bytes. */
+export const CEILINGS = { js: 90 * 1024, css: 40 * 1024 }
 
 const gzip = (path) => gzipSync(readFileSync(path), { level: 9 }).length
 

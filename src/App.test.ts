@@ -14,10 +14,10 @@ function recordingStore() {
 }
 
 describe('start-up hooks', () => {
-  it('launches with the four actions in order, then opens the chat on the first show', () => {
+  it('launches with the four actions in order, the site data first, then opens the chat on the first show', () => {
     const { store, dispatched } = recordingStore()
     startAppHooks(store, createFakePlatform('').appState)
-    expect(dispatched).toEqual(['update/update', 'common/init', 'cart/get', 'statistics/get', 'chat/start'])
+    expect(dispatched).toEqual(['common/init', 'update/update', 'cart/get', 'statistics/get', 'chat/start'])
   })
 
   it('closes the chat in the background and opens it again in the foreground, launching nothing again', () => {

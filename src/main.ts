@@ -4,12 +4,15 @@ import { createWebPlatform } from '@/platform/web'
 import { config, gateways } from '@/common/config'
 import { log } from '@/util/logger'
 import { createClientApp } from '@/bootstrap'
-import { pageFromLocation, prefetchPages, splitUrl } from '@/runtime'
+import { pageFromLocation, prefetchPages, registerPage, splitUrl } from '@/runtime'
 import { entryPath } from '@/router/routes'
+// the entry page comes in the main chunk: on its own it would be a dozen small chunks after it, each compressed apart
+import homePage from '@/pages/index.vue'
 
 // the platform reads no app module: its settings are handed in here
 const platform = createWebPlatform({ version: { name: config.versionName, code: config.versionCode }, gateways, log })
-// a page opened directly: its code is on its way while the app is built (the entry page's is preloaded)
+registerPage(entryPath, homePage)
+// a page opened directly: its code is on its way while the app is built (index.html preloads it)
 const opened = splitUrl(pageFromLocation(location.hash) ?? entryPath).path
 if (opened !== entryPath) void prefetchPages([opened])
 // built in a task after this code's own evaluation: on a slow phone the two together would be one long task

@@ -29,7 +29,7 @@ describe('the built home route', () => {
     rmSync(outDir, { recursive: true, force: true })
   })
 
-  it('loads at most its ceilings of gzip JS and CSS before the app first idles, with the home page preloaded beside the main chunk', async () => {
+  it('loads at most its ceilings of gzip JS and CSS before the app first idles, with the code of a page opened directly preloaded beside the main chunk', async () => {
     const server = await startServer({ httpPort: 0, chatPort: 0 })
     closing.push(() => server.close())
     const serverPort = new URL(server.httpUrl).port
@@ -55,7 +55,9 @@ describe('the built home route', () => {
     expect(overCeilings(sizesOf(outDir, files))).toEqual([])
 
     const html = readFileSync(join(outDir, 'index.html'), 'utf8')
-    expect(html).toMatch(/<link rel="modulepreload" crossorigin href="\.\/assets\/pages-[\w-]+\.js">/)
+    // before the main chunk, a script that preloads the code of a page opened directly, from the table of routes beside it
+    const table = html.match(/<script>[^<]*"\.\/(assets\/routes-[\w-]+\.js)"[^<]*<\/script>\s*<script type="module"/)?.[1]
+    expect(table && readFileSync(join(outDir, table), 'utf8')).toMatch(/^__openedPage\(/)
     // no picture rides inside a script
     expect(readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')).not.toContain(
       'data:image/png;base64',

@@ -28,7 +28,7 @@ export function prefetchPages(paths: readonly string[]): Promise<unknown> {
   )
 }
 
-/** Puts a page component at a route path (tests use it for pages of their own). */
+/** Puts a page component at a route path (the entry page's, which comes in the main chunk; tests' own pages). */
 export function registerPage(path: string, component: Component): void {
   const raw = markRaw(component)
   loaders.set(path, () => Promise.resolve(raw))

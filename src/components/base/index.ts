@@ -2,8 +2,9 @@ import type { App } from 'vue'
 import { lazyComponent } from '@/util/lazy'
 import kestEmpty from './kest-empty.vue'
 import kestSearchHints from './kest-search-hints.vue'
+import kestTicker from './kest-ticker.vue'
 
-// The home tab's first screen needs only the two above; the others (the
+// The home tab's first screen needs only the three above; the others (the
 // sanitiser, stars, share sheet, picture grids...) are loaded on first use,
 // and fetched when the app is idle.
 const lazyLoaders = {
@@ -41,6 +42,7 @@ export const baseComponents = {
   kestShare,
   kestDirect,
   kestSearchHints,
+  kestTicker,
   kestLoadFailed,
   kestPictureGrid,
   kestReviewPictures,
@@ -63,6 +65,7 @@ declare module 'vue' {
     kestShare: (typeof import('./kest-share.vue'))['default']
     kestDirect: (typeof import('./kest-direct.vue'))['default']
     kestSearchHints: typeof kestSearchHints
+    kestTicker: typeof kestTicker
     kestLoadFailed: (typeof import('./kest-load-failed.vue'))['default']
     kestPictureGrid: (typeof import('./kest-picture-grid.vue'))['default']
     kestReviewPictures: (typeof import('./kest-review-pictures.vue'))['default']
