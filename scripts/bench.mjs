@@ -15,6 +15,11 @@ const host = '127.0.0.1'
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
 const viewport = { width: 390, height: 844 }
 const baselineCommit = process.env.BENCH_BASELINE?.trim()
+// BENCH_ROUTES=home,goods page: only those rows of the routes table, and nothing after it
+const onlyRoutes =
+  process.env.BENCH_ROUTES?.split(',')
+    .map((name) => name.trim())
+    .filter(Boolean) ?? null
 
 const portsOf = (prefix, defaults) => ({
   server: process.env[`${prefix}_SERVER_PORT`] ?? defaults[0],
@@ -348,7 +353,7 @@ heading(`Routes opened directly at CPU×4 (ms from navigation, medians of ${RUNS
 const columns = ['FCP', 'LCP', 'layout shift', 'longest task', 'first request']
 console.log(`  ${'route'.padEnd(18)}${columns.map((column) => column.padEnd(24)).join('')}`)
 const routeResults = new Map()
-for (const route of ROUTES) {
+for (const route of ROUTES.filter((route) => !onlyRoutes || onlyRoutes.includes(route.name))) {
   const results = await sideBySide((build) => routeRun(build, route, 4))
   routeResults.set(route.name, results)
   const cells = [
@@ -362,22 +367,32 @@ for (const route of ROUTES) {
 }
 
 const home = routeResults.get('home')
-heading('Home at CPU×4, more')
-console.log(`  banner picture asked at      ${pair(home, (run) => run.banner)} ms`)
-console.log(`  likes asked at               ${pair(home, (run) => run.likes)} ms`)
-console.log(`  first goods card at          ${pair(home, (run) => run.card)} ms`)
-console.log(`  blocking time after FCP      ${pair(home, (run) => run.blocking)} ms`)
-console.log(`  DOM nodes at FCP             ${pair(home, (run) => run.nodesAtFcp, String)}`)
-console.log(`  DOM nodes at LCP             ${pair(home, (run) => run.nodesAtLcp, String)}`)
-console.log(`  DOM nodes settled            ${pair(home, (run) => run.nodes, String)}`)
-console.log(`  long tasks over 100 ms       ${pair(home, (run) => run.over100, String)}`)
-console.log(
-  `  JS heap                      ${pair(
-    home,
-    (run) => run.heap,
-    (value) => `${(value / 1048576).toFixed(2)} MiB`,
-  )}`,
-)
+if (home) {
+  heading('Home at CPU×4, more')
+  console.log(`  banner picture asked at      ${pair(home, (run) => run.banner)} ms`)
+  console.log(`  likes asked at               ${pair(home, (run) => run.likes)} ms`)
+  console.log(`  first goods card at          ${pair(home, (run) => run.card)} ms`)
+  console.log(`  blocking time after FCP      ${pair(home, (run) => run.blocking)} ms`)
+  console.log(`  DOM nodes at FCP             ${pair(home, (run) => run.nodesAtFcp, String)}`)
+  console.log(`  DOM nodes at LCP             ${pair(home, (run) => run.nodesAtLcp, String)}`)
+  console.log(`  DOM nodes settled            ${pair(home, (run) => run.nodes, String)}`)
+  console.log(`  long tasks over 100 ms       ${pair(home, (run) => run.over100, String)}`)
+  console.log(
+    `  JS heap                      ${pair(
+      home,
+      (run) => run.heap,
+      (value) => `${(value / 1048576).toFixed(2)} MiB`,
+    )}`,
+  )
+}
+
+async function finish() {
+  console.log(`\nMachine load at the end: ${load()}`)
+  await browser.close()
+  cleanUp()
+  process.exit(0)
+}
+if (onlyRoutes) await finish()
 
 const homeFast = await sideBySide((build) => routeRun(build, ROUTES[0], 1))
 heading(`Home at CPU×1 (medians of ${RUNS})`)
@@ -397,8 +412,4 @@ for (const build of builds) {
     `  ${build.name}: ${cycles.map((cycle) => `${(cycle.heap / 1048576).toFixed(2)} MiB / ${cycle.nodes} nodes`).join(', ')}; growth from cycle 1 to 3: heap ${growth('heap').toFixed(1)} %, nodes ${growth('nodes').toFixed(1)} %`,
   )
 }
-console.log(`\nMachine load at the end: ${load()}`)
-
-await browser.close()
-cleanUp()
-process.exit(0)
+await finish()
