@@ -3,13 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { vantStyles } from './scripts/vant-styles.mjs'
 import { preloadOpenedPage } from './scripts/opened-page.mjs'
+import { compileHint } from './scripts/compile-hint.mjs'
 import { pagePaths } from './scripts/page-paths.mjs'
 import { endpointAreas } from './scripts/endpoint-areas.mjs'
 
 export default defineConfig(({ mode }) => ({
   // relative base so the built site runs from any folder or a phone's web view
   base: './',
-  plugins: [vue(), vantStyles(), preloadOpenedPage(), pagePaths(), endpointAreas()],
+  plugins: [vue(), vantStyles(), preloadOpenedPage(), compileHint(), pagePaths(), endpointAreas()],
   // pictures stay files: inlined, each one would ride in the first load
   // modulepreload is native in every web view we run in: no polyfill in the first chunk
   build: {

@@ -58,9 +58,10 @@ describe('the built home route', () => {
     // before the main chunk, a script that preloads the code of a page opened directly, from the table of routes beside it
     const table = html.match(/<script>[^<]*"\.\/(assets\/routes-[\w-]+\.js)"[^<]*<\/script>\s*<script type="module"/)?.[1]
     expect(table && readFileSync(join(outDir, table), 'utf8')).toMatch(/^__openedPage\(/)
+    const main = readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')
     // no picture rides inside a script
-    expect(readFileSync(join(outDir, html.match(/src="\.\/(assets\/index-[\w-]+\.js)"/)![1]), 'utf8')).not.toContain(
-      'data:image/png;base64',
-    )
+    expect(main).not.toContain('data:image/png;base64')
+    // compiled while it downloads: the hint counts only as the first line
+    expect(main.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   }, 90000)
 })
