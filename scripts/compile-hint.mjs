@@ -1,7 +1,7 @@
-// A Vite plugin: the main chunk asks the engine to compile all of it while it
-// downloads (the engine's explicit compile hint), since nearly every function in
-// it runs at start; compiled one at a time on first call, they hold up the main
-// thread of a slow phone before the first screen.
+// A Vite plugin: each chunk asks the engine to compile all of it while it
+// downloads (the engine's explicit compile hint): nearly every function of the
+// main chunk runs at start, and of a page's chunks when it opens; compiled one at
+// a time on first call, they hold up the main thread of a slow phone.
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -14,7 +14,7 @@ export function compileHint() {
     // on the written file: the build's last steps put code before the chunk's own, and the hint counts only as the first line
     writeBundle(options, bundle) {
       for (const item of Object.values(bundle)) {
-        if (item.type !== 'chunk' || !item.isEntry) continue
+        if (item.type !== 'chunk') continue
         const path = join(options.dir ?? '', item.fileName)
         const code = readFileSync(path, 'utf8')
         if (!code.startsWith(HINT)) writeFileSync(path, HINT + code)
