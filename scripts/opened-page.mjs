@@ -1,11 +1,10 @@
 // A Vite plugin: the code of the page an address opens is fetched with the
-// entry chunk, not after it. A small script in index.html reads the route from
-// the address and adds preload links for that page's chunks and styles: the
-// home page's are named in the script itself, every other page's come from a
-// table of routes beside it, so no page's loader has to run first.
+// entry chunk, not after it. The home page is in the entry chunk (src/main.ts);
+// for any other route a small script in index.html fetches a table of routes
+// and adds preload links for that page's chunks and styles, so no page's loader
+// has to run first.
 import { createHash } from 'node:crypto'
 
-export const ENTRY_PAGE = 'src/pages/index.vue'
 export const ENTRY_ROUTE = '/pages/index'
 const PAGES = 'src/pages/'
 
@@ -29,9 +28,9 @@ export function routeOf(chunk) {
 }
 
 /**
- * For each page route, the chunk and style files it needs that the entry chunk does not bring:
- * the page's chunk, its static imports and their styles, and (for pages but the entry page)
- * the chunk that holds the pages' loaders.
+ * For each page route with a chunk of its own, the chunk and style files it needs that the entry
+ * chunk does not bring: the page's chunk, its static imports and their styles, and the chunk that
+ * holds the pages' loaders.
  */
 export function routeFiles(bundle) {
   const entry = chunks(bundle).find((chunk) => chunk.isEntry)
@@ -44,7 +43,7 @@ export function routeFiles(bundle) {
     if (!route || !chunk.isDynamicEntry) continue
     const closure = [...staticClosure(bundle, chunk)]
     const scripts = closure.filter((file) => !loaded.has(file))
-    if (route !== ENTRY_ROUTE && loaders && !loaded.has(loaders.fileName)) scripts.unshift(loaders.fileName)
+    if (loaders && !loaded.has(loaders.fileName)) scripts.unshift(loaders.fileName)
     const styles = closure.flatMap((file) => [...(bundle[file].viteMetadata?.importedCss ?? [])]).filter((file) => !loadedStyles.has(file))
     routes[route] = [...new Set([...scripts, ...styles])]
   }
@@ -63,26 +62,24 @@ export function tableScript(routes) {
 }
 
 /**
- * The script index.html runs first. Only file names of the table are ever put into links;
- * the address is only looked up in it.
+ * The script index.html runs first; the home needs nothing beyond the entry chunk. Only file
+ * names of the table are ever put into links; the address is only looked up in it.
  */
-export function starterScript(entryFiles, tableFile) {
+export function starterScript(tableFile) {
   return `(function () {
   var match = /^#(\\/pages\\/[^?#]*)/.exec(location.hash)
   var route = match ? match[1] : ${JSON.stringify(ENTRY_ROUTE)}
-  function preload(files) {
-    files.forEach(function (file) {
+  if (route === ${JSON.stringify(ENTRY_ROUTE)}) return
+  window.__openedPage = function (names, routes) {
+    var places = Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : []
+    places.forEach(function (place) {
+      var file = ${JSON.stringify(ASSETS)} + names[place]
       var link = document.createElement('link')
       link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload'
       link.crossOrigin = ''
       link.href = './' + file
       document.head.appendChild(link)
     })
-  }
-  if (route === ${JSON.stringify(ENTRY_ROUTE)}) return preload(${JSON.stringify(entryFiles)})
-  window.__openedPage = function (names, routes) {
-    var places = Object.prototype.hasOwnProperty.call(routes, route) ? routes[route] : []
-    preload(places.map(function (place) { return ${JSON.stringify(ASSETS)} + names[place] }))
   }
   var table = document.createElement('script')
   table.src = ${JSON.stringify(`./${tableFile}`)}
@@ -98,11 +95,10 @@ export function preloadOpenedPage() {
     generateBundle(_options, bundle) {
       const html = bundle['index.html']
       if (!html || html.type !== 'asset') return
-      const routes = routeFiles(bundle)
-      const table = tableScript(routes)
+      const table = tableScript(routeFiles(bundle))
       const tableFile = `assets/routes-${createHash('sha256').update(table).digest('base64url').slice(0, 8)}.js`
       this.emitFile({ type: 'asset', fileName: tableFile, source: table })
-      const starter = `<script>${starterScript(routes[ENTRY_ROUTE] ?? [], tableFile)}</script>`
+      const starter = `<script>${starterScript(tableFile)}</script>`
       html.source = String(html.source).replace('<script type="module"', `${starter}\n    <script type="module"`)
     },
   }

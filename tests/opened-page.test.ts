@@ -17,10 +17,11 @@ const chunk = (fileName: string, facade: string | null, imports: string[], css: 
 
 const bundle = Object.fromEntries(
   [
+    // the home page is in the entry chunk
     chunk('assets/index.js', '/app/src/main.ts', ['assets/vendor.js'], ['assets/index.css'], { isEntry: true, isDynamicEntry: false }),
     chunk('assets/vendor.js', null, []),
     chunk('assets/page-files.js', '/app/src/runtime/page-files.ts', []),
-    chunk('assets/home.js', '/app/src/pages/index.vue', ['assets/vendor.js', 'assets/cards.js'], ['assets/home.css']),
+    chunk('assets/search.js', '/app/src/pages/page/search.vue', ['assets/vendor.js', 'assets/cards.js'], ['assets/search.css']),
     chunk('assets/cards.js', null, ['assets/vendor.js'], ['assets/cards.css', 'assets/index.css']),
     chunk('assets/goods.js', '/app/src/pages/product/goods.vue', ['assets/cards.js', 'assets/gallery.js'], ['assets/goods.css']),
     chunk('assets/gallery.js', null, []),
@@ -28,9 +29,9 @@ const bundle = Object.fromEntries(
 ) as unknown as Rollup.OutputBundle
 
 describe('the files of each route', () => {
-  it('names what a page needs beyond the entry chunk: its chunks, their styles and, past the entry page, the pages’ loaders', () => {
+  it('names what a page needs beyond the entry chunk: the pages’ loaders, its chunks and their styles', () => {
     expect(routeFiles(bundle)).toEqual({
-      '/pages/index': ['assets/home.js', 'assets/cards.js', 'assets/home.css', 'assets/cards.css'],
+      '/pages/page/search': ['assets/page-files.js', 'assets/search.js', 'assets/cards.js', 'assets/search.css', 'assets/cards.css'],
       '/pages/product/goods': [
         'assets/page-files.js',
         'assets/goods.js',
@@ -53,23 +54,16 @@ describe('the script index.html runs first', () => {
   const open = (hash: string) => {
     history.replaceState(null, '', hash || location.pathname)
     const routes = routeFiles(bundle)
-    new Function(starterScript(routes['/pages/index'], 'assets/routes-1.js'))()
+    new Function(starterScript('assets/routes-1.js'))()
     const asked = document.head.querySelector<HTMLScriptElement>('script')?.getAttribute('src')
     if (asked) new Function(tableScript(routes))()
     const links = [...document.head.querySelectorAll('link')].map((link) => `${link.rel} ${link.getAttribute('href')}`)
     return { asked, links }
   }
 
-  const HOME = [
-    'modulepreload ./assets/home.js',
-    'modulepreload ./assets/cards.js',
-    'stylesheet ./assets/home.css',
-    'stylesheet ./assets/cards.css',
-  ]
-
   it.each([
-    ['no address', '', null, HOME],
-    ['the home', '#/pages/index', null, HOME],
+    ['no address', '', null, []],
+    ['the home', '#/pages/index', null, []],
     [
       'a goods page',
       '#/pages/product/goods?id=1001',
@@ -86,7 +80,7 @@ describe('the script index.html runs first', () => {
     ['a route of no page', '#/pages/none', './assets/routes-1.js', []],
     ['a name every object has', '#/pages/constructor', './assets/routes-1.js', []],
     ['a crafted address', '#/pages/x"><img src=x>', './assets/routes-1.js', []],
-  ])('%s preloads its own files', (_name, hash, asked, links) => {
+  ])('%s preloads what it needs beyond the entry chunk', (_name, hash, asked, links) => {
     expect(open(hash)).toEqual({ asked: asked ?? undefined, links })
   })
 })
